@@ -1,0 +1,61 @@
+/** The settings a build is made with; read once, typed here. */
+export interface BuildSettings {
+  variant: 'development' | 'release';
+  buildNumber: string;
+  bakeryBaseUrl: string;
+  clientId: string;
+  platformBaseUrl: string;
+  platformAppId: string;
+  amplitudeApiKey: string;
+  amplitudeServerUrl: string;
+  mixpanelToken: string;
+  mixpanelServerUrl: string;
+  sentryDsn: string;
+  defaultImprintUrl: string;
+  defaultMapCenter: { latitude: number; longitude: number };
+}
+
+export type RawBuildSettings = Partial<Record<keyof BuildSettings, string>>;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+function parseCentre(value: string): { latitude: number; longitude: number } {
+  const [lat, lon] = value.split(',').map((part) => Number(part.trim()));
+  if (lat === undefined || lon === undefined || !Number.isFinite(lat) || !Number.isFinite(lon)) {
+    return { latitude: 51.3397, longitude: 12.3731 };
+  }
+  return { latitude: lat, longitude: lon };
+}
+
+/**
+ * Fills the settings from the raw build values. Empty addresses mean the local
+ * backend, which is reached at `localBackend` (the page's own origin on the web).
+ */
+export function resolveBuildSettings(raw: RawBuildSettings, localBackend: string): BuildSettings {
+  const base = localBackend.replace(/\/+$/, '');
+  const bakeryBaseUrl = text(raw.bakeryBaseUrl) || base;
+  const platformBaseUrl = text(raw.platformBaseUrl) || base;
+  return {
+    variant: text(raw.variant) === 'release' ? 'release' : 'development',
+    buildNumber: text(raw.buildNumber) || '1',
+    bakeryBaseUrl,
+    clientId: text(raw.clientId) || 'lindhof',
+    platformBaseUrl,
+    platformAppId: text(raw.platformAppId) || 'lindhof',
+    amplitudeApiKey: text(raw.amplitudeApiKey) || 'demo-amplitude-key',
+    amplitudeServerUrl: text(raw.amplitudeServerUrl) || `${base}/ingest/amplitude/2/httpapi`,
+    mixpanelToken: text(raw.mixpanelToken) || 'demo-mixpanel-token',
+    mixpanelServerUrl: text(raw.mixpanelServerUrl) || `${base}/ingest/mixpanel`,
+    sentryDsn: text(raw.sentryDsn) || localSentryDsn(base),
+    defaultImprintUrl: text(raw.defaultImprintUrl) || 'https://www.lindhof-baeckerei.de/impressum',
+    defaultMapCenter: parseCentre(text(raw.defaultMapCenter)),
+  };
+}
+
+function localSentryDsn(base: string): string {
+  const match = /^(https?):\/\/(.+)$/.exec(base);
+  return match ? `${match[1]}://lindhof@${match[2]}/1` : '';
+}
+
+/** The address a phone reaches the local backend at during development. */
+export const LOCAL_BACKEND = 'http://localhost:8080';

@@ -1,0 +1,50 @@
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { SecureKeys, type SecureStore } from '../store/secure_store';
+import { REQUEST_TIMEOUT_MS } from './http_settings';
+
+/** A request made again after a 401; its own failures are never repeated. */
+type RepeatableConfig = InternalAxiosRequestConfig & { _isRepetition?: boolean };
+
+export function createHttpClient(baseURL: string): AxiosInstance {
+  return axios.create({ baseURL, timeout: REQUEST_TIMEOUT_MS });
+}
+
+export async function readAccessToken(secureStore: SecureStore): Promise<string> {
+  return (await secureStore.read(SecureKeys.accessToken)) ?? '';
+}
+
+export const bearer = (token: string): string => `Bearer ${token}`;
+
+export function isRepetition(error: unknown): boolean {
+  return axios.isAxiosError(error) && (error.config as RepeatableConfig | undefined)?._isRepetition === true;
+}
+
+/** The reply status of a failed request, or null when no reply was received. */
+export function replyStatus(error: unknown): number | null {
+  return axios.isAxiosError(error) ? (error.response?.status ?? null) : null;
+}
+
+/**
+ * Makes the failed request again with the same path, method, body and query;
+ * other per-request options are not carried over (the content type stays, as
+ * it belongs to the body).
+ */
+export function repeatRequest(instance: AxiosInstance, error: AxiosError): Promise<AxiosResponse> {
+  const config = error.config as RepeatableConfig;
+  const contentType = config.headers?.get?.('Content-Type');
+  const repetition: Partial<RepeatableConfig> = {
+    url: config.url,
+    method: config.method,
+    data: config.data,
+    params: config.params,
+    _isRepetition: true,
+  };
+  if (typeof contentType === 'string') repetition.headers = axios.AxiosHeaders.from({ 'Content-Type': contentType });
+  return instance.request(repetition);
+}

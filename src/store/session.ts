@@ -1,0 +1,37 @@
+/**
+ * What ending the customer's session needs from the running app. The app frame
+ * registers these once its screen stack exists; until then every step is
+ * skipped. Kept here so that the HTTP clients reach the holders and the stack
+ * without importing them.
+ */
+export interface SessionHandlers {
+  /** Clears the checkout's selected payment method. */
+  clearPaymentMethod(): void;
+  /** Forgets the customer and removes the stored credentials. */
+  signOut(): Promise<void>;
+  /** Closes every screen above the tab frame. */
+  popToTop(): void;
+  /** Shows an error toast and resolves once it is shown. */
+  showErrorToast(text: string, durationMs: number): Promise<void>;
+}
+
+let handlers: SessionHandlers | null = null;
+
+export function registerSessionHandlers(next: SessionHandlers | null): void {
+  handlers = next;
+}
+
+export const SESSION_EXPIRED_TEXT =
+  'Die Benutzersitzung ist abgelaufen, bitte melden Sie sich erneut an';
+
+/** Ends the session in the app: payment method, account, screens, toast. */
+export async function endSession(): Promise<void> {
+  const current = handlers;
+  if (!current) return;
+  current.clearPaymentMethod();
+  current.signOut().catch((error: unknown) => {
+    console.log(`Error signing out: ${error instanceof Error ? error.message : String(error)}`);
+  });
+  current.popToTop();
+  await current.showErrorToast(SESSION_EXPIRED_TEXT, 3000);
+}

@@ -1,0 +1,14 @@
+import { clearSecureStore } from '@/platform/secure_store/test';
+import { clearPreferences } from '@/platform/preferences/test';
+import { useFreshDocumentsDirectory, setWritesFail } from '@/platform/files/test';
+
+import { StateStore } from '../store/state_store';
+
+// Every test file starts as a fresh installation.
+beforeAll(() => {
+  useFreshDocumentsDirectory();
+  StateStore.closeAllForTests();
+  clearSecureStore();
+  clearPreferences();
+  setWritesFail(false);
+});
