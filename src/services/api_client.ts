@@ -14,7 +14,7 @@ import {
   repeatRequest,
   replyStatus,
 } from './http_common';
-import { INCORRECT_CREDENTIALS, REQUEST_TIMEOUT_MS } from './http_settings';
+import { INCORRECT_CREDENTIALS, httpTimeouts } from './http_settings';
 import { SerialQueue } from './serial_queue';
 
 /**
@@ -72,7 +72,7 @@ export class ApiClient {
     }
     try {
       // A plain client: no base address and none of this client's interception.
-      const reply = await axios.create({ timeout: REQUEST_TIMEOUT_MS }).post(
+      const reply = await axios.create({ timeout: httpTimeouts.requestMs }).post(
         bakeryUrl(BakeryPaths.login()),
         { email, password },
         { headers: { 'Content-Type': 'application/json' } },

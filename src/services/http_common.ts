@@ -6,13 +6,13 @@ import axios, {
 } from 'axios';
 
 import { SecureKeys, type SecureStore } from '../store/secure_store';
-import { REQUEST_TIMEOUT_MS } from './http_settings';
+import { httpTimeouts } from './http_settings';
 
 /** A request made again after a 401; its own failures are never repeated. */
 type RepeatableConfig = InternalAxiosRequestConfig & { _isRepetition?: boolean };
 
 export function createHttpClient(baseURL: string): AxiosInstance {
-  return axios.create({ baseURL, timeout: REQUEST_TIMEOUT_MS });
+  return axios.create({ baseURL, timeout: httpTimeouts.requestMs });
 }
 
 export async function readAccessToken(secureStore: SecureStore): Promise<string> {

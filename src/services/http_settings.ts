@@ -7,4 +7,7 @@ export const RECEIVE_TIMEOUT_MS = 3000;
  */
 export const REQUEST_TIMEOUT_MS = CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS;
 
+/** The deadline clients are made with; tests shorten it. */
+export const httpTimeouts = { requestMs: REQUEST_TIMEOUT_MS };
+
 export const INCORRECT_CREDENTIALS = 'Incorrect username or password';

@@ -1,0 +1,202 @@
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize, resolve } from 'node:path';
+
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { createRouteContext, type DevServerSettings, type RouteContext } from './http';
+import { registerRoutes } from './routes';
+import {
+  createState,
+  resetState,
+  SCENARIOS,
+  type BackendState,
+  type FailureMode,
+  type ReplyOverride,
+} from './state';
+
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  /** The web export to serve at "/" (default: dist/ beside the project). */
+  webRoot?: string | null;
+  settings?: Partial<DevServerSettings>;
+  scenario?: string;
+  logger?: boolean;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  app: FastifyInstance;
+  state: BackendState;
+  ctx: RouteContext;
+  /** Back to the named scenario's data, normal mode and no recorded requests. */
+  reset(scenario?: string): void;
+  setMode(mode: FailureMode, slowMs?: number): void;
+  /** Answers matching calls with a canned reply until used up. */
+  override(override: ReplyOverride): void;
+  close(): Promise<void>;
+}
+
+const FAILURE_MODES: FailureMode[] = ['normal', 'down', 'slow', 'unauthorized', 'error500', 'malformed'];
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+};
+
+export const DEFAULT_WEB_ROOT = resolve(__dirname, '..', 'dist');
+
+/** Starts the local backend; port 0 takes a free port. */
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const settings: DevServerSettings = {
+    clientId: options.settings?.clientId ?? 'lindhof',
+    platformAppId: options.settings?.platformAppId ?? 'lindhof',
+  };
+  const state = createState(options.scenario ?? 'default');
+  const ctx = createRouteContext(settings, state);
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+
+  // Clients on other origins (the dev bundler) may call in during development.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+  });
+
+  // Failure modes apply to the backends' calls, never to the control calls.
+  app.addHook('preHandler', async (request, reply) => {
+    if (!request.url.startsWith('/api/')) return;
+    state.requests.push({
+      method: request.method,
+      url: request.url,
+      headers: { ...request.headers },
+      body: request.body ?? null,
+      at: new Date().toISOString(),
+    });
+    const path = request.url.split('?')[0];
+    const override = state.overrides.find((o) => o.method === request.method && o.path === path);
+    if (override) {
+      if (override.times !== undefined && --override.times <= 0) {
+        state.overrides.splice(state.overrides.indexOf(override), 1);
+      }
+      reply.code(override.status);
+      if (override.rawBody !== undefined) {
+        return reply.type(override.contentType ?? 'text/plain; charset=utf-8').send(override.rawBody);
+      }
+      return reply.send(override.body);
+    }
+    switch (state.mode) {
+      case 'down':
+        request.raw.socket.destroy();
+        return reply;
+      case 'slow':
+        await new Promise<void>((done) => {
+          const timer = state.slowMs > 0 ? setTimeout(done, state.slowMs) : null;
+          request.raw.socket.once('close', () => {
+            if (timer) clearTimeout(timer);
+            done();
+          });
+        });
+        if (request.raw.socket.destroyed) return reply;
+        return;
+      case 'unauthorized':
+        return reply.code(401).send({ message: 'Unauthorized' });
+      case 'error500':
+        return reply.code(500).send({ message: 'Internal Server Error' });
+      case 'malformed':
+        return reply.code(200).header('Content-Type', 'application/json').send('{"data": [1, 2');
+      default:
+        return;
+    }
+  });
+
+  registerControlRoutes(app, state, ctx);
+  registerRoutes(app, ctx);
+  registerWebRoot(app, options.webRoot === undefined ? DEFAULT_WEB_ROOT : options.webRoot);
+
+  const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  const port = Number(new URL(address).port);
+  const host = options.host && options.host !== '0.0.0.0' ? options.host : '127.0.0.1';
+  return {
+    url: `http://${host === '127.0.0.1' ? 'localhost' : host}:${port}`,
+    port,
+    app,
+    state,
+    ctx,
+    reset: (scenario = 'default') => resetState(state, scenario),
+    setMode: (mode, slowMs = 0) => {
+      state.mode = mode;
+      state.slowMs = slowMs;
+    },
+    override: (override) => {
+      state.overrides.push({ ...override });
+    },
+    close: async () => {
+      await app.close();
+    },
+  };
+}
+
+function registerControlRoutes(app: FastifyInstance, state: BackendState, ctx: RouteContext): void {
+  app.post<{ Body: { scenario?: string } }>('/__control/reset', async (request, reply) => {
+    const scenario = request.body?.scenario ?? 'default';
+    if (!(SCENARIOS as readonly string[]).includes(scenario)) {
+      return reply.code(400).send({ message: `Unknown scenario ${scenario}` });
+    }
+    resetState(state, scenario);
+    return { scenario };
+  });
+  app.post<{ Body: { mode?: FailureMode; slowMs?: number } }>('/__control/mode', async (request, reply) => {
+    const mode = request.body?.mode ?? 'normal';
+    if (!FAILURE_MODES.includes(mode)) return reply.code(400).send({ message: `Unknown mode ${mode}` });
+    state.mode = mode;
+    state.slowMs = Number(request.body?.slowMs ?? 0);
+    return { mode };
+  });
+  app.post<{ Body: ReplyOverride }>('/__control/override', async (request) => {
+    state.overrides.push({ ...request.body });
+    return { overrides: state.overrides.length };
+  });
+  app.post('/__control/expire-tokens', async () => {
+    ctx.expireTokens();
+    return { expired: true };
+  });
+  app.get('/__control/requests', async () => state.requests);
+}
+
+function registerWebRoot(app: FastifyInstance, webRoot: string | null): void {
+  app.setNotFoundHandler(async (request, reply) => {
+    if (webRoot === null || request.method !== 'GET' || request.url.startsWith('/api/')) {
+      return reply.code(404).send({ message: 'Not found' });
+    }
+    const pathname = decodeURIComponent(new URL(request.url, 'http://x').pathname);
+    // Only files inside the web root are served; anything else gets the app's page.
+    const candidate = normalize(join(webRoot, pathname));
+    const inside = candidate.startsWith(webRoot + '/') || candidate === webRoot;
+    const file = inside && extname(candidate) && existsSync(candidate) ? candidate : join(webRoot, 'index.html');
+    if (!existsSync(file)) {
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send('Der Web-Export fehlt. Bitte zuerst "npm run build:web" ausführen.');
+    }
+    const body = await readFile(file);
+    return reply
+      .type(CONTENT_TYPES[extname(file)] ?? 'application/octet-stream')
+      .header('Cache-Control', file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000')
+      .send(body);
+  });
+}

@@ -1,0 +1,89 @@
+import axios from 'axios';
+
+
+import { logFailure } from '../helpers/errors';
+import { asObject, isJsonObject, JsonReadError, type Json } from '../models/json';
+import { KalmoApp } from '../models/kalmo_app';
+import type { TorvClientConfig } from '../models/torv_client_config';
+import { PlatformPaths, platformUrl } from '../services/api_paths';
+import { httpTimeouts } from '../services/http_settings';
+import { TorvClientService } from '../services/torv_client_service';
+import { KALMO_APP_STATE } from '../store/kalmo_app_data';
+import { StateStore } from '../store/state_store';
+import { TORV_CLIENT_STATE } from '../store/torv_client_data';
+
+/**
+ * The platform configuration as its reply gives it: "data" with the
+ * "documents" of "included" added, in their order.
+ */
+export function kalmoAppFromReply(body: unknown): KalmoApp {
+  const reply = asObject(body, 'reply');
+  const data = asObject(reply['data'], 'data');
+  const included = reply['included'];
+  if (!Array.isArray(included)) throw new JsonReadError('"included": expected a list');
+  const documents = included.filter((entry) => isJsonObject(entry) && entry['type'] === 'documents');
+  return KalmoApp.fromJson({ ...data, documents } as Json);
+}
+
+async function fetchKalmoApp(): Promise<KalmoApp> {
+  // A plain client without the app's headers, but with the same time-outs: a
+  // backend that never answers must not hold the start for ever.
+  const reply = await axios.create({ timeout: httpTimeouts.requestMs }).get(platformUrl(PlatformPaths.app()));
+  return kalmoAppFromReply(reply.data);
+}
+
+function fetchTorvClientConfig(): Promise<TorvClientConfig> {
+  return new TorvClientService().fetchClientConfig();
+}
+
+async function openDocument(name: string): Promise<StateStore> {
+  const store = StateStore.open(name);
+  await store.ready;
+  const item = store.getItem(name);
+  if (item !== undefined && !isJsonObject(item)) throw new Error(`${name} is not an object`);
+  return store;
+}
+
+/** Settles a started request without leaving its failure unhandled. */
+function started<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
+}
+
+/** Refreshes the stored platform configuration; never fails. */
+export async function _loadKalmoBackendData(fetched: Promise<KalmoApp> = fetchKalmoApp()): Promise<void> {
+  started(fetched);
+  try {
+    const store = await openDocument(KALMO_APP_STATE);
+    const kalmoApp = await fetched;
+    await store.setItem(KALMO_APP_STATE, { _kalmoApp: kalmoApp.toJson() });
+  } catch (error) {
+    logFailure('Error setting Kalmo App State: ', error);
+  }
+}
+
+/** Refreshes the stored client configuration; never fails. */
+export async function _loadTorvClientConfig(
+  fetched: Promise<TorvClientConfig> = fetchTorvClientConfig(),
+): Promise<void> {
+  started(fetched);
+  try {
+    const store = await openDocument(TORV_CLIENT_STATE);
+    const config = await fetched;
+    await store.setItem(TORV_CLIENT_STATE, { _torvClientConfig: config.toJson() });
+  } catch (error) {
+    logFailure('Error setting Torv Client State: ', error);
+  }
+}
+
+/**
+ * Both configurations, requested at once so that an unreachable backend costs
+ * one time-out, not two; their messages and writes still come in order.
+ */
+export async function loadConfigurations(): Promise<void> {
+  const kalmo = started(fetchKalmoApp());
+  const torv = started(fetchTorvClientConfig());
+  await _loadKalmoBackendData(kalmo);
+  await _loadTorvClientConfig(torv);
+}
+

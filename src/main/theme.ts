@@ -1,0 +1,48 @@
+import { configColor } from '../helpers/utils_helper';
+import type { KalmoApp } from '../models/kalmo_app';
+
+/** The app's colours, from the platform configuration or their defaults. */
+export interface AppTheme {
+  primary: string;
+  primaryText: string;
+  pageBackground: string;
+  pageText: string;
+  appBarBackground: string;
+  appBarForeground: string;
+  chipSelected: string;
+  buttonBackground: string;
+  buttonForeground: string;
+  bodyText: string;
+}
+
+export const DEFAULT_THEME: AppTheme = {
+  primary: '#ffffff',
+  primaryText: '#000000',
+  pageBackground: '#d8d8d8',
+  pageText: '#111827',
+  appBarBackground: '#ffffff',
+  appBarForeground: '#000000',
+  chipSelected: '#ffffff',
+  buttonBackground: '#ffffff',
+  buttonForeground: '#000000',
+  bodyText: '#111827',
+};
+
+export function buildTheme(kalmoApp: KalmoApp | null): AppTheme {
+  const settings = kalmoApp?.attributes.app_settings ?? null;
+  const theme = settings?.appTheme ?? null;
+  const appBar = settings?.appBar ?? null;
+  const primary = configColor(theme?.primaryColor, DEFAULT_THEME.primary);
+  return {
+    primary,
+    primaryText: configColor(theme?.primaryTextColor, DEFAULT_THEME.primaryText),
+    pageBackground: configColor(theme?.scaffoldBackgroundColor, DEFAULT_THEME.pageBackground),
+    pageText: configColor(theme?.scaffoldTextColor, DEFAULT_THEME.pageText),
+    appBarBackground: configColor(appBar?.backgroundColor, DEFAULT_THEME.appBarBackground),
+    appBarForeground: configColor(appBar?.foregroundColor, DEFAULT_THEME.appBarForeground),
+    chipSelected: primary,
+    buttonBackground: primary,
+    buttonForeground: configColor(theme?.primaryTextColor, DEFAULT_THEME.buttonForeground),
+    bodyText: configColor(theme?.primaryTextColor, DEFAULT_THEME.bodyText),
+  };
+}

@@ -1,0 +1,16 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SplashScreen from 'expo-splash-screen';
+
+import type { AppShell } from './types';
+
+export const appShell: AppShell = {
+  keepSplash() {
+    SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  },
+  hideSplash() {
+    SplashScreen.hideAsync().catch(() => undefined);
+  },
+  async lockPortrait() {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  },
+};

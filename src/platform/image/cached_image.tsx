@@ -1,0 +1,30 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import type { CachedImageProps } from './types';
+
+/** A picture from an address, cached on disk under its key. */
+export function CachedImage(props: CachedImageProps) {
+  const [failed, setFailed] = useState(false);
+  const { uri, cacheKey, style, contentFit = 'contain' } = props;
+  if (uri === null || failed) {
+    return (
+      <View style={style} testID={props.testID} accessibilityLabel={props.accessibilityLabel}>
+        {uri === null ? props.placeholder : props.errorElement}
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri, cacheKey }}
+      cachePolicy="disk"
+      style={style}
+      contentFit={contentFit}
+      accessibilityLabel={props.accessibilityLabel}
+      testID={props.testID}
+      onError={() => setFailed(true)}
+      transition={150}
+    />
+  );
+}

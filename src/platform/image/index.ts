@@ -1,0 +1,2 @@
+export { CachedImage } from './cached_image';
+export type { CachedImageProps } from './types';

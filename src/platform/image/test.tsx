@@ -1,0 +1,19 @@
+import { View } from 'react-native';
+
+import type { CachedImageProps } from './types';
+
+/** Test stand-in: a view that tells which picture it would show. */
+export function CachedImage(props: CachedImageProps) {
+  return (
+    <View
+      testID={props.testID}
+      accessibilityLabel={props.accessibilityLabel}
+      // Tests read the address and key back from these props.
+      {...({ uri: props.uri, cacheKey: props.cacheKey } as object)}
+      style={props.style}
+    >
+      {props.uri === null ? props.placeholder : null}
+    </View>
+  );
+}
+export type { CachedImageProps } from './types';

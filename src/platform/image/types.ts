@@ -1,0 +1,18 @@
+import type { ComponentType } from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+export interface CachedImageProps {
+  uri: string | null;
+  /** Key of the disk cache, so a picture is loaded once across starts. */
+  cacheKey?: string;
+  style?: StyleProp<ImageStyle>;
+  contentFit?: 'cover' | 'contain' | 'fill';
+  accessibilityLabel?: string;
+  testID?: string;
+  /** Shown while loading and when there is no address. */
+  placeholder?: React.ReactNode;
+  /** Shown when the picture cannot be loaded. */
+  errorElement?: React.ReactNode;
+}
+
+export type CachedImageComponent = ComponentType<CachedImageProps>;

@@ -1,0 +1,19 @@
+import axios from 'axios';
+
+/**
+ * The failure of a bakery call as its callers expect it: for a failed request,
+ * an error whose message is the reply body's text (or "401" when no reply came);
+ * any other error unchanged.
+ */
+export function replyBodyError(error: unknown): unknown {
+  if (!axios.isAxiosError(error)) return error;
+  const response = error.response;
+  if (!response) return new Error('401');
+  const body: unknown = response.data;
+  if (typeof body === 'string') return new Error(body);
+  try {
+    return new Error(JSON.stringify(body) ?? '');
+  } catch {
+    return new Error(String(body));
+  }
+}

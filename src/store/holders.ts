@@ -1,0 +1,52 @@
+import { KalmoAppData } from './kalmo_app_data';
+import { TorvClientData } from './torv_client_data';
+
+interface Initialisable {
+  init(): Promise<void>;
+}
+
+/**
+ * The app's state holders. Each is created the first time it is read and its
+ * `init` started without waiting; `KalmoAppData` is created at once because the
+ * theme reads it.
+ */
+export class AppHolders {
+  private readonly _made = new Map<string, unknown>();
+
+  constructor() {
+    void this.kalmoAppData;
+  }
+
+  private _lazy<T extends Initialisable>(name: string, make: () => T): T {
+    let holder = this._made.get(name) as T | undefined;
+    if (!holder) {
+      holder = make();
+      this._made.set(name, holder);
+      holder.init().catch((error: unknown) => {
+        console.log(`Error initialising ${name}: ${error instanceof Error ? error.message : String(error)}`);
+      });
+    }
+    return holder;
+  }
+
+  get kalmoAppData(): KalmoAppData {
+    return this._lazy('KalmoAppData', () => new KalmoAppData());
+  }
+
+  get torvClientData(): TorvClientData {
+    return this._lazy('TorvClientData', () => new TorvClientData());
+  }
+}
+
+let current: AppHolders | null = null;
+
+/** The holders of the running app, made on first use. */
+export function appHolders(): AppHolders {
+  current ??= new AppHolders();
+  return current;
+}
+
+/** Starts over with new holders, as a new process would (tests only). */
+export function resetAppHoldersForTests(): void {
+  current = null;
+}

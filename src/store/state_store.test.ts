@@ -1,0 +1,178 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+
+import {
+  documentFiles,
+  removeDocumentsDirectory,
+  setWritesFail,
+  useFreshDocumentsDirectory,
+} from '@/platform/files/test';
+
+import { captureConsole } from '../test_support/backend';
+import { ChangeNotifier } from './change_notifier';
+import { loadHolderState, present, saveHolderState } from './holder_state';
+import { StateStore } from './state_store';
+
+let dir: string;
+beforeEach(() => {
+  dir = useFreshDocumentsDirectory();
+  StateStore.closeAllForTests();
+  setWritesFail(false);
+});
+
+const fileOf = (name: string) => readFileSync(`${dir}/${name}`, 'utf8');
+
+describe('opening a document', () => {
+  it.each([
+    ['missing file', null, {}],
+    ['empty file', '', {}],
+    ['a JSON list', '[1,2]', {}],
+    ['a JSON text', '"x"', {}],
+    ['an object', '{"a":{"b":1}}', { a: { b: 1 } }],
+  ])('%s starts as expected and completes ready', async (_, content, expected) => {
+    if (content !== null) writeFileSync(`${dir}/doc`, content);
+    const store = StateStore.open('doc');
+    await expect(store.ready).resolves.toBe(true);
+    expect(store.getItem('a')).toEqual((expected as Record<string, unknown>)['a']);
+    if (content === null || content === '') expect(fileOf('doc')).toBe('{}');
+  });
+
+  it('fails ready for a damaged file, and the next write replaces it', async () => {
+    writeFileSync(`${dir}/doc`, '{"a": tru');
+    const store = StateStore.open('doc');
+    await expect(store.ready).rejects.toThrow(SyntaxError);
+    expect(store.getItem('a')).toBeUndefined();
+    await store.setItem('b', 2);
+    expect(JSON.parse(fileOf('doc'))).toEqual({ b: 2 });
+  });
+
+  it('fails ready when the platform has no documents directory', async () => {
+    removeDocumentsDirectory();
+    await expect(StateStore.open('doc').ready).rejects.toThrow('Unsupported platform');
+  });
+
+  it('yields one store per name, served from memory', async () => {
+    const first = StateStore.open('doc');
+    await first.ready;
+    await first.setItem('k', 'v');
+    writeFileSync(`${dir}/doc`, '{"k":"changed on disk"}');
+    const second = StateStore.open('doc');
+    expect(second).toBe(first);
+    expect(second.getItem('k')).toBe('v');
+  });
+});
+
+describe('writing a document', () => {
+  it('writes compact JSON with keys in first-set order', async () => {
+    const store = StateStore.open('doc');
+    await store.setItem('z', 1);
+    await store.setItem('a', { x: [1, 'ü'] });
+    await store.setItem('z', 3);
+    expect(fileOf('doc')).toBe('{"z":3,"a":{"x":[1,"ü"]}}');
+  });
+
+  it('never overlaps writes, and the file ends with the last state', async () => {
+    const store = StateStore.open('doc');
+    await store.ready;
+    const write = documentFiles.writeTextAtomic;
+    let running = 0;
+    let most = 0;
+    const spy = jest.spyOn(documentFiles, 'writeTextAtomic').mockImplementation(async (path, text) => {
+      most = Math.max(most, ++running);
+      await new Promise((done) => setTimeout(done, 5));
+      await write(path, text);
+      running--;
+    });
+    const first = store.setItem('n', 0);
+    await new Promise((done) => setTimeout(done, 1)); // the first write is now running
+    const later = Array.from({ length: 20 }, (_, i) => store.setItem('n', i + 1));
+    await Promise.all([first, ...later]);
+    const calls = spy.mock.calls.length;
+    spy.mockRestore();
+    expect(most).toBe(1);
+    // The queued changes rode along with one write behind the running one.
+    expect(calls).toBe(2);
+    expect(JSON.parse(fileOf('doc'))).toEqual({ n: 20 });
+  });
+
+  it('keeps the value in memory when the write fails; the next write catches up', async () => {
+    const store = StateStore.open('doc');
+    await store.ready;
+    setWritesFail(true);
+    await expect(store.setItem('k', 1)).rejects.toThrow('disk full');
+    expect(store.getItem('k')).toBe(1);
+    setWritesFail(false);
+    await store.setItem('j', 2);
+    expect(JSON.parse(fileOf('doc'))).toEqual({ k: 1, j: 2 });
+  });
+
+  it('does not let a write issued before the load replace the file unread', async () => {
+    writeFileSync(`${dir}/doc`, '{"kept":true}');
+    const store = StateStore.open('doc');
+    const write = store.setItem('new', 1);
+    await store.ready;
+    await write;
+    expect(JSON.parse(fileOf('doc'))).toEqual({ kept: true, new: 1 });
+  });
+});
+
+describe('holder load and save', () => {
+  class Holder extends ChangeNotifier {
+    a: number | null = null;
+    b = 'default';
+  }
+
+  const load = (holder: Holder, store: StateStore) =>
+    loadHolderState(holder, store, 'Error Loading Test State: ', (item) => {
+      const a = present(item, '_a');
+      if (a !== undefined) holder.a = a as number;
+      const b = present(item, '_b');
+      if (b !== undefined) {
+        if (typeof b !== 'string') throw new Error('bad _b');
+        holder.b = b;
+      }
+    });
+
+  it('loads present keys, treats null as absent, notifies once', async () => {
+    writeFileSync(`${dir}/test_state`, '{"test_state":{"_a":null,"_b":"x"}}');
+    const holder = new Holder();
+    const notified = jest.fn();
+    holder.addListener(notified);
+    await load(holder, StateStore.open('test_state'));
+    expect([holder.a, holder.b, notified.mock.calls.length]).toEqual([null, 'x', 1]);
+  });
+
+  it('keeps fields read before a failure, prints the load message and still notifies', async () => {
+    writeFileSync(`${dir}/test_state`, '{"test_state":{"_a":5,"_b":7}}');
+    const holder = new Holder();
+    const notified = jest.fn();
+    holder.addListener(notified);
+    const console = captureConsole();
+    await load(holder, StateStore.open('test_state'));
+    console.restore();
+    expect([holder.a, holder.b]).toEqual([5, 'default']);
+    expect(console.lines).toEqual(['Error Loading Test State: bad _b']);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not load or notify from a damaged document', async () => {
+    writeFileSync(`${dir}/test_state`, 'not json');
+    const holder = new Holder();
+    const notified = jest.fn();
+    holder.addListener(notified);
+    const console = captureConsole();
+    await load(holder, StateStore.open('test_state'));
+    console.restore();
+    expect(notified).not.toHaveBeenCalled();
+    expect(console.lines[0]).toMatch(/^Error Loading Test State: /);
+  });
+
+  it('prints "Error Saving <name> State: " when the write fails', async () => {
+    const store = StateStore.open('checkout_state');
+    await store.ready;
+    setWritesFail(true);
+    const console = captureConsole();
+    await saveHolderState(store, { _customer: null });
+    console.restore();
+    expect(console.lines).toEqual(['Error Saving checkout_state State: disk full']);
+  });
+});
