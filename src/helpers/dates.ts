@@ -58,6 +58,94 @@ export function formatLocalDateTime(date: Date): string {
   );
 }
 
+/** Local date-time as ISO-8601 without a zone, "yyyy-MM-ddTHH:mm:ss.SSS": a wall-clock value that reads back as the same local time. */
+export function formatLocalIso8601(date: Date): string {
+  return formatLocalDateTime(date).replace(' ', 'T');
+}
+
+/** Local date as "dd.MM.yyyy", the pickup-day text of the checkout. */
+export function formatDayText(date: Date): string {
+  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${pad(date.getFullYear(), 4)}`;
+}
+
+/** Local date as "yyyy-MM-dd", the date of article requests. */
+export function formatIsoDay(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** Local time of day as "HH:mm". */
+export function formatTimeText(date: Date): string {
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+const DAY_TEXT = /^(\d\d)\.(\d\d)\.(\d{4})$/;
+
+/** Reads "dd.MM.yyyy" as the local midnight of that date; throws FormatError for anything else, including dates that do not exist. */
+export function parseDayText(text: string): Date {
+  const match = DAY_TEXT.exec(text);
+  if (match) {
+    const day = Number(match[1]);
+    const month = Number(match[2]);
+    const year = Number(match[3]);
+    const date = localMidnight(year, month - 1, day);
+    if (date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day) return date;
+  }
+  throw new FormatError(`Invalid date format: ${text}`);
+}
+
+function localMidnight(year: number, monthIndex: number, day: number): Date {
+  const date = new Date(year, monthIndex, day);
+  if (year >= 0 && year < 100) date.setFullYear(year, monthIndex, day);
+  return date;
+}
+
+/** The local midnight at the start of the day of `date`. */
+export function startOfLocalDay(date: Date): Date {
+  return localMidnight(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** The local midnight at the start of the current day. */
+export function today(now: Date = new Date()): Date {
+  return startOfLocalDay(now);
+}
+
+/** The same local time of day, `days` calendar days later (or earlier). */
+export function addLocalDays(date: Date, days: number): Date {
+  const result = new Date(date.getTime());
+  result.setDate(result.getDate() + days);
+  return result;
+}
+
+const MINUTE_MS = 60_000;
+const DAY_MS = 24 * 60 * MINUTE_MS;
+
+// Wall-clock milliseconds: the local fields read as if they were UTC, so that a
+// day with a daylight-saving change still counts as one whole day.
+const wallClock = (date: Date): number =>
+  Date.UTC(
+    date.getFullYear(),
+    date.getMonth(),
+    date.getDate(),
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+    date.getMilliseconds(),
+  );
+
+/**
+ * Whole days from `from` to `to` on the local calendar, truncated toward zero.
+ * Counted on the wall clock: midnight to midnight across a daylight-saving
+ * change is one day, not 23 or 25 hours.
+ */
+export function wholeDaysBetween(from: Date, to: Date): number {
+  return Math.trunc((wallClock(to) - wallClock(from)) / DAY_MS) + 0;
+}
+
+/** Whole minutes of elapsed time from `from` to `to`, truncated toward zero. */
+export function wholeMinutesBetween(from: Date, to: Date): number {
+  return Math.trunc((to.getTime() - from.getTime()) / MINUTE_MS) + 0;
+}
+
 /** Raised for a date text that cannot be read. */
 export class FormatError extends Error {
   constructor(message: string) {
