@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { create } from 'axios';
 
 
 import { logFailure } from '../helpers/errors';
@@ -28,7 +28,7 @@ export function kalmoAppFromReply(body: unknown): KalmoApp {
 async function fetchKalmoApp(): Promise<KalmoApp> {
   // A plain client without the app's headers, but with the same time-outs: a
   // backend that never answers must not hold the start for ever.
-  const reply = await axios.create({ timeout: httpTimeouts.requestMs }).get(platformUrl(PlatformPaths.app()));
+  const reply = await create({ timeout: httpTimeouts.requestMs }).get(platformUrl(PlatformPaths.app()));
   return kalmoAppFromReply(reply.data);
 }
 

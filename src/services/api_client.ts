@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type AxiosInstance } from 'axios';
+import { type AxiosError, type AxiosInstance, create, isAxiosError } from 'axios';
 
 import { buildSettings } from '@/platform/build_settings';
 
@@ -54,7 +54,7 @@ export class ApiClient {
   }
 
   private async _onError(instance: AxiosInstance, error: unknown): Promise<unknown> {
-    if (!axios.isAxiosError(error) || replyStatus(error) !== 401) throw error;
+    if (!isAxiosError(error) || replyStatus(error) !== 401) throw error;
     if (refusedSignIn(error)) throw error;
     if (!(await this.refreshToken())) throw error;
     this.accessToken = await readAccessToken(this._secureStore);
@@ -72,7 +72,7 @@ export class ApiClient {
     }
     try {
       // A plain client: no base address and none of this client's interception.
-      const reply = await axios.create({ timeout: httpTimeouts.requestMs }).post(
+      const reply = await create({ timeout: httpTimeouts.requestMs }).post(
         bakeryUrl(BakeryPaths.login()),
         { email, password },
         { headers: { 'Content-Type': 'application/json' } },

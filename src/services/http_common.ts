@@ -1,9 +1,4 @@
-import axios, {
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { type AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, create, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
 
 import { SecureKeys, type SecureStore } from '../store/secure_store';
 import { httpTimeouts } from './http_settings';
@@ -12,7 +7,7 @@ import { httpTimeouts } from './http_settings';
 type RepeatableConfig = InternalAxiosRequestConfig & { _isRepetition?: boolean };
 
 export function createHttpClient(baseURL: string): AxiosInstance {
-  return axios.create({ baseURL, timeout: httpTimeouts.requestMs });
+  return create({ baseURL, timeout: httpTimeouts.requestMs });
 }
 
 export async function readAccessToken(secureStore: SecureStore): Promise<string> {
@@ -22,12 +17,12 @@ export async function readAccessToken(secureStore: SecureStore): Promise<string>
 export const bearer = (token: string): string => `Bearer ${token}`;
 
 export function isRepetition(error: unknown): boolean {
-  return axios.isAxiosError(error) && (error.config as RepeatableConfig | undefined)?._isRepetition === true;
+  return isAxiosError(error) && (error.config as RepeatableConfig | undefined)?._isRepetition === true;
 }
 
 /** The reply status of a failed request, or null when no reply was received. */
 export function replyStatus(error: unknown): number | null {
-  return axios.isAxiosError(error) ? (error.response?.status ?? null) : null;
+  return isAxiosError(error) ? (error.response?.status ?? null) : null;
 }
 
 /**
@@ -45,6 +40,6 @@ export function repeatRequest(instance: AxiosInstance, error: AxiosError): Promi
     params: config.params,
     _isRepetition: true,
   };
-  if (typeof contentType === 'string') repetition.headers = axios.AxiosHeaders.from({ 'Content-Type': contentType });
+  if (typeof contentType === 'string') repetition.headers = AxiosHeaders.from({ 'Content-Type': contentType });
   return instance.request(repetition);
 }

@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type AxiosInstance } from 'axios';
+import { type AxiosError, type AxiosInstance, isAxiosError } from 'axios';
 
 import { buildSettings } from '@/platform/build_settings';
 
@@ -34,7 +34,7 @@ export class KalmoApiClient {
       return config;
     });
     instance.interceptors.response.use(undefined, async (error: unknown) => {
-      if (isRepetition(error) || !axios.isAxiosError(error) || replyStatus(error) !== 401) throw error;
+      if (isRepetition(error) || !isAxiosError(error) || replyStatus(error) !== 401) throw error;
       this.accessToken = await readAccessToken(this._secureStore);
       instance.defaults.headers.common['Accept'] = 'application/json';
       instance.defaults.headers.common['Authorization'] = bearer(this.accessToken);

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isAxiosError } from 'axios';
 
 /**
  * The failure of a bakery call as its callers expect it: for a failed request,
@@ -6,7 +6,7 @@ import axios from 'axios';
  * any other error unchanged.
  */
 export function replyBodyError(error: unknown): unknown {
-  if (!axios.isAxiosError(error)) return error;
+  if (!isAxiosError(error)) return error;
   const response = error.response;
   if (!response) return new Error('401');
   const body: unknown = response.data;

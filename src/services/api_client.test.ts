@@ -1,0 +1,174 @@
+import axios from 'axios';
+
+import { secureKeyValueStore, secureStoreSnapshot } from '@/platform/secure_store/test';
+
+import { registerSessionHandlers, SESSION_EXPIRED_TEXT } from '../store/session';
+import { SecureKeys, SecureStore } from '../store/secure_store';
+import { requestsTo, useLocalBackend } from '../test_support/backend';
+import { ApiClient } from './api_client';
+import { BakeryPaths, PlatformPaths } from './api_paths';
+import { httpTimeouts } from './http_settings';
+import { KalmoApiClient } from './kalmo_api_client';
+
+const backend = useLocalBackend();
+const secure = new SecureStore();
+const config = BakeryPaths.config();
+const login = BakeryPaths.login();
+const auth = (path: string) => requestsTo(backend.server, path).map((r) => r.headers.authorization);
+
+const session = { ended: 0, toasts: [] as string[] };
+beforeEach(async () => {
+  session.ended = 0;
+  session.toasts = [];
+  registerSessionHandlers({
+    clearPaymentMethod: () => undefined,
+    signOut: async () => {
+      session.ended++;
+    },
+    popToTop: () => undefined,
+    showErrorToast: async (text) => {
+      session.toasts.push(text);
+    },
+  });
+  for (const key of Object.values(SecureKeys)) await secure.delete(key);
+});
+
+async function signedInWithStaleToken() {
+  await secure.write(SecureKeys.accessToken, 'stale');
+  await secure.write(SecureKeys.userEmail, 'anna.becker@example.de');
+  await secure.write(SecureKeys.userPassword, 'Brezel2024!');
+}
+
+const stale401 = { method: 'GET', path: config, status: 401, body: { message: 'Unauthorized' }, times: 1 };
+
+describe('ApiClient', () => {
+  it('sends "Bearer " alone when no token is stored', async () => {
+    // A header value loses its trailing blank on the wire, so "Bearer " arrives as "Bearer".
+    await expect(new ApiClient().getInstance().get(config)).resolves.toMatchObject({ status: 200 });
+    expect(auth(config)).toEqual(['Bearer']);
+  });
+
+  it('renews an expired token once, repeats the request and keeps the new header', async () => {
+    await signedInWithStaleToken();
+    backend.server.override(stale401);
+    const client = new ApiClient();
+    const http = client.getInstance();
+    const reply = await http.get(config);
+    expect(reply.status).toBe(200);
+    const fresh = secureStoreSnapshot()[SecureKeys.accessToken];
+    expect(fresh).toMatch(/^lt_1001_/);
+    expect(auth(config)).toEqual(['Bearer stale', `Bearer ${fresh}`]);
+    expect(http.defaults.headers.common['Authorization']).toBe(`Bearer ${fresh}`);
+    expect(session.ended).toBe(0);
+  });
+
+  it('repeats with "Bearer " when the renewal answers 200 without a token', async () => {
+    await signedInWithStaleToken();
+    backend.server.override(stale401);
+    backend.server.override({ method: 'POST', path: login, status: 200, body: { user: {} }, times: 1 });
+    await new ApiClient().getInstance().get(config);
+    expect(secureStoreSnapshot()[SecureKeys.accessToken]).toBeUndefined();
+    expect(auth(config)).toEqual(['Bearer stale', 'Bearer']);
+  });
+
+  it.each([
+    ['the renewal answers 201', { method: 'POST', path: login, status: 201, body: { token: 'new' } }],
+    ['the renewal is refused', { method: 'POST', path: login, status: 403, body: {} }],
+  ])('ends the session when %s, and the caller gets the first 401', async (_, loginReply) => {
+    await signedInWithStaleToken();
+    backend.server.override(stale401);
+    backend.server.override(loginReply);
+    await expect(new ApiClient().getInstance().get(config)).rejects.toMatchObject({ response: { status: 401 } });
+    await new Promise((done) => setImmediate(done));
+    expect(session.ended).toBe(1);
+    expect(session.toasts).toEqual([SESSION_EXPIRED_TEXT]);
+    expect(requestsTo(backend.server, config)).toHaveLength(1);
+  });
+
+  it('ends the session without a renewal when no credentials are stored', async () => {
+    backend.server.override(stale401);
+    await expect(new ApiClient().getInstance().get(config)).rejects.toMatchObject({ response: { status: 401 } });
+    await new Promise((done) => setImmediate(done));
+    expect(requestsTo(backend.server, login)).toHaveLength(0);
+    expect(session.ended).toBe(1);
+  });
+
+  it('renews after a 401 whose body is not JSON', async () => {
+    await signedInWithStaleToken();
+    backend.server.override({ ...stale401, body: null, rawBody: 'Token expired' });
+    await expect(new ApiClient().getInstance().get(config)).resolves.toMatchObject({ status: 200 });
+    expect(requestsTo(backend.server, login)).toHaveLength(1);
+  });
+
+  it('passes a refused sign-in on without renewing', async () => {
+    await signedInWithStaleToken();
+    const http = new ApiClient().getInstance();
+    await expect(http.post(login, { email: 'anna.becker@example.de', password: 'falsch' })).rejects.toMatchObject({
+      response: { status: 401, data: { message: 'Incorrect username or password' } },
+    });
+    expect(requestsTo(backend.server, login)).toHaveLength(1);
+    expect(session.ended).toBe(0);
+  });
+
+  it('fails with the last 401 when the repetition is refused too, repeating only once', async () => {
+    await signedInWithStaleToken();
+    backend.server.override({ ...stale401, times: 2, body: { message: 'second' } });
+    await expect(new ApiClient().getInstance().get(config)).rejects.toMatchObject({
+      response: { status: 401, data: { message: 'second' } },
+    });
+    expect(requestsTo(backend.server, config)).toHaveLength(2);
+  });
+
+  it('handles failures one at a time: a second 401 waits for the first renewal', async () => {
+    await signedInWithStaleToken();
+    backend.server.override({ ...stale401, times: 2 });
+    const http = new ApiClient().getInstance();
+    const replies = await Promise.all([http.get(config), http.get(config)]);
+    expect(replies.map((r) => r.status)).toEqual([200, 200]);
+    // Each failure renews in turn; neither runs its renewal while the other's is under way.
+    expect(requestsTo(backend.server, login)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a lost connection', 'down' as const],
+    ['a time-out', 'slow' as const],
+  ])('reports %s at once, without a renewal', async (_, mode) => {
+    await signedInWithStaleToken();
+    const timeout = httpTimeouts.requestMs;
+    httpTimeouts.requestMs = 300;
+    backend.server.setMode(mode);
+    try {
+      const error: unknown = await new ApiClient()
+        .getInstance()
+        .get(config)
+        .catch((e: unknown) => e);
+      expect(axios.isAxiosError(error) && error.response === undefined).toBe(true);
+    } finally {
+      httpTimeouts.requestMs = timeout;
+    }
+    expect(requestsTo(backend.server, login)).toHaveLength(0);
+  });
+});
+
+describe('KalmoApiClient', () => {
+  it('sends the JSON accept header and repeats a 401 once with the token read again', async () => {
+    const path = PlatformPaths.app();
+    backend.server.override({ method: 'GET', path, status: 401, body: {}, times: 1 });
+    const tokens = jest
+      .spyOn(secureKeyValueStore, 'getItem')
+      .mockResolvedValueOnce('first')
+      .mockResolvedValue('second');
+    await new KalmoApiClient().getInstance().get(path);
+    tokens.mockRestore();
+    const seen = requestsTo(backend.server, path);
+    expect(seen.map((r) => r.headers.accept)).toEqual(['application/json', 'application/json']);
+    expect(seen.map((r) => r.headers.authorization)).toEqual(['Bearer first', 'Bearer second']);
+  });
+
+  it('fails with the second 401 instead of repeating again', async () => {
+    const path = PlatformPaths.app();
+    backend.server.override({ method: 'GET', path, status: 401, body: {} });
+    await expect(new KalmoApiClient().getInstance().get(path)).rejects.toMatchObject({ response: { status: 401 } });
+    expect(requestsTo(backend.server, path)).toHaveLength(2);
+  });
+});
