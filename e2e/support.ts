@@ -1,0 +1,34 @@
+import type { Page } from '@playwright/test';
+
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set; run through the Playwright config');
+  return url;
+}
+
+/** Back to a named scenario of the local backend, normal mode, nothing recorded. */
+export async function resetBackend(scenario = 'default'): Promise<void> {
+  const reply = await fetch(`${baseUrl()}/__control/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ scenario }),
+  });
+  if (!reply.ok) throw new Error(`reset failed: ${reply.status}`);
+}
+
+export async function setBackendMode(mode: string, slowMs = 0): Promise<void> {
+  await fetch(`${baseUrl()}/__control/mode`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mode, slowMs }),
+  });
+}
+
+/** Opens the app as on a first start (nothing stored in this browser profile). */
+export async function openFreshApp(page: Page): Promise<void> {
+  await page.goto(baseUrl());
+}
+
+export function screenshotPath(name: string): string {
+  return `e2e/screenshots/${name}.png`;
+}
