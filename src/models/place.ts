@@ -17,6 +17,7 @@ import {
   type TimeOfDay,
 } from '../helpers/time_of_day';
 import {
+  JsonReadError,
   listToJson,
   objectItem,
   optBool,
@@ -135,8 +136,11 @@ export class OpeningHour {
   }
 
   static fromJson(json: Json): OpeningHour {
+    const date = reqDate(json, 'date');
+    // A year beyond the range of dates reads as an invalid date; no rule could use it.
+    if (Number.isNaN(date.getTime())) throw new JsonReadError(`"date": date-time out of range "${String(json.date)}"`);
     return new OpeningHour(
-      reqDate(json, 'date'),
+      date,
       reqString(json, 'day'),
       reqList(json, 'times', objectItem(OpeningHourTime.fromJson)),
     );
