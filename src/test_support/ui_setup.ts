@@ -12,3 +12,11 @@ beforeAll(() => {
   clearPreferences();
   setWritesFail(false);
 });
+
+// Safe-area insets come from the native side; tests get fixed ones.
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// The first render of a suite compiles the React Native tree; allow for a cold cache.
+jest.setTimeout(20000);

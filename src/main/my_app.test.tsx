@@ -1,0 +1,32 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { platformConfigReply } from '../../devserver/data/platform_config';
+import { KALMO_APP_STATE } from '../store/kalmo_app_data';
+import { resetAppHoldersForTests } from '../store/holders';
+import { StateStore } from '../store/state_store';
+import { MyApp } from './my_app';
+import { kalmoAppFromReply } from './startup';
+
+const backgroundOf = (testId: string) =>
+  StyleSheet.flatten(screen.getByTestId(testId).props.style as object) as { backgroundColor?: string };
+
+beforeEach(() => {
+  StateStore.closeAllForTests();
+  resetAppHoldersForTests();
+});
+
+it('themes the frame from the stored platform configuration', async () => {
+  const kalmoApp = kalmoAppFromReply(platformConfigReply('https://backend.test'));
+  await StateStore.open(KALMO_APP_STATE).setItem(KALMO_APP_STATE, { _kalmoApp: kalmoApp.toJson() });
+  render(<MyApp />);
+  await waitFor(() => expect(backgroundOf('themed-frame').backgroundColor).toBe('#fff8ee'));
+  expect(screen.getByTestId('app-bar-logo').props.uri).toBe('https://backend.test/media/logo.svg');
+  expect(screen.getByTestId('app-bar-logo').props.cacheKey).toBe('kalmo_document_id_1');
+});
+
+it('uses the defaults on a first start', async () => {
+  render(<MyApp />);
+  await waitFor(() => expect(screen.getByText('Lindhof')).toBeTruthy());
+  expect(backgroundOf('themed-frame').backgroundColor).toBe('#d8d8d8');
+});
