@@ -29,6 +29,9 @@ export const MEDIA: MediaItem[] = [
   { id: 13, file: 'onboarding-bestellen.svg', title: 'Vorbestellen und abholen', background: '#fff4e0', accent: '#7a4a1e', width: 900, height: 1200, kind: 'onboarding' },
   { id: 14, file: 'onboarding-karte.svg', title: 'Bezahlen mit der Kundenkarte', background: '#fff4e0', accent: '#8c2f1b', width: 900, height: 1200, kind: 'onboarding' },
   { id: 15, file: 'tile-kaffee.svg', title: 'Kaffee & Kuchen', background: '#ead7c3', accent: '#4a2c14', width: 800, height: 800, kind: 'tile' },
+  { id: 16, file: 'news-brezeln.svg', title: 'Laugenbrezeln', background: '#f1dcc0', accent: '#6b3e16', width: 400, height: 400, kind: 'tile' },
+  { id: 17, file: 'news-erdbeer.svg', title: 'Erdbeerkuchen', background: '#f8d3d3', accent: '#9b2335', width: 400, height: 400, kind: 'tile' },
+  { id: 18, file: 'news-filiale.svg', title: 'Neue Filiale', background: '#d9efe6', accent: '#1d6b4f', width: 400, height: 400, kind: 'tile' },
 ];
 
 const escape = (text: string): string =>

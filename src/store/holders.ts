@@ -1,4 +1,5 @@
 import { KalmoAppData } from './kalmo_app_data';
+import { NotificationData } from './notification_data';
 import { TorvClientData } from './torv_client_data';
 
 interface Initialisable {
@@ -35,6 +36,10 @@ export class AppHolders {
 
   get torvClientData(): TorvClientData {
     return this._lazy('TorvClientData', () => new TorvClientData());
+  }
+
+  get notificationData(): NotificationData {
+    return this._lazy('NotificationData', () => new NotificationData());
   }
 }
 
