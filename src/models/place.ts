@@ -2,7 +2,6 @@ import {
   formatDayText,
   formatIsoDay,
   formatLocalIso8601,
-  parseDayText,
   startOfLocalDay,
   today,
   wholeDaysBetween,
@@ -100,10 +99,25 @@ export class Location {
 
 /** One opening range of a day, "HH:mm" to "HH:mm". */
 export class OpeningHourTime {
+  private _startMinutes: number | null | undefined;
+  private _endMinutes: number | null | undefined;
+
   constructor(
     readonly start: string,
     readonly end: string,
   ) {}
+
+  /** "start" as minutes since midnight; null when it does not read as "HH:mm". */
+  get startMinutes(): number | null {
+    if (this._startMinutes === undefined) this._startMinutes = readMinutes(this.start);
+    return this._startMinutes;
+  }
+
+  /** "end" as minutes since midnight; null when it does not read as "HH:mm". */
+  get endMinutes(): number | null {
+    if (this._endMinutes === undefined) this._endMinutes = readMinutes(this.end);
+    return this._endMinutes;
+  }
 
   static fromJson(json: Json): OpeningHourTime {
     return new OpeningHourTime(reqString(json, 'start'), reqString(json, 'end'));
@@ -114,10 +128,16 @@ export class OpeningHourTime {
   }
 }
 
+function readMinutes(text: string): number | null {
+  const time = parseTimeOfDay(text);
+  return time === null ? null : minutesOfDay(time);
+}
+
 /** The opening hours of one day; no ranges means closed. */
 export class OpeningHour {
   private _dayText: string | undefined;
   private _isoDay: string | undefined;
+  private _localDay: Date | undefined;
 
   constructor(
     readonly date: Date,
@@ -133,6 +153,16 @@ export class OpeningHour {
   /** The local date as "yyyy-MM-dd". */
   get isoDay(): string {
     return (this._isoDay ??= formatIsoDay(this.date));
+  }
+
+  /** The local midnight of the entry's date. */
+  get localDay(): Date {
+    return (this._localDay ??= startOfLocalDay(this.date));
+  }
+
+  /** The day's closing time: the last range's end. */
+  get closingTime(): OpeningHourTime | null {
+    return this.times[this.times.length - 1] ?? null;
   }
 
   static fromJson(json: Json): OpeningHour {
@@ -300,14 +330,12 @@ export class Place {
   /** Today's entry with opening ranges, its closing time and the whole minutes until then. */
   private _todaysClosing(now: Date): { end: string; minutesLeft: number } | null {
     const todayIso = formatIsoDay(now);
-    const entry = this.openingHours.find((e) => e.isoDay === todayIso && e.times.length > 0);
-    const end = entry?.times[entry.times.length - 1]?.end;
-    if (end === undefined) return null;
-    const closing = parseTimeOfDay(end);
+    const closing = this.openingHours.find((e) => e.isoDay === todayIso && e.times.length > 0)?.closingTime;
+    const minutes = closing?.endMinutes;
     // An unreadable closing time cannot show the store as open.
-    if (closing === null) return null;
-    const closingMoment = new Date(now.getFullYear(), now.getMonth(), now.getDate(), closing.hour, closing.minute);
-    return { end, minutesLeft: wholeMinutesBetween(now, closingMoment) };
+    if (closing === undefined || closing === null || minutes === undefined || minutes === null) return null;
+    const closingMoment = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, minutes);
+    return { end: closing.end, minutesLeft: wholeMinutesBetween(now, closingMoment) };
   }
 
   /**
@@ -330,16 +358,16 @@ export class Place {
 
   /** The pickup dates "dd.MM.yyyy" that have at least one pickup time, in entry order. */
   orderableDates(now: Date = new Date()): string[] {
-    const todayDate = today(now);
+    const clock = clockAt(now);
     const dates: string[] = [];
     for (const entry of this.openingHours) {
       if (entry.times.length === 0) continue;
-      if (wholeDaysBetween(todayDate, startOfLocalDay(entry.date)) < 0) continue;
+      if (wholeDaysBetween(clock.today, entry.localDay) < 0) continue;
       const text = entry.dayText;
-      if (this.orderableTimes(text, now).length > 0) dates.push(text);
+      if (this._orderableTimes(text, clock).length > 0) dates.push(text);
     }
     if (this.isInstantOrderEnabled === false) {
-      const todayText = formatDayText(todayDate);
+      const todayText = formatDayText(clock.today);
       return dates.filter((date) => date !== todayText);
     }
     return dates;
@@ -351,13 +379,15 @@ export class Place {
    * today, the lead time. In entry and range order, not sorted.
    */
   orderableTimes(date: string, now: Date = new Date()): string[] {
+    return this._orderableTimes(date, clockAt(now));
+  }
+
+  private _orderableTimes(date: string, clock: Clock): string[] {
     const result: string[] = [];
-    const todayDate = today(now);
     for (const entry of this.openingHours) {
       if (entry.dayText !== date || entry.times.length === 0) continue;
-      // The entry's own text matched, so the date reads.
-      const chosen = parseDayText(date);
-      const daysAhead = wholeDaysBetween(todayDate, chosen);
+      const chosen = entry.localDay;
+      const daysAhead = wholeDaysBetween(clock.today, chosen);
       // A past day has no pickup times.
       if (daysAhead < 0) continue;
 
@@ -369,49 +399,65 @@ export class Place {
       const closingOffset = this.orderClosingTimeOffsets.find((o) => o.id === previousDay);
       const deadline = this.orderDeadlines.find((d) => d.orderDayId === orderDay);
 
-      if (closingOffset !== undefined && daysAhead === 1 && this._isPastCutOff(closingOffset, now)) continue;
-      if (deadline !== undefined && daysAhead < 7 && isPastDeadline(deadline, chosen, now)) continue;
+      if (closingOffset !== undefined && daysAhead === 1 && this._isPastCutOff(closingOffset, clock)) continue;
+      if (deadline !== undefined && daysAhead < 7 && isPastDeadline(deadline, chosen, clock.now)) continue;
 
       const startShift = startOffset !== undefined && startOffset.offset !== '00:00' ? startOffset.signedMinutes() : null;
-      const nowMinutes = now.getHours() * 60 + now.getMinutes();
       for (const range of entry.times) {
-        const start = parseTimeOfDay(range.start);
-        const end = parseTimeOfDay(range.end);
+        let start = range.startMinutes;
+        const end = range.endMinutes;
         if (start === null || end === null) continue;
-        let startMinutes = minutesOfDay(start);
-        if (startShift !== null) startMinutes = Math.max(0, startMinutes + startShift);
-        const endMinutes = minutesOfDay(end);
+        if (startShift !== null) start = Math.max(0, start + startShift);
         // Shifted past the end of the range: nothing of it can be picked up.
-        if (startMinutes > endMinutes) continue;
+        if (start > end) continue;
 
+        // The sequence of getTimes(start, end, 30), in minutes.
         let slots: number[] = [];
-        for (const time of getTimes(timeOfDayFromMinutes(startMinutes), end, SLOT_MINUTES)) slots.push(minutesOfDay(time));
+        for (let minutes = start; minutes <= end; minutes += SLOT_MINUTES) slots.push(minutes);
         if (daysAhead === 0) {
-          slots = slots.filter((minutes) => minutes >= nowMinutes);
-          if (slots.length >= 2 && (slots[0] as number) - nowMinutes < LEAD_MINUTES) slots.shift();
+          slots = slots.filter((minutes) => minutes >= clock.minutes);
+          if (slots.length >= 2 && (slots[0] as number) - clock.minutes < LEAD_MINUTES) slots.shift();
         }
-        for (const minutes of slots) result.push(formatTimeOfDay(timeOfDayFromMinutes(minutes)));
+        for (const minutes of slots) result.push(slotText(minutes));
       }
     }
     return result;
   }
 
   /** Whether the cut-off for tomorrow's pickups, today's closing time moved by the offset, has passed. */
-  private _isPastCutOff(offset: OrderClosingTimeOffset, now: Date): boolean {
-    const todayIso = formatIsoDay(now);
-    const todayEntry = this.openingHours.find((e) => e.isoDay === todayIso);
-    const end = todayEntry?.times[todayEntry.times.length - 1]?.end;
-    if (end === undefined) return false;
-    const closing = parseTimeOfDay(end);
+  private _isPastCutOff(offset: OrderClosingTimeOffset, clock: Clock): boolean {
+    const todayEntry = this.openingHours.find((e) => e.isoDay === clock.todayIso);
+    const closing = todayEntry?.closingTime?.endMinutes;
     const shift = offset.signedMinutes();
-    if (closing === null || shift === null) return false;
-    const cutOff = minutesOfDay(closing) + shift;
+    if (closing === undefined || closing === null || shift === null) return false;
+    const cutOff = closing + shift;
     // Before today's midnight the cut-off was yesterday; after it (an extending
     // offset past midnight) it cannot have passed while today lasts.
     if (cutOff < 0) return true;
-    return now.getHours() * 60 + now.getMinutes() > cutOff;
+    return clock.minutes > cutOff;
   }
 }
+
+/** One reading of the clock, shared by every entry a rule looks at. */
+interface Clock {
+  readonly now: Date;
+  readonly today: Date;
+  readonly todayIso: string;
+  /** now's hour and minute as minutes since midnight. */
+  readonly minutes: number;
+}
+
+const clockAt = (now: Date): Clock => ({
+  now,
+  today: today(now),
+  todayIso: formatIsoDay(now),
+  minutes: now.getHours() * 60 + now.getMinutes(),
+});
+
+const SLOT_TEXTS: string[] = [];
+/** "HH:mm" of a slot; the few dozen distinct texts are made once. */
+const slotText = (minutes: number): string =>
+  (SLOT_TEXTS[minutes] ??= formatTimeOfDay(timeOfDayFromMinutes(minutes)));
 
 /** Whether the weekly deadline for a pickup on `chosen` has passed. */
 function isPastDeadline(deadline: OrderDeadline, chosen: Date, now: Date): boolean {

@@ -1,13 +1,12 @@
 import { JsonReadError } from './json';
 
 /** The kind of a store; the values are the JSON texts. */
-export const StoreType = {
-  none: 'none',
-  standard: 'standard',
-  nonPublicVisiblePickUp: 'nonPublicVisiblePickUp',
-  publicVisiblePickUp: 'publicVisiblePickUp',
-} as const;
-export type StoreType = (typeof StoreType)[keyof typeof StoreType];
+export enum StoreType {
+  none = 'none',
+  standard = 'standard',
+  nonPublicVisiblePickUp = 'nonPublicVisiblePickUp',
+  publicVisiblePickUp = 'publicVisiblePickUp',
+}
 
 const BY_TEXT: ReadonlyMap<string, StoreType> = new Map(Object.values(StoreType).map((type) => [type, type]));
 
