@@ -67,3 +67,9 @@ describe('whole days and minutes', () => {
     expect(addLocalDays(new Date(2025, 2, 29, 12), 2)).toEqual(new Date(2025, 2, 31, 12));
   });
 });
+
+describe('parseIso8601 outside the date range', () => {
+  it('fails instead of giving an invalid date', () => {
+    expect(() => parseIso8601('999999-01-01T00:00:00Z')).toThrow(FormatError);
+  });
+});

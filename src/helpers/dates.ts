@@ -26,10 +26,14 @@ export function parseIso8601(text: string): Date {
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
     throw new FormatError(`Invalid date format: ${text}`);
   }
+  const checked = (date: Date): Date => {
+    if (Number.isNaN(date.getTime())) throw new FormatError(`Invalid date format: ${text}`);
+    return date;
+  };
   if (zone === undefined) {
     const local = new Date(year, month - 1, day, hour, minute, second, millis);
     if (year >= 0 && year < 100) local.setFullYear(year);
-    return local;
+    return checked(local);
   }
   let offsetMinutes = 0;
   if (zone !== 'Z' && zone !== 'z') {
@@ -40,7 +44,7 @@ export function parseIso8601(text: string): Date {
   const utc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
   const date = new Date(utc - offsetMinutes * 60_000);
   if (year >= 0 && year < 100) date.setUTCFullYear(year);
-  return date;
+  return checked(date);
 }
 
 /** The records' ISO-8601 form of an instant: UTC with milliseconds and "Z". */
