@@ -63,7 +63,7 @@ export function NewsScreen() {
   } else if (notifications.length > 0) {
     body = (
       <FlatList<Notification>
-        data={notifications as Notification[]}
+        data={notifications}
         keyExtractor={(item, index) => `${item.id}-${index}`}
         renderItem={({ item, index }) => (
           <NewsTile
