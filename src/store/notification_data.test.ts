@@ -3,8 +3,9 @@ import { readFileSync } from 'node:fs';
 import { useFreshDocumentsDirectory } from '@/platform/files/test';
 
 import { JsonReadError } from '../models/json';
-import { showNotificationDate } from '../models/notification';
+import { Notification, showNotificationDate } from '../models/notification';
 import { PlatformPaths } from '../services/api_paths';
+import { NEWS, newsRecord, type NewsItem } from '../../devserver/data/news';
 import { useLocalBackend } from '../test_support/backend';
 import { NOTIFICATIONS_STATE, NotificationData } from './notification_data';
 import { StateStore } from './state_store';
@@ -115,4 +116,27 @@ describe('NotificationData over the platform backend', () => {
 
 function stage(body: unknown): void {
   backend.server.override({ method: 'GET', path: PlatformPaths.notifications(), status: 200, body });
+}
+
+describe('overlapping fetches', () => {
+  it('applies only the newest reply, whichever comes back first', async () => {
+    const replies: ((list: Notification[]) => void)[] = [];
+    const holder = new NotificationData({
+      fetchNotifications: () => new Promise<Notification[]>((resolve) => replies.push(resolve)),
+    });
+    await holder.init();
+    const older = holder.fetchNotifications();
+    const newer = holder.fetchNotifications();
+    const newest = [Notification.fromJson(sampleNotificationJson(2))];
+    replies[1]?.(newest);
+    await newer;
+    replies[0]?.([Notification.fromJson(sampleNotificationJson(1))]);
+    await older;
+    expect(holder.notifications).toEqual(newest);
+    expect(holder.loading).toBe(false);
+  });
+});
+
+function sampleNotificationJson(index: number) {
+  return newsRecord(NEWS[index] as NewsItem, 'https://platform.test', new Date());
 }

@@ -17,6 +17,8 @@ export class NotificationData extends ChangeNotifier {
   private readonly _notificationService: NotificationSource;
   private readonly _store = StateStore.open(NOTIFICATIONS_STATE);
   private _notifications: Notification[] = [];
+  /** Counts fetches, so that only the newest one's reply is applied. */
+  private _fetches = 0;
 
   constructor(service: NotificationSource = new NotificationService()) {
     super();
@@ -49,16 +51,21 @@ export class NotificationData extends ChangeNotifier {
    * nothing and reaches the caller.
    */
   async fetchNotifications(): Promise<void> {
+    const fetch = ++this._fetches;
     this._loading = true;
     this.notifyListeners();
     let notifications: Notification[];
     try {
       notifications = await this._notificationService.fetchNotifications();
     } catch (error) {
-      this._loading = false;
-      this.notifyListeners();
+      if (fetch === this._fetches) {
+        this._loading = false;
+        this.notifyListeners();
+      }
       throw error;
     }
+    // A pull and a push message can overlap: an older reply must not replace a newer one.
+    if (fetch !== this._fetches) return;
     this._notifications = notifications;
     this._loading = false;
     this.notifyListeners();
