@@ -1,5 +1,8 @@
+import { CheckoutData } from './checkout_data';
 import { KalmoAppData } from './kalmo_app_data';
 import { NotificationData } from './notification_data';
+import { ProductData } from './product_data';
+import { StoreLocatorData } from './store_locator_data';
 import { TorvClientData } from './torv_client_data';
 
 interface Initialisable {
@@ -38,8 +41,20 @@ export class AppHolders {
     return this._lazy('TorvClientData', () => new TorvClientData());
   }
 
+  get storeLocatorData(): StoreLocatorData {
+    return this._lazy('StoreLocatorData', () => new StoreLocatorData());
+  }
+
+  get productData(): ProductData {
+    return this._lazy('ProductData', () => new ProductData());
+  }
+
   get notificationData(): NotificationData {
     return this._lazy('NotificationData', () => new NotificationData());
+  }
+
+  get checkoutData(): CheckoutData {
+    return this._lazy('CheckoutData', () => new CheckoutData());
   }
 }
 

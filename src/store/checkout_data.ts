@@ -1,0 +1,442 @@
+import { formatIsoDay, parseDayText } from '../helpers/dates';
+import { logFailure } from '../helpers/errors';
+import { formatEuro } from '../helpers/money';
+import { Article } from '../models/article';
+import type { ArticleGroup } from '../models/article_group';
+import { CheckoutCustomer } from '../models/checkout_customer';
+import { CheckoutStoreTile } from '../models/checkout_store_tile';
+import { asObject, objectItem, reqList } from '../models/json';
+import type { Place } from '../models/place';
+import { PlaceService } from '../services/place_service';
+import { ProductService } from '../services/product_service';
+import { ChangeNotifier } from './change_notifier';
+import { loadHolderState, present, saveHolderState } from './holder_state';
+import { StateStore } from './state_store';
+
+export const CHECKOUT_STATE = 'checkout_state';
+/** The tile of stores whose address has no city. */
+export const NO_CITY_HEADER = 'N/A';
+export const MISSING_PAYMENT_OR_STORE = 'Please select a payment method and store.';
+
+/** How an order is paid, by the names the order records use. */
+export type CheckoutPaymentMethod = 'undefined' | 'customerCard' | 'online' | 'inStore';
+
+/** The order the order service created; its record type belongs to the order service. */
+export type CheckoutOrderResult = unknown;
+
+/** The order service's create operation, as the checkout hands it a finished order. */
+export interface CheckoutOrderService {
+  createOrder(
+    selectedArticles: readonly Article[],
+    selectedCustomerCardId: string | null,
+    totalAmount: number,
+    customer: CheckoutCustomer,
+    checkoutStoreTile: CheckoutStoreTile,
+    deviceTokenId: string | null,
+    paymentMethod: CheckoutPaymentMethod,
+    showSundayPrice: boolean,
+    userId: string | null,
+  ): Promise<CheckoutOrderResult>;
+}
+
+/** Stands in until the app hands the holder its order service. */
+const UNAVAILABLE_ORDER_SERVICE: CheckoutOrderService = {
+  createOrder: () => Promise.reject(new Error('order service not available')),
+};
+
+export type CheckoutPlaceSource = Pick<PlaceService, 'getPlaces'>;
+export type CheckoutProductSource = Pick<ProductService, 'fetchArticleGroups' | 'fetchArticlesByGroupAndStore'>;
+
+export interface CheckoutServices {
+  placeService?: CheckoutPlaceSource;
+  productService?: CheckoutProductSource;
+}
+
+/** The city a store is listed under; a missing or blank city is "N/A". */
+function cityOf(place: Place): string {
+  const city = place.address?.city?.trim();
+  return city === undefined || city === '' ? NO_CITY_HEADER : city;
+}
+
+/** "dd.MM.yyyy" as "yyyy-MM-dd", or null when it does not read as a date. */
+function isoDayOf(dayText: string | null): string | null {
+  if (dayText === null) return null;
+  try {
+    return formatIsoDay(parseDayText(dayText));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The order tab's state: the store tiles with the chosen store, table, day and
+ * time, the groups and articles of that store and day, the cart, the
+ * favourites, the contact data and the payment choices. Only the contact data
+ * and the favourites are kept across starts.
+ */
+export class CheckoutData extends ChangeNotifier {
+  readonly _documentName = CHECKOUT_STATE;
+  private readonly _orderService: CheckoutOrderService;
+  private readonly _placeService: CheckoutPlaceSource;
+  private readonly _productService: CheckoutProductSource;
+  private readonly _store = StateStore.open(CHECKOUT_STATE);
+
+  private _checkoutStoreTiles: CheckoutStoreTile[] = [];
+  private _articleGroups: ArticleGroup[] = [];
+  private _selectedArticleGroup: ArticleGroup | null = null;
+  private _articles: Article[] = [];
+  private _selectedArticles: Article[] = [];
+  private _favoriteArticles: Article[] = [];
+  private _customer = new CheckoutCustomer();
+  private _selectedPaymentMethod: CheckoutPaymentMethod | null = null;
+  private _selectedCustomerCardId: string | null = null;
+  private _termsAccepted = false;
+  private _isTableOrder: boolean | null = null;
+
+  /** Loads and tile updates still running; a flag stays set until the last of its loads ends. */
+  private _loads = new Set<object>();
+  private _tileLoads = new Set<object>();
+  /** Start order of the fetches, so an older reply never replaces a newer one. */
+  private _tilesStarted = 0;
+  private _tilesApplied = 0;
+  private _articlesStarted = 0;
+  private _articlesApplied = 0;
+
+  constructor(orderService: CheckoutOrderService = UNAVAILABLE_ORDER_SERVICE, services: CheckoutServices = {}) {
+    super();
+    this._orderService = orderService;
+    this._placeService = services.placeService ?? new PlaceService();
+    this._productService = services.productService ?? new ProductService();
+  }
+
+  get checkoutStoreTiles(): readonly CheckoutStoreTile[] {
+    return this._checkoutStoreTiles;
+  }
+
+  get isStoreTilesLoading(): boolean {
+    return this._tileLoads.size > 0;
+  }
+
+  get articleGroups(): readonly ArticleGroup[] {
+    return this._articleGroups;
+  }
+
+  get selectedArticleGroup(): ArticleGroup | null {
+    return this._selectedArticleGroup;
+  }
+
+  get articles(): readonly Article[] {
+    return this._articles;
+  }
+
+  /** The cart; each entry carries its quantity in `cartQuantity`. */
+  get selectedArticles(): readonly Article[] {
+    return this._selectedArticles;
+  }
+
+  get favoriteArticles(): readonly Article[] {
+    return this._favoriteArticles;
+  }
+
+  get customer(): CheckoutCustomer {
+    return this._customer;
+  }
+
+  get selectedPaymentMethod(): CheckoutPaymentMethod | null {
+    return this._selectedPaymentMethod;
+  }
+
+  get selectedCustomerCardId(): string | null {
+    return this._selectedCustomerCardId;
+  }
+
+  get termsAccepted(): boolean {
+    return this._termsAccepted;
+  }
+
+  get isTableOrder(): boolean | null {
+    return this._isTableOrder;
+  }
+
+  get isLoading(): boolean {
+    return this._loads.size > 0;
+  }
+
+  /** The first tile with a store, a day and a time, searched anew on every read. */
+  get selectedCheckoutTile(): CheckoutStoreTile | null {
+    return (
+      this._checkoutStoreTiles.find(
+        (tile) => tile.selectedStore !== null && tile.selectedDate !== null && tile.selectedTime !== null,
+      ) ?? null
+    );
+  }
+
+  init(): Promise<void> {
+    return loadHolderState(this, this._store, 'Error Loading Checkout State: ', (item) => {
+      const customer = present(item, '_customer');
+      if (customer !== undefined) this._customer = CheckoutCustomer.fromJson(asObject(customer, '_customer'));
+      const favorites = present(item, '_favoriteArticles');
+      if (favorites !== undefined) {
+        this._favoriteArticles = reqList({ _favoriteArticles: favorites }, '_favoriteArticles', objectItem(Article.fromJson));
+      }
+    });
+  }
+
+  /**
+   * Rebuilds the tiles from the store list, one per city in the order the
+   * cities first appear; earlier choices are dropped. A failure keeps the old
+   * tiles, clears the flag and reaches the caller.
+   */
+  async fetchCheckoutStoreTiles(): Promise<void> {
+    const ticket = ++this._tilesStarted;
+    await this._track(this._tileLoads, async () => {
+      const places = await this._placeService.getPlaces(null);
+      if (ticket <= this._tilesApplied) return;
+      this._tilesApplied = ticket;
+      const byCity = new Map<string, Place[]>();
+      for (const place of places) {
+        const city = cityOf(place);
+        const group = byCity.get(city);
+        if (group === undefined) byCity.set(city, [place]);
+        else group.push(place);
+      }
+      this._checkoutStoreTiles = [...byCity].map(([city, stores]) => new CheckoutStoreTile(city, false, stores));
+    });
+  }
+
+  /** Puts a changed tile back (by its city) and reloads the articles of a chosen group for the new choice. */
+  updateCheckoutStoreTile(tile: CheckoutStoreTile): void {
+    const load = {};
+    this._loads.add(load);
+    this.notifyListeners();
+    const index = this._checkoutStoreTiles.findIndex((t) => t.headerValue === tile.headerValue);
+    if (index >= 0) this._checkoutStoreTiles[index] = tile;
+    if (this._selectedArticleGroup !== null) {
+      this._selectedArticleGroup = this._articleGroups[0] ?? null;
+      // Not waited for; the products step shows the flag meanwhile.
+      this.fetchArticles().catch((error: unknown) => logFailure('Error Fetching Articles: ', error));
+    }
+    this._loads.delete(load);
+    this.notifyListeners();
+  }
+
+  /** Loads the web-shop groups; a failure keeps them, clears the flag and reaches the caller. */
+  async fetchArticleGroups(): Promise<void> {
+    await this._track(this._loads, async () => {
+      this._articleGroups = await this._productService.fetchArticleGroups();
+    });
+  }
+
+  /**
+   * Loads the articles of the chosen group for the selected tile's store and
+   * day (no day when the tile's day does not read). Without a group or a
+   * selected tile nothing is asked. A failure keeps the articles, clears the
+   * flag and reaches the caller.
+   */
+  async fetchArticles(): Promise<void> {
+    const ticket = ++this._articlesStarted;
+    await this._track(this._loads, async () => {
+      const tile = this.selectedCheckoutTile;
+      const group = this._selectedArticleGroup;
+      const store = tile?.selectedStore ?? null;
+      if (group === null || tile === null || store === null) return;
+      const articles = await this._productService.fetchArticlesByGroupAndStore(
+        group.id,
+        isoDayOf(tile.selectedDate),
+        store.id,
+      );
+      if (ticket <= this._articlesApplied) return;
+      this._articlesApplied = ticket;
+      for (const article of articles) article.articleGroup = group;
+      this._articles = articles;
+    });
+  }
+
+  /** Sets the group whose articles are listed; none lists the favourites. */
+  updateSelectedArticleGroup(group: ArticleGroup | null): void {
+    this._selectedArticleGroup = group;
+    this.notifyListeners();
+  }
+
+  /** One more piece in the cart, within the article's largest quantity (0 or less: no limit). */
+  incrementSelectedArticle(article: Article): void {
+    const entry = this._cartEntry(article);
+    if (entry === undefined) {
+      article.cartQuantity = 1;
+      this._selectedArticles.push(article);
+    } else {
+      const raised = entry.cartQuantity + 1;
+      if (article.maxQuantity < 1 || raised <= article.maxQuantity) entry.cartQuantity = raised;
+    }
+    this.notifyListeners();
+  }
+
+  /** One piece less; the last piece takes the line out of the cart. */
+  decrementSelectedArticle(article: Article): void {
+    const index = this._selectedArticles.findIndex((a) => a.number === article.number);
+    const entry = this._selectedArticles[index];
+    if (entry !== undefined) {
+      if (entry.cartQuantity <= 1) this._selectedArticles.splice(index, 1);
+      else entry.cartQuantity -= 1;
+    }
+    this.notifyListeners();
+  }
+
+  resetSelectedArticles(): void {
+    this._selectedArticles = [];
+    this.notifyListeners();
+  }
+
+  /** The quantity of that article (by number) in the cart, 0 when absent. */
+  articleCartQuantity(article: Article): number {
+    return this._cartEntry(article)?.cartQuantity ?? 0;
+  }
+
+  /** Adds the article to the favourites, or removes every favourite with its number; saves. */
+  addRemoveFavoriteArticle(article: Article): void {
+    if (this._favoriteArticles.some((a) => a.number === article.number)) {
+      this._favoriteArticles = this._favoriteArticles.filter((a) => a.number !== article.number);
+    } else {
+      this._favoriteArticles = [...this._favoriteArticles, article];
+    }
+    this.notifyListeners();
+    void this._saveState();
+  }
+
+  /** The cart's total in euro, unrounded. */
+  cartTotal(): number {
+    const sunday = this.showSundayPrice();
+    let total = 0;
+    for (const article of this._selectedArticles) total += article.cartQuantity * unitPrice(article, sunday);
+    return total;
+  }
+
+  cartTotalFormatted(): string {
+    return formatEuro(this.cartTotal());
+  }
+
+  /**
+   * Whether the Sunday prices apply: the chosen store's own opening-hours entry
+   * for the chosen day carries the label "So" (a holiday on a Sunday does not).
+   */
+  showSundayPrice(): boolean {
+    const tile = this.selectedCheckoutTile;
+    const chosen = tile?.selectedStore;
+    if (tile === null || chosen === null || chosen === undefined) return false;
+    const dayKey = isoDayOf(tile.selectedDate);
+    if (dayKey === null) return false;
+    const store = tile.stores.find((place) => place.id === chosen.id);
+    const entry = store?.openingHours.find((hours) => hours.isoDay === dayKey);
+    return entry?.day === 'So';
+  }
+
+  /** The price of one piece of the article under the current selection. */
+  unitPrice(article: Article): number {
+    return unitPrice(article, this.showSundayPrice());
+  }
+
+  /** The name of the first group with this web-shop number, or null. */
+  getArticleGroupNameById(number: number): string | null {
+    return this._articleGroups.find((group) => group.groupNumberWebShop === number)?.groupNameWebShop ?? null;
+  }
+
+  /** Replaces the contact data; saved only when the customer step is passed. */
+  updateCustomer(customer: CheckoutCustomer): void {
+    this._customer = customer;
+    this.notifyListeners();
+  }
+
+  updateSelectedPaymentMethod(method: CheckoutPaymentMethod | null): void {
+    this._selectedPaymentMethod = method;
+    this.notifyListeners();
+  }
+
+  updateSelectedCustomerCardId(id: string | null): void {
+    this._selectedCustomerCardId = id;
+    this.notifyListeners();
+  }
+
+  updateTermsAccepted(value: boolean): void {
+    this._termsAccepted = value;
+    this.notifyListeners();
+  }
+
+  updateIsTableOrder(value: boolean | null): void {
+    this._isTableOrder = value;
+    this.notifyListeners();
+  }
+
+  /** A cart that is not empty, a payment method and the accepted terms. */
+  isReadyToOrder(): boolean {
+    return this._selectedArticles.length > 0 && this._selectedPaymentMethod !== null && this._termsAccepted;
+  }
+
+  /**
+   * Hands the cart with its store, day, time, contact and payment to the order
+   * service and returns the created order. Without a payment method or a
+   * selected tile nothing is sent; errors of the order service reach the caller.
+   */
+  async createOrder(deviceTokenId: string | null, userId: string | null): Promise<CheckoutOrderResult> {
+    this.notifyListeners();
+    const tile = this.selectedCheckoutTile;
+    const method = this._selectedPaymentMethod;
+    if (method === null || tile === null) throw new Error(MISSING_PAYMENT_OR_STORE);
+    const order = await this._orderService.createOrder(
+      this._selectedArticles,
+      this._selectedCustomerCardId,
+      this.cartTotal(),
+      this._customer,
+      tile,
+      deviceTokenId,
+      method,
+      this.showSundayPrice(),
+      userId,
+    );
+    this.notifyListeners();
+    return order;
+  }
+
+  /**
+   * After a successful order: an empty cart, no payment method, terms and
+   * comment cleared, the pickup flow again. Store, day, time, card, groups,
+   * articles, favourites and the other contact fields stay.
+   */
+  reset(): void {
+    this._loads.clear();
+    this._isTableOrder = null;
+    this._selectedArticles = [];
+    this._selectedPaymentMethod = null;
+    this._termsAccepted = false;
+    this._customer.comment = null;
+    void this._saveState();
+    this.notifyListeners();
+  }
+
+  _saveState(): Promise<void> {
+    return saveHolderState(this._store, {
+      _customer: this._customer.toJson(),
+      _favoriteArticles: this._favoriteArticles.map((article) => article.toJson()),
+    });
+  }
+
+  private _cartEntry(article: Article): Article | undefined {
+    return this._selectedArticles.find((a) => a.number === article.number);
+  }
+
+  /** Runs a load under a busy flag that is cleared however the load ends. */
+  private async _track(flag: Set<object>, load: () => Promise<void>): Promise<void> {
+    const token = {};
+    flag.add(token);
+    this.notifyListeners();
+    try {
+      await load();
+    } finally {
+      flag.delete(token);
+      this.notifyListeners();
+    }
+  }
+}
+
+function unitPrice(article: Article, sunday: boolean): number {
+  return sunday && article.priceSunday !== null ? article.priceSunday : article.priceGross;
+}

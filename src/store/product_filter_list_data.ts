@@ -1,0 +1,40 @@
+/** One choice of the allergen filter screen: the label shown and the value kept in `ProductData`. */
+export interface FilterEntry {
+  readonly label: string;
+  readonly value: string;
+}
+
+export const SHOW_SELECTED = 'show_selected';
+export const HIDE_SELECTED = 'hide_selected';
+
+const FILTER_TYPES: readonly FilterEntry[] = Object.freeze([
+  Object.freeze({ label: 'Mit gewählten Allergenen', value: SHOW_SELECTED }),
+  Object.freeze({ label: 'Ohne gewählten Allergenen', value: HIDE_SELECTED }),
+]);
+
+const ALLERGENS: readonly FilterEntry[] = Object.freeze(
+  [
+    'Gluten',
+    'Krebstiere',
+    'Eier',
+    'Fisch',
+    'Erdnüsse',
+    'Cashewkerne',
+    'Dinkel',
+    'Soja',
+    'Milch',
+    'Schalenfrüchte',
+    'Sellerie',
+    'Senf',
+    'Sesam',
+    'Schwefeldioxid/Sulfate',
+    'Lupine',
+    'Weichtiere',
+  ].map((name) => Object.freeze({ label: name, value: name })),
+);
+
+/** The two fixed lists of the allergen filter screen. */
+export class ProductFilterListData {
+  readonly filterTypeList: readonly FilterEntry[] = FILTER_TYPES;
+  readonly allergensList: readonly FilterEntry[] = ALLERGENS;
+}

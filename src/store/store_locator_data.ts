@@ -1,0 +1,127 @@
+import type { Place } from '../models/place';
+import type { DevicePosition } from '../services/geolocator_service';
+import { PlaceService } from '../services/place_service';
+import { ChangeNotifier } from './change_notifier';
+import { StateStore } from './state_store';
+
+export const STORE_LOCATOR_STATE = 'store_locator_state';
+
+/** Where the holder gets its stores from (the service, or a stand-in in screen tests). */
+export type PlaceSource = Pick<PlaceService, 'getPlaces'>;
+
+const containsTerm = (text: string | null | undefined, term: string): boolean =>
+  text !== null && text !== undefined && text.toLowerCase().includes(term);
+
+const byDistance = (a: Place, b: Place): number => {
+  if (a.distance === null) return b.distance === null ? 0 : 1;
+  if (b.distance === null) return -1;
+  return a.distance - b.distance;
+};
+
+/**
+ * The store list of the store locator, with its filters. The list lives in
+ * memory only; the document is opened (so its file exists) but never used.
+ */
+export class StoreLocatorData extends ChangeNotifier {
+  private readonly _placeService: PlaceSource;
+  private readonly _store = StateStore.open(STORE_LOCATOR_STATE);
+  private _places: Place[] = [];
+  /** Fetches still running; the flag stays set until the last of them ends. */
+  private _running = 0;
+  /** Start order of the fetches, so an older reply never replaces a newer one. */
+  private _started = 0;
+  private _applied = 0;
+  private _showNowOpen = false;
+  private _showSundayOpen = false;
+  private _searchTerm: string | null = null;
+
+  constructor(service: PlaceSource = new PlaceService()) {
+    super();
+    this._placeService = service;
+  }
+
+  get isLoading(): boolean {
+    return this._running > 0;
+  }
+
+  get isNowOpenFilterOn(): boolean {
+    return this._showNowOpen;
+  }
+
+  get isSundayOpenFilterOn(): boolean {
+    return this._showSundayOpen;
+  }
+
+  get searchTerm(): string | null {
+    return this._searchTerm;
+  }
+
+  /** Nothing is loaded: the store list is fetched anew after each start. */
+  async init(): Promise<void> {
+    // Opening the document is all; a damaged file must not become an unhandled failure.
+    await this._store.ready.catch(() => undefined);
+  }
+
+  /**
+   * Replaces the store list with the backend's (with distances when a position
+   * is given). A failure keeps the list, clears the flag and reaches the caller.
+   */
+  async fetchPlaces(currentLocation: DevicePosition | null = null): Promise<void> {
+    const ticket = ++this._started;
+    this._running++;
+    this.notifyListeners();
+    try {
+      const places = await this._placeService.getPlaces(currentLocation);
+      if (ticket > this._applied) {
+        this._applied = ticket;
+        this._places = places;
+      }
+    } finally {
+      this._running--;
+      this.notifyListeners();
+    }
+  }
+
+  /** The stores with the filters applied, nearest first, or by number when no distances are known. */
+  get places(): readonly Place[] {
+    const now = new Date();
+    const term = this._searchTerm === null ? null : this._searchTerm.toLowerCase();
+    const result = this._places.filter((place) => {
+      if (this._showNowOpen && !place.isOpen(now)) return false;
+      if (this._showSundayOpen && !place.isSundayOpen()) return false;
+      if (term === null) return true;
+      const address = place.address;
+      return (
+        containsTerm(place.name, term) ||
+        containsTerm(address?.street, term) ||
+        containsTerm(address?.city, term) ||
+        containsTerm(address?.zipCode, term)
+      );
+    });
+    result.sort(byDistance);
+    if (result.length > 1 && result[0]?.distance === null && result[result.length - 1]?.distance === null) {
+      result.sort((a, b) => a.number - b.number);
+    }
+    return result;
+  }
+
+  get placesCount(): number {
+    return this.places.length;
+  }
+
+  /** Sets the search term; none or an empty text lets every store pass. */
+  updateSearchTerm(text: string | null): void {
+    this._searchTerm = text;
+    this.notifyListeners();
+  }
+
+  showNowOpenStores(): void {
+    this._showNowOpen = !this._showNowOpen;
+    this.notifyListeners();
+  }
+
+  showSundayOpenStores(): void {
+    this._showSundayOpen = !this._showSundayOpen;
+    this.notifyListeners();
+  }
+}
