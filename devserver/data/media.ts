@@ -32,6 +32,23 @@ export const MEDIA: MediaItem[] = [
   { id: 16, file: 'news-brezeln.svg', title: 'Laugenbrezeln', background: '#f1dcc0', accent: '#6b3e16', width: 400, height: 400, kind: 'tile' },
   { id: 17, file: 'news-erdbeer.svg', title: 'Erdbeerkuchen', background: '#f8d3d3', accent: '#9b2335', width: 400, height: 400, kind: 'tile' },
   { id: 18, file: 'news-filiale.svg', title: 'Neue Filiale', background: '#d9efe6', accent: '#1d6b4f', width: 400, height: 400, kind: 'tile' },
+  { id: 19, file: 'filiale-bahnhof.svg', title: 'Lindhof Hauptbahnhof', background: '#e3dccf', accent: '#5b3a1a', width: 1600, height: 900, kind: 'banner' },
+  { id: 20, file: 'filiale-markt.svg', title: 'Lindhof am Markt', background: '#f3d9a4', accent: '#7a4a1e', width: 1600, height: 900, kind: 'banner' },
+  { id: 21, file: 'filiale-halle.svg', title: 'Lindhof Halle', background: '#d9e6d0', accent: '#2f5d2a', width: 1600, height: 900, kind: 'banner' },
+  { id: 22, file: 'gruppe-brot.svg', title: 'Brot', background: '#e8d3b5', accent: '#5b3a1a', width: 800, height: 800, kind: 'tile' },
+  { id: 23, file: 'gruppe-broetchen.svg', title: 'Brötchen', background: '#f3e0b8', accent: '#7a4a1e', width: 800, height: 800, kind: 'tile' },
+  { id: 24, file: 'gruppe-kuchen.svg', title: 'Kuchen & Torten', background: '#f6c6b8', accent: '#8c2f1b', width: 800, height: 800, kind: 'tile' },
+  { id: 25, file: 'gruppe-feingebaeck.svg', title: 'Feingebäck', background: '#fbe7c6', accent: '#8a5a14', width: 800, height: 800, kind: 'tile' },
+  { id: 26, file: 'gruppe-snacks.svg', title: 'Snacks', background: '#dcebd2', accent: '#2f5d2a', width: 800, height: 800, kind: 'tile' },
+  { id: 27, file: 'artikel-landbrot.svg', title: 'Landbrot', background: '#e2c9a6', accent: '#5b3a1a', width: 600, height: 600, kind: 'tile' },
+  { id: 28, file: 'artikel-kuerbiskernbrot.svg', title: 'Kürbiskernbrot', background: '#d8d2a8', accent: '#4f5a1a', width: 600, height: 600, kind: 'tile' },
+  { id: 29, file: 'artikel-broetchen.svg', title: 'Weizenbrötchen', background: '#f1dcb5', accent: '#7a4a1e', width: 600, height: 600, kind: 'tile' },
+  { id: 30, file: 'artikel-brezel.svg', title: 'Laugenbrezel', background: '#e7c9a0', accent: '#6b3e16', width: 600, height: 600, kind: 'tile' },
+  { id: 31, file: 'artikel-bienenstich.svg', title: 'Bienenstich', background: '#f7e3b0', accent: '#8a5a14', width: 600, height: 600, kind: 'tile' },
+  { id: 32, file: 'artikel-erdbeertorte.svg', title: 'Erdbeertorte', background: '#f8d3d3', accent: '#9b2335', width: 600, height: 600, kind: 'tile' },
+  { id: 33, file: 'artikel-croissant.svg', title: 'Butter-Croissant', background: '#f9e4bd', accent: '#8a5a14', width: 600, height: 600, kind: 'tile' },
+  { id: 34, file: 'artikel-kaesebroetchen.svg', title: 'Käsebrötchen', background: '#fbeec1', accent: '#7a5a00', width: 600, height: 600, kind: 'tile' },
+  { id: 35, file: 'artikel-kaffee.svg', title: 'Kaffee Crema', background: '#ead7c3', accent: '#4a2c14', width: 600, height: 600, kind: 'tile' },
 ];
 
 const escape = (text: string): string =>
