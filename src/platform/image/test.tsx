@@ -8,8 +8,8 @@ export function CachedImage(props: CachedImageProps) {
     <View
       testID={props.testID}
       accessibilityLabel={props.accessibilityLabel}
-      // Tests read the address and key back from these props.
-      {...({ uri: props.uri, cacheKey: props.cacheKey } as object)}
+      // Tests read the address and key back from these props, and fire "load" with a size.
+      {...({ uri: props.uri, cacheKey: props.cacheKey, onLoad: props.onLoad } as object)}
       style={props.style}
     >
       {props.uri === null ? props.placeholder : null}

@@ -13,6 +13,8 @@ export interface CachedImageProps {
   placeholder?: React.ReactNode;
   /** Shown when the picture cannot be loaded. */
   errorElement?: React.ReactNode;
+  /** The picture's own size in pixels, once loaded (for layouts that follow its proportions). */
+  onLoad?: (size: { width: number; height: number }) => void;
 }
 
 export type CachedImageComponent = ComponentType<CachedImageProps>;
