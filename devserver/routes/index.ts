@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../http';
 import { registerArticleRoutes } from './articles';
 import { registerClientRoutes } from './client';
+import { registerIngestRoutes } from './ingest';
 import { registerNewsRoutes } from './news';
 import { registerPlatformRoutes } from './platform';
 import { registerStoreRoutes } from './stores';
@@ -14,4 +15,5 @@ export function registerRoutes(app: FastifyInstance, ctx: RouteContext): void {
   registerNewsRoutes(app, ctx);
   registerStoreRoutes(app, ctx);
   registerArticleRoutes(app, ctx);
+  registerIngestRoutes(app, ctx);
 }

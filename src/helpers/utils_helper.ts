@@ -1,3 +1,6 @@
+import { parseDayText } from './dates';
+import { weekdayLabel } from './day_labels';
+
 /**
  * The configuration's colour rule: "#" stands for "0xFF", a "0x" prefix means
  * hexadecimal and anything else decimal, and the low 32 bits are the colour as
@@ -36,3 +39,19 @@ export function configColor(text: string | null | undefined, fallback: string): 
   const argb = convertHexToMaterialColor(text);
   return argb === null ? fallback : colorToCss(argb);
 }
+
+/**
+ * The two-letter German weekday of a "dd.MM.yyyy" date: "Mo" to "So". Throws
+ * FormatError for a text that is no such date.
+ */
+export function convertDateToDay(text: string): string {
+  return weekdayLabel(parseDayText(text));
+}
+
+/** The shared helpers under the name the screens know them by. */
+export const UtilsHelper = {
+  convertHexToMaterialColor,
+  convertDateToDay,
+  colorToCss,
+  configColor,
+} as const;

@@ -2,8 +2,11 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { appShell } from '@/platform/app_shell';
-import { startupServices } from '@/platform/startup_services';
 
+import { errorText } from '../helpers/errors';
+import { Analytics } from '../services/analytics';
+import { initLocalNotifications } from '../services/local_notifications';
+import { startErrorReporting } from './error_reporting_setup';
 import { MyApp } from './my_app';
 import { loadConfigurations } from './startup';
 
@@ -16,19 +19,20 @@ export async function startUp(): Promise<ComponentType> {
   try {
     await appShell.lockPortrait();
   } catch (error) {
-    console.log(`Error locking the orientation: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`Error locking the orientation: ${errorText(error)}`);
   }
   await loadConfigurations();
-  await guarded('local notifications', () => startupServices.initLocalNotifications());
-  await guarded('analytics', () => startupServices.initAnalytics());
-  return startupServices.startErrorReporting(MyApp);
+  await guarded('local notifications', () => initLocalNotifications());
+  // Guarded inside: without analytics the app runs on.
+  await Analytics.init();
+  return startErrorReporting(MyApp);
 }
 
 async function guarded(what: string, step: () => Promise<void>): Promise<void> {
   try {
     await step();
   } catch (error) {
-    console.log(`Error starting ${what}: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`Error starting ${what}: ${errorText(error)}`);
   }
 }
 

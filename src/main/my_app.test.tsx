@@ -27,6 +27,8 @@ it('themes the frame from the stored platform configuration', async () => {
 
 it('uses the defaults on a first start', async () => {
   render(<MyApp />);
-  await waitFor(() => expect(screen.getByText('Lindhof')).toBeTruthy());
+  // Without a configured logo the app bar shows the built-in one.
+  await waitFor(() => expect(screen.getByLabelText('Lindhof Logo').props.source).toBeDefined());
+  expect(screen.getByTestId('app-bar-logo').props.uri).toBeUndefined();
   expect(backgroundOf('themed-frame').backgroundColor).toBe('#d8d8d8');
 });

@@ -1,31 +1,38 @@
-import { NavigationContainer, StackActions, DefaultTheme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
-import { appHolders } from '../store/holders';
+import { showErrorToast } from '../helpers/feedback';
+import { appHolders, type AppHolders } from '../store/holders';
 import { SecureKeys, SecureStore } from '../store/secure_store';
 import { registerSessionHandlers } from '../store/session';
 import { useHolder } from '../store/use_holder';
+import { FeedbackHost } from '../widgets/feedback_host';
 import { HoldersContext, ThemeContext } from './app_context';
+import { MyHomePage } from './my_home_page';
 import { navigatorKey } from './navigator_key';
-import { PlaceholderHome } from './placeholder_home';
+import { APP_ROUTES } from './routes';
 import { buildTheme } from './theme';
 
 const Stack = createNativeStackNavigator();
 
-/** The app frame: holders, theme and the screen stack. */
-export function MyApp() {
-  const holders = appHolders();
-  const kalmo = useHolder(holders.kalmoAppData);
-  const kalmoApp = kalmo.kalmoApp;
+/** The route of the tab frame, the first screen of the stack. */
+export const HOME_ROUTE = 'home';
+
+/**
+ * The frame around every screen for these holders: the theme from the
+ * platform configuration (rebuilt when it changes), the screen stack with the
+ * tab frame first and the named routes, and the loading and toast overlay.
+ */
+export function AppFrame({ holders }: { holders: AppHolders }) {
+  const kalmoApp = useHolder(holders.kalmoAppData).kalmoApp;
   const theme = useMemo(() => buildTheme(kalmoApp), [kalmoApp]);
 
   useEffect(() => {
     const secureStore = new SecureStore();
     registerSessionHandlers({
-      clearPaymentMethod: () => undefined,
+      clearPaymentMethod: () => holders.checkoutData.updateSelectedPaymentMethod(null),
       signOut: async () => {
         await secureStore.delete(SecureKeys.accessToken);
         await secureStore.delete(SecureKeys.userEmail);
@@ -34,9 +41,7 @@ export function MyApp() {
       popToTop: () => {
         if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.popToTop());
       },
-      showErrorToast: async (text, durationMs) => {
-        Toast.show({ type: 'error', text1: text, visibilityTime: durationMs });
-      },
+      showErrorToast: (text, durationMs) => showErrorToast(text, durationMs),
     });
     return () => registerSessionHandlers(null);
   }, [holders]);
@@ -61,12 +66,20 @@ export function MyApp() {
         <ThemeContext.Provider value={theme}>
           <NavigationContainer ref={navigatorKey} theme={navigationTheme} documentTitle={{ enabled: false }}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="home" component={PlaceholderHome} />
+              <Stack.Screen name={HOME_ROUTE} component={MyHomePage} />
+              {APP_ROUTES.map((route) => (
+                <Stack.Screen key={route.name} name={route.name} component={route.component} />
+              ))}
             </Stack.Navigator>
           </NavigationContainer>
-          <Toast />
+          <FeedbackHost />
         </ThemeContext.Provider>
       </HoldersContext.Provider>
     </SafeAreaProvider>
   );
+}
+
+/** The app frame that `main` runs, with the app's holders. */
+export function MyApp() {
+  return <AppFrame holders={appHolders()} />;
 }

@@ -52,9 +52,10 @@ export function resolveBuildSettings(raw: RawBuildSettings, localBackend: string
   };
 }
 
+// The local backend takes error reports under /ingest/sentry, apart from the backends' /api calls.
 function localSentryDsn(base: string): string {
   const match = /^(https?):\/\/(.+)$/.exec(base);
-  return match ? `${match[1]}://lindhof@${match[2]}/1` : '';
+  return match ? `${match[1]}://lindhof@${match[2]}/ingest/sentry/1` : '';
 }
 
 /** The address a phone reaches the local backend at during development. */

@@ -1,0 +1,264 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { reportedErrors, clearErrorReporting } from '@/platform/error_reporting/test';
+import { clearIncomingLinks, initialLinkCalls, sendLink, setInitialLink } from '@/platform/incoming_links/test';
+import { pushDriver } from '@/platform/push/test';
+
+import { platformConfigReply } from '../../devserver/data/platform_config';
+import { resetFeedback } from '../helpers/feedback';
+import type { Json } from '../models/json';
+import { Article } from '../models/article';
+import { Place } from '../models/place';
+import { TorvClientConfig } from '../models/torv_client_config';
+import { CheckoutData } from '../store/checkout_data';
+import type { AppHolders } from '../store/holders';
+import { KALMO_APP_STATE, KalmoAppData } from '../store/kalmo_app_data';
+import { NotificationData } from '../store/notification_data';
+import { StateStore } from '../store/state_store';
+import { StoreLocatorData } from '../store/store_locator_data';
+import { TorvClientData } from '../store/torv_client_data';
+import type { TorvClientService } from '../services/torv_client_service';
+import { resetInitialUriForTests } from './incoming_links';
+import { AppFrame } from './my_app';
+import { kalmoAppFromReply } from './startup';
+
+// Monday, 3 March 2025, 09:41 in Berlin. Only the clock is fixed; timers run for real.
+const NOW = new Date(2025, 2, 3, 9, 41);
+
+beforeEach(() => {
+  jest.useFakeTimers({
+    now: NOW,
+    doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'hrtime', 'performance'],
+  });
+  StateStore.closeAllForTests();
+  resetInitialUriForTests();
+  clearIncomingLinks();
+  clearErrorReporting();
+  resetFeedback();
+  pushDriver.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+function store(number: number, city: string): Place {
+  return Place.fromJson({
+    id: `store-${number}`,
+    name: `Lindhof ${city} ${number}`,
+    number,
+    address: { street: 'Markt 1', city, zipCode: '04109' },
+    openingHours: [],
+    orderPickupStartOffsets: [],
+    orderClosingTimeOffsets: [],
+    orderDeadlines: [],
+    storeType: 'standard',
+    isOnline: true,
+  });
+}
+
+function article(number: number, name: string): Article {
+  return Article.fromJson({
+    number,
+    name,
+    priceGross: 3.9,
+    priceSunday: null,
+    vat: 7,
+    salesUnit: 'Stück',
+    articleGroupNumber: 10,
+    articleGroupWebshopNumber: 3,
+    ingredients: '',
+    nutrition: [],
+    calorificValue: '',
+    orderDays: [],
+    preorderDays: [],
+    description: '',
+    salesInfo: '',
+    allergenicTraces: [],
+    allergens: '',
+    storeNumbers: [],
+    availableOnline: true,
+    isAssortmentOnly: false,
+    note1: '',
+    note2: '',
+    maxQuantity: 0,
+    isAvailableForInstantOrder: true,
+    isAvailableForTableOrder: true,
+    isAvailable: true,
+    cartQuantity: 0,
+  });
+}
+
+const STORES = [store(3, 'Leipzig'), store(7, 'Leipzig'), store(12, 'Dresden')];
+
+/** A store source whose replies the test controls; by default it answers at once. */
+function storeSource() {
+  let next: () => Promise<Place[]> = async () => STORES;
+  const calls: number[] = [];
+  return {
+    source: {
+      getPlaces: () => {
+        calls.push(calls.length);
+        return next();
+      },
+    },
+    calls,
+    answerWith(reply: () => Promise<Place[]>) {
+      next = reply;
+    },
+  };
+}
+
+async function storeConfiguration(order: unknown): Promise<void> {
+  const reply = platformConfigReply('https://backend.test') as { data: { attributes: { app_settings: Json } } };
+  const features = reply.data.attributes.app_settings['appFeatures'] as Json;
+  if (order === undefined) delete features['order'];
+  else features['order'] = order;
+  const kalmoApp = kalmoAppFromReply(reply);
+  await StateStore.open(KALMO_APP_STATE).setItem(KALMO_APP_STATE, { _kalmoApp: kalmoApp.toJson() });
+}
+
+interface Frame {
+  holders: AppHolders;
+  checkoutData: CheckoutData;
+  storeLocatorData: StoreLocatorData;
+  stores: ReturnType<typeof storeSource>;
+}
+
+/** The frame with holders on prepared data: stored configuration, stores from `stores`, no backend. */
+async function renderFrame(order: unknown, stores = storeSource()): Promise<Frame> {
+  await storeConfiguration(order);
+  const kalmoAppData = new KalmoAppData();
+  const config = TorvClientConfig.fromJson({});
+  const torvClientData = new TorvClientData({ fetchClientConfig: async () => config } as unknown as TorvClientService);
+  const storeLocatorData = new StoreLocatorData(stores.source);
+  const checkoutData = new CheckoutData(undefined, {
+    placeService: stores.source,
+    productService: { fetchArticleGroups: async () => [], fetchArticlesByGroupAndStore: async () => [] },
+  });
+  const notificationData = new NotificationData({ fetchNotifications: async () => [] });
+  await Promise.all([kalmoAppData.init(), torvClientData.init(), checkoutData.init(), notificationData.init()]);
+  const holders = { kalmoAppData, torvClientData, storeLocatorData, checkoutData, notificationData } as unknown as AppHolders;
+  render(<AppFrame holders={holders} />);
+  await screen.findByTestId('tab-Home');
+  return { holders, checkoutData, storeLocatorData, stores };
+}
+
+const tabLabels = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
+const selectedTab = () =>
+  screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected)?.props.accessibilityLabel;
+
+async function storesLoaded(frame: Frame): Promise<void> {
+  await waitFor(() => expect(frame.storeLocatorData.placesCount).toBe(STORES.length));
+}
+
+describe('the tabs', () => {
+  it.each([
+    ['absent', undefined, ['Home', 'Filialen', 'News', 'Kundenkarte']],
+    ['null', null, ['Home', 'Filialen', 'News', 'Kundenkarte']],
+    ['false', false, ['Home', 'Filialen', 'News', 'Kundenkarte']],
+    ['true', true, ['Home', 'Filialen', 'Bestellen', 'News', 'Kundenkarte']],
+  ])('with "order" %s', async (_, order, labels) => {
+    await renderFrame(order);
+    await waitFor(() => expect(tabLabels()).toEqual(labels));
+  });
+
+  it('shows the tapped tab and keeps the others built', async () => {
+    await renderFrame(true);
+    await waitFor(() => expect(tabLabels()).toHaveLength(5));
+    expect(selectedTab()).toBe('Home');
+    fireEvent.press(screen.getByTestId('tab-Kundenkarte'));
+    expect(selectedTab()).toBe('Kundenkarte');
+    // Every tab screen stays built; only the selected one is shown.
+    for (const label of ['Home', 'Filialen', 'Bestellen', 'News', 'Kundenkarte']) {
+      expect(screen.getByTestId(`tab-screen-${label}`, { includeHiddenElements: true })).toBeTruthy();
+    }
+    expect(screen.getByTestId('themed-frame').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ backgroundColor: '#fff8ee' })]),
+    );
+  });
+});
+
+describe('a table-order link', () => {
+  const VALID = 'https://lindhof.app/tableorder/table/5/store/7';
+
+  it.each([
+    ['has no table and store part', 'https://lindhof.app/tableorder/', 'QR Code ungültig!'],
+    ['names a store that does not exist', 'https://lindhof.app/tableorder/table/5/store/99', 'Filiale ungültig!'],
+    ['writes store 7 as "007"', 'https://lindhof.app/tableorder/table/5/store/007', 'Filiale ungültig!'],
+  ])('that %s shows a snack bar and prepares nothing', async (_, link, text) => {
+    const frame = await renderFrame(true);
+    await storesLoaded(frame);
+    act(() => sendLink(link));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(frame.checkoutData.isTableOrder).toBeNull();
+    expect(selectedTab()).toBe('Home');
+  });
+
+  it('that launched the app before the store list was loaded names no valid store', async () => {
+    const stores = storeSource();
+    stores.answerWith(() => new Promise<Place[]>(() => undefined));
+    setInitialLink(VALID);
+    const frame = await renderFrame(true, stores);
+    expect(await screen.findByText('Filiale ungültig!')).toBeTruthy();
+    expect(frame.checkoutData.isTableOrder).toBeNull();
+  });
+
+  it('prepares the store, the table, today and now, empties the cart and opens "Bestellen"', async () => {
+    const frame = await renderFrame(true);
+    await storesLoaded(frame);
+    fireEvent.press(screen.getByTestId('tab-News'));
+    act(() => frame.checkoutData.incrementSelectedArticle(article(4711, 'Dinkelbrot')));
+    expect(frame.checkoutData.selectedArticles).toHaveLength(1);
+    act(() => sendLink(VALID));
+    await waitFor(() => expect(selectedTab()).toBe('Bestellen'));
+    const tile = frame.checkoutData.checkoutStoreTiles.find((t) => t.headerValue === 'Leipzig');
+    expect(tile?.selectedStore?.number).toBe(7);
+    expect(tile?.selectedTableNumber).toBe('5');
+    expect(tile?.selectedDate).toBe('03.03.2025');
+    expect(tile?.selectedTime).toBe('09:41');
+    expect(frame.checkoutData.selectedArticles).toHaveLength(0);
+    expect(frame.checkoutData.isTableOrder).toBe(true);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('without the "Bestellen" tab prepares the checkout and stays on the current tab', async () => {
+    const frame = await renderFrame(false);
+    await storesLoaded(frame);
+    fireEvent.press(screen.getByTestId('tab-News'));
+    act(() => sendLink(VALID));
+    await waitFor(() => expect(frame.checkoutData.isTableOrder).toBe(true));
+    expect(selectedTab()).toBe('News');
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+  });
+
+  it('whose store sections cannot be loaded is reported, hides the spinner and prepares nothing', async () => {
+    const frame = await renderFrame(true);
+    await storesLoaded(frame);
+    frame.stores.answerWith(() => Promise.reject(new Error('Network Error')));
+    act(() => sendLink(VALID));
+    await waitFor(() => expect(reportedErrors()).toHaveLength(1));
+    expect((reportedErrors()[0] as Error).message).toBe('Network Error');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(frame.checkoutData.isTableOrder).toBeNull();
+    expect(selectedTab()).toBe('Home');
+  });
+
+  it('that launched the app is handled once per process, even when the frame is built again', async () => {
+    const stores = storeSource();
+    let release: (places: Place[]) => void = () => undefined;
+    // The launch link waits for the store list here, so it can find store 7.
+    stores.answerWith(() => new Promise<Place[]>((resolve) => (release = resolve)));
+    setInitialLink('https://lindhof.app/tableorder/table/5/store/99');
+    const first = await renderFrame(true, stores);
+    expect(await screen.findByText('Filiale ungültig!')).toBeTruthy();
+    act(() => release(STORES));
+    screen.unmount();
+    resetFeedback();
+    await renderFrame(true, storeSource());
+    await waitFor(() => expect(tabLabels()).toHaveLength(5));
+    // Give a second launch-link run the time it would need.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(initialLinkCalls()).toBe(1);
+    expect(screen.queryByText('Filiale ungültig!')).toBeNull();
+    expect(first.checkoutData.isTableOrder).toBeNull();
+  });
+});

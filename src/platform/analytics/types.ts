@@ -1,0 +1,30 @@
+/** A JSON object of event or user properties. */
+export type AnalyticsProperties = Readonly<Record<string, unknown>>;
+
+/** The first analytics service: events with event and user properties. */
+export interface AmplitudeClient {
+  /** Starts the client with its key, sending to `serverUrl`. */
+  init(apiKey: string, serverUrl: string): Promise<void>;
+  /** Identifies the user with one "$set" operation over these user properties. */
+  identifySet(properties: Readonly<Record<string, string>>): void;
+  /** Queues one event; delivery happens in the background. */
+  logEvent(eventType: string, eventProperties: AnalyticsProperties): void;
+}
+
+/** The second analytics service: events with super properties sent along. */
+export interface MixpanelClient {
+  /**
+   * Starts the client with its token, sending to `serverUrl`: tracking not
+   * opted out by default, automatic events on.
+   */
+  init(token: string, serverUrl: string): Promise<void>;
+  registerSuperProperties(properties: Readonly<Record<string, string>>): void;
+  /** Queues one event; delivery happens in the background. */
+  track(eventName: string, properties: AnalyticsProperties): void;
+}
+
+/** Makes the clients of both services; each call makes a new client. */
+export interface AnalyticsProviders {
+  amplitude(): AmplitudeClient;
+  mixpanel(): MixpanelClient;
+}

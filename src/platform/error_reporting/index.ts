@@ -1,0 +1,35 @@
+import * as Sentry from '@sentry/react-native';
+
+import { createScrubber } from './scrub';
+import type { ErrorReporting } from './types';
+
+let started = false;
+
+// The same SDK serves phones (with its native crash handling) and the browser.
+export const errorReporting: ErrorReporting = {
+  start(options) {
+    const scrub = createScrubber(options.privateRequestPaths);
+    try {
+      Sentry.init({
+        dsn: options.dsn,
+        tracesSampleRate: options.tracesSampleRate,
+        // Never on: it would attach IP addresses, cookies and request headers.
+        sendDefaultPii: false,
+        beforeSend: (event) => scrub(event),
+        beforeSendTransaction: (event) => scrub(event),
+        beforeBreadcrumb: (breadcrumb) => scrub(breadcrumb),
+      });
+      started = true;
+    } catch (error) {
+      console.log(`Error starting error reporting: ${error instanceof Error ? error.message : String(error)}`);
+      started = false;
+    }
+    return started;
+  },
+  wrap(root) {
+    return started ? Sentry.wrap(root) : root;
+  },
+  captureException(error) {
+    if (started) Sentry.captureException(error);
+  },
+};

@@ -1,0 +1,238 @@
+import { analyticsProviders as defaultProviders } from '@/platform/analytics';
+import type { AmplitudeClient, AnalyticsProviders, MixpanelClient } from '@/platform/analytics/types';
+import { buildSettings as defaultSettings } from '@/platform/build_settings';
+import type { BuildSettings } from '@/platform/build_settings/types';
+
+import { logFailure } from '../helpers/errors';
+import type { Article } from '../models/article';
+import type { Json } from '../models/json';
+import { registerAnalytics } from './analytics_events';
+
+/** The app identifier reported to both analytics services. */
+export const ANALYTICS_APP_ID = 'app.kalmo.lindhof';
+
+/** Every usage event the app sends, by name. */
+export const AnalyticsEventNames = {
+  myAppStartup: 'MyApp startup',
+  planSelected: 'Plan Selected',
+  screenView: 'screen_view',
+  login: 'login',
+  signUp: 'sign_up',
+  logout: 'logout',
+  deleteAccount: 'delete_account',
+  topUp: 'top_up',
+  couponRedeem: 'coupon_redeem',
+  orderPaymentCompleted: 'order_payment_completed',
+  checkoutBegin: 'checkout_begin',
+  checkoutPaymentSelected: 'checkout_payment_selected',
+  checkoutComplete: 'checkout_complete',
+} as const;
+
+type AnalyticsSettings = Pick<
+  BuildSettings,
+  'amplitudeApiKey' | 'amplitudeServerUrl' | 'mixpanelToken' | 'mixpanelServerUrl'
+>;
+
+/**
+ * Usage events to both analytics services. One object per process; `init`
+ * starts both clients, and until it has succeeded `trackEvent` fails (callers
+ * ignore that).
+ */
+export class Analytics {
+  private static _instance: Analytics | null = null;
+  private _amplitude: AmplitudeClient | null = null;
+  private _mixpanel: MixpanelClient | null = null;
+
+  constructor(
+    private readonly _providers: AnalyticsProviders = defaultProviders,
+    private readonly _settings: AnalyticsSettings = defaultSettings,
+  ) {}
+
+  static get instance(): Analytics {
+    Analytics._instance ??= new Analytics();
+    return Analytics._instance;
+  }
+
+  static init(): Promise<void> {
+    return Analytics.instance.init();
+  }
+
+  static trackEvent(name: string, properties: Json): Promise<void> {
+    return Analytics.instance.trackEvent(name, properties);
+  }
+
+  get isInitialised(): boolean {
+    return this._amplitude !== null && this._mixpanel !== null;
+  }
+
+  /**
+   * Starts both services and sends the two start-up events. Never fails: a
+   * service that cannot be started prints one line and the app runs without
+   * analytics.
+   */
+  async init(): Promise<void> {
+    const settings = this._settings;
+    try {
+      const amplitude = this._providers.amplitude();
+      await amplitude.init(settings.amplitudeApiKey, settings.amplitudeServerUrl);
+      amplitude.identifySet({ app_name: ANALYTICS_APP_ID, app_bundle_id: ANALYTICS_APP_ID });
+      amplitude.identifySet({ app_name: ANALYTICS_APP_ID });
+      amplitude.logEvent(AnalyticsEventNames.myAppStartup, { friend_num: 10, is_heavy_user: true });
+
+      const mixpanel = this._providers.mixpanel();
+      await mixpanel.init(settings.mixpanelToken, settings.mixpanelServerUrl);
+      mixpanel.registerSuperProperties({ app_name: ANALYTICS_APP_ID, app_bundle_id: ANALYTICS_APP_ID });
+      mixpanel.track(AnalyticsEventNames.planSelected, { Plan: 'Premium' });
+
+      this._amplitude = amplitude;
+      this._mixpanel = mixpanel;
+      registerAnalytics(this);
+    } catch (error) {
+      this._amplitude = null;
+      this._mixpanel = null;
+      registerAnalytics(null);
+      logFailure('Error initialising Analytics, the app runs without it: ', error);
+    }
+  }
+
+  /** Sends the event to the first service, then to the second; fails before `init` has succeeded. */
+  async trackEvent(name: string, properties: Json): Promise<void> {
+    const amplitude = this._amplitude;
+    const mixpanel = this._mixpanel;
+    if (!amplitude || !mixpanel) throw new Error('Analytics is not initialised');
+    amplitude.logEvent(name, properties);
+    mixpanel.track(name, properties);
+  }
+
+  /** A new process, as far as analytics knows (tests only). */
+  static resetForTests(): void {
+    Analytics._instance = null;
+    registerAnalytics(null);
+  }
+}
+
+/** Sends one event; a failure is printed and reported as false, never raised. */
+async function send(name: string, properties: Json): Promise<boolean> {
+  try {
+    await Analytics.instance.trackEvent(name, properties);
+    return true;
+  } catch (error) {
+    logFailure(`Error tracking ${name}: `, error);
+    return false;
+  }
+}
+
+// Typed helpers: one per event of the table, so names and properties cannot drift.
+// Each resolves once the event is handed on and never fails.
+
+export type AnalyticsScreenName = 'news_screen' | 'coupon_screen' | 'store_locator_screen';
+
+/** "screen_view" when a screen is first built. */
+export async function trackScreenViewEvent(screenName: AnalyticsScreenName): Promise<void> {
+  await send(AnalyticsEventNames.screenView, { screen_name: screenName });
+}
+
+/** "login" after a successful sign-in. */
+export async function trackLoginEvent(): Promise<void> {
+  await send(AnalyticsEventNames.login, { method: 'email' });
+}
+
+/** "sign_up" after a successful registration. */
+export async function trackSignUpEvent(): Promise<void> {
+  await send(AnalyticsEventNames.signUp, { method: 'email' });
+}
+
+/** "logout" of a signed-in customer; the id is null when no customer is loaded. */
+export async function trackCustomerLogoutEvent(customerId: string | null): Promise<void> {
+  await send(AnalyticsEventNames.logout, { user_type: 'customer', user_id: customerId });
+}
+
+/** "logout" of a guest card user, identified by the guest card number. */
+export async function trackGuestLogoutEvent(guestCardNumber: string): Promise<void> {
+  await send(AnalyticsEventNames.logout, { user_type: 'guest', user_id: guestCardNumber });
+}
+
+/** "delete_account" after the account was deleted. */
+export async function trackDeleteAccountEvent(customerId: string): Promise<void> {
+  await send(AnalyticsEventNames.deleteAccount, { user_id: customerId });
+}
+
+/** "top_up" after a confirmed card top-up and the refresh of the cards. */
+export async function trackTopUpEvent(customerId: string | null): Promise<void> {
+  await send(AnalyticsEventNames.topUp, { user_id: customerId });
+}
+
+/** "coupon_redeem" after a coupon was redeemed. */
+export async function trackCouponRedeemEvent(customerId: string | null): Promise<void> {
+  await send(AnalyticsEventNames.couponRedeem, { user_id: customerId });
+}
+
+/** "order_payment_completed" after an open order was paid online. */
+export async function trackOrderPaymentCompletedEvent(orderId: string, orderNumber: string | null): Promise<void> {
+  await send(AnalyticsEventNames.orderPaymentCompleted, { order_id: orderId, order_number: orderNumber });
+}
+
+/** What the checkout events take from the order the backend returned. */
+export interface CheckoutEventOrder {
+  readonly id: string;
+  readonly orderNumber: string | null;
+  readonly totalAmount: number;
+  /** The German display label of the payment method ("N/A" when undefined). */
+  readonly paymentMethodLabel: string;
+  /** The German display label of the payment status ("N/A" when undefined). */
+  readonly paymentStatusLabel: string;
+}
+
+export interface CheckoutEventItem {
+  item_id: number;
+  item_name: string;
+  price: number;
+  quantity: number;
+  amount: number;
+  currency: 'EUR';
+}
+
+/** The "items" of the checkout events: one per cart article, in cart order, priced as the cart priced it. */
+export function checkoutEventItems(cart: readonly Article[], sundayPrices: boolean): CheckoutEventItem[] {
+  return cart.map((article) => {
+    const price = sundayPrices && article.priceSunday !== null ? article.priceSunday : article.priceGross;
+    return {
+      item_id: article.number,
+      item_name: article.name,
+      price,
+      quantity: article.cartQuantity,
+      amount: price * article.cartQuantity,
+      currency: 'EUR',
+    };
+  });
+}
+
+/**
+ * The three events of a created order, one after the other, each waited for;
+ * a failure ends the sending silently. `cart` is the cart as it was before it
+ * was cleared.
+ */
+export async function trackCheckoutEvents(
+  order: CheckoutEventOrder,
+  cart: readonly Article[],
+  sundayPrices: boolean,
+): Promise<void> {
+  const items = checkoutEventItems(cart, sundayPrices);
+  const total = order.totalAmount;
+  if (!(await send(AnalyticsEventNames.checkoutBegin, { total_amount: total, currency: 'EUR', items }))) return;
+  const paymentSelected = {
+    payment_type: order.paymentMethodLabel,
+    total_amount: total,
+    currency: 'EUR',
+    items,
+  };
+  if (!(await send(AnalyticsEventNames.checkoutPaymentSelected, paymentSelected))) return;
+  await send(AnalyticsEventNames.checkoutComplete, {
+    transaction_id: order.orderNumber ?? '',
+    order_id: order.id,
+    payment_status: order.paymentStatusLabel,
+    total_amount: total,
+    currency: 'EUR',
+    items,
+  });
+}

@@ -1,0 +1,119 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  feedbackState,
+  hideSnackBar,
+  hideToast,
+  subscribeFeedback,
+  toastShown,
+  type ToastKind,
+} from '../helpers/feedback';
+
+const TOAST_LOOK: Record<ToastKind, { icon: 'check-circle' | 'info' | 'error'; background: string }> = {
+  success: { icon: 'check-circle', background: '#2e7d32' },
+  info: { icon: 'info', background: '#37474f' },
+  error: { icon: 'error', background: '#c62828' },
+};
+
+// Above the tab bar, so a snack bar never hides the tabs.
+const SNACK_BAR_OFFSET = 78;
+
+/**
+ * Draws the loading overlay, the toast and the snack bar of `helpers/feedback`
+ * above every screen. Installed once, around the screen stack.
+ */
+export function FeedbackHost() {
+  const state = useSyncExternalStore(subscribeFeedback, feedbackState);
+  const insets = useSafeAreaInsets();
+  const { toast, snackBar } = state;
+
+  useEffect(() => {
+    if (!toast) return;
+    toastShown(toast.id);
+    const timer = setTimeout(() => hideToast(toast.id), toast.durationMs);
+    return () => clearTimeout(timer);
+  }, [toast]);
+
+  useEffect(() => {
+    if (!snackBar) return;
+    const timer = setTimeout(() => hideSnackBar(snackBar.id), snackBar.durationMs);
+    return () => clearTimeout(timer);
+  }, [snackBar]);
+
+  return (
+    <>
+      {state.loading ? (
+        <View style={styles.overlay} testID="loading-overlay" accessibilityLabel="Wird geladen" accessibilityRole="progressbar">
+          <View style={styles.spinnerBox}>
+            <ActivityIndicator size="large" color="#ffffff" />
+          </View>
+        </View>
+      ) : null}
+      {toast ? (
+        <View style={[styles.toastArea, { top: insets.top + 64 }]} pointerEvents="box-none">
+          <View
+            style={[styles.toast, { backgroundColor: TOAST_LOOK[toast.kind].background }]}
+            testID={`toast-${toast.kind}`}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+          >
+            <MaterialIcons name={TOAST_LOOK[toast.kind].icon} size={22} color="#ffffff" />
+            <Text style={styles.toastText}>{toast.text}</Text>
+          </View>
+        </View>
+      ) : null}
+      {snackBar ? (
+        <View style={[styles.snackArea, { bottom: insets.bottom + SNACK_BAR_OFFSET }]} pointerEvents="box-none">
+          <View style={styles.snackBar} testID="snack-bar" accessibilityRole="alert" accessibilityLiveRegion="polite">
+            <Text style={styles.snackText}>{snackBar.text}</Text>
+            <Pressable
+              onPress={() => hideSnackBar(snackBar.id)}
+              accessibilityRole="button"
+              accessibilityLabel="Hinweis schließen"
+              hitSlop={8}
+              style={styles.snackClose}
+            >
+              <MaterialIcons name="close" size={20} color="#e8def8" />
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spinnerBox: { backgroundColor: 'rgba(0, 0, 0, 0.75)', borderRadius: 12, padding: 20 },
+  toastArea: { position: 'absolute', left: 16, right: 16, alignItems: 'center', zIndex: 1001 },
+  toast: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    maxWidth: 420,
+  },
+  toastText: { color: '#ffffff', fontSize: 15, flexShrink: 1 },
+  snackArea: { position: 'absolute', left: 12, right: 12, zIndex: 1002 },
+  snackBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#322f35',
+    borderRadius: 8,
+    paddingLeft: 16,
+    minHeight: 48,
+  },
+  snackText: { color: '#f5eff7', fontSize: 14, flex: 1, paddingVertical: 12 },
+  snackClose: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});
