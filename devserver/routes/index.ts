@@ -3,8 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../http';
 import { registerArticleRoutes } from './articles';
 import { registerClientRoutes } from './client';
+import { registerCouponRoutes } from './coupons';
+import { registerCustomerRoutes } from './customers';
 import { registerIngestRoutes } from './ingest';
 import { registerNewsRoutes } from './news';
+import { registerOrderRoutes } from './orders';
 import { registerPlatformRoutes } from './platform';
 import { registerStoreRoutes } from './stores';
 
@@ -13,6 +16,9 @@ export function registerRoutes(app: FastifyInstance, ctx: RouteContext): void {
   registerPlatformRoutes(app, ctx);
   registerClientRoutes(app, ctx);
   registerNewsRoutes(app, ctx);
+  registerCustomerRoutes(app, ctx);
+  registerOrderRoutes(app, ctx);
+  registerCouponRoutes(app, ctx);
   registerStoreRoutes(app, ctx);
   registerArticleRoutes(app, ctx);
   registerIngestRoutes(app, ctx);

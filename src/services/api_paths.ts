@@ -32,11 +32,12 @@ export const BakeryPaths = {
   createOrder: (isTableOrder: boolean) => `${client()}/${isTableOrder ? 'tableOrder' : 'order'}`,
   userOrders: (userId: string | number, isTableOrder: boolean) =>
     `${client()}/user/${segment(userId)}/${isTableOrder ? 'tableOrder' : 'order'}`,
-  deviceOrders: (isTableOrder: boolean) => `${client()}/${isTableOrder ? 'tableOrder' : 'order'}/`,
+  deviceOrders: (isTableOrder: boolean, token: string) =>
+    `${client()}/${isTableOrder ? 'tableOrder' : 'order'}/?token=${enc(token)}`,
   userOrder: (userId: string | number, orderId: string | number, isTableOrder: boolean) =>
     `${client()}/user/${segment(userId)}/${isTableOrder ? 'tableOrder' : 'order'}/${segment(orderId)}`,
-  deviceOrder: (orderId: string | number, isTableOrder: boolean) =>
-    `${client()}/${isTableOrder ? 'tableOrder' : 'order'}/${segment(orderId)}/`,
+  deviceOrder: (orderId: string | number, isTableOrder: boolean, token: string) =>
+    `${client()}/${isTableOrder ? 'tableOrder' : 'order'}/${segment(orderId)}/?token=${enc(token)}`,
   orderTransactionCompleted: (orderId: string | number) =>
     `${client()}/extern-payment/order/${segment(orderId)}/transaction-completed`,
 
@@ -45,7 +46,8 @@ export const BakeryPaths = {
   registeredCoupons: (cardId: string) => `${client()}/coupons/registered/${segment(cardId)}`,
   redeemCoupon: (couponId: string | number) => `${client()}/coupons/${segment(couponId)}/redeem`,
   eCouponPromotion: (deviceToken: string) => `${client()}/couponsV2/promotion?deviceToken=${enc(deviceToken)}`,
-  activateECoupon: (id: string | number) => `${client()}/couponsV2/activate/${segment(id)}`,
+  activateECoupon: (id: string | number, deviceToken: string) =>
+    `${client()}/couponsV2/activate/${segment(id)}?deviceToken=${enc(deviceToken)}`,
 
   // Web pages shown in the embedded browser
   termsOfBusiness: () => `${client()}/general/termsofbusiness`,

@@ -1,5 +1,8 @@
+import { OrderService } from '../services/order_service';
 import { CheckoutData } from './checkout_data';
+import { CouponData } from './coupon_data';
 import { KalmoAppData } from './kalmo_app_data';
+import { MyAccountData } from './my_account_data';
 import { NotificationData } from './notification_data';
 import { ProductData } from './product_data';
 import { StoreLocatorData } from './store_locator_data';
@@ -45,6 +48,14 @@ export class AppHolders {
     return this._lazy('StoreLocatorData', () => new StoreLocatorData());
   }
 
+  get myAccountData(): MyAccountData {
+    return this._lazy('MyAccountData', () => new MyAccountData());
+  }
+
+  get couponData(): CouponData {
+    return this._lazy('CouponData', () => new CouponData());
+  }
+
   get productData(): ProductData {
     return this._lazy('ProductData', () => new ProductData());
   }
@@ -54,7 +65,7 @@ export class AppHolders {
   }
 
   get checkoutData(): CheckoutData {
-    return this._lazy('CheckoutData', () => new CheckoutData());
+    return this._lazy('CheckoutData', () => new CheckoutData(new OrderService()));
   }
 }
 

@@ -1,0 +1,181 @@
+import { formatLocalDateTime, parseIso8601 } from '../helpers/dates';
+import { logFailure } from '../helpers/errors';
+import { Coupon } from '../models/coupon';
+import { ECoupon } from '../models/e_coupon';
+import { objectItem, reqList, stringItem, type Json } from '../models/json';
+import { CouponService } from '../services/coupon_service';
+import { ChangeNotifier } from './change_notifier';
+import { loadHolderState, present, saveHolderState } from './holder_state';
+import { StateStore } from './state_store';
+
+export const COUPON_STATE = 'coupon_state';
+/** The redeemed list is cut when it reaches this length ... */
+export const REDEEMED_LIMIT = 50;
+/** ... by dropping this many of its oldest ids. */
+export const REDEEMED_CUT = 40;
+
+/** The calls of the coupon service the holder uses (a stand-in in screen tests). */
+export type CouponSource = Pick<
+  CouponService,
+  | 'fetchPublicCoupons'
+  | 'fetchRegisteredCoupons'
+  | 'fetchECoupons'
+  | 'redeemCoupon'
+  | 'activateECoupon'
+>;
+
+const readList = <T>(value: unknown, key: string, read: (json: Json) => T): T[] =>
+  reqList({ [key]: value }, key, objectItem(read));
+
+/** Coupons and e-coupons, and the coupons the customer marked as redeemed on this device. */
+export class CouponData extends ChangeNotifier {
+  readonly _documentName = COUPON_STATE;
+  private readonly _couponService: CouponSource;
+  private readonly _store = StateStore.open(COUPON_STATE);
+  private _publicCoupons: Coupon[] = [];
+  private _registeredCoupons: Coupon[] = [];
+  private _eCoupons: ECoupon[] = [];
+  private _redeemedCoupons: string[] = [];
+  private _lastRefreshed: Date | null = null;
+
+  constructor(service: CouponSource = new CouponService()) {
+    super();
+    this._couponService = service;
+  }
+
+  get publicCoupons(): readonly Coupon[] {
+    return this._publicCoupons;
+  }
+
+  get registeredCoupons(): readonly Coupon[] {
+    return this._registeredCoupons;
+  }
+
+  get redeemedCoupons(): readonly string[] {
+    return this._redeemedCoupons;
+  }
+
+  get lastRefreshed(): Date | null {
+    return this._lastRefreshed;
+  }
+
+  init(): Promise<void> {
+    return loadHolderState(this, this._store, 'Error Loading Coupon State: ', (item) => {
+      const publicCoupons = present(item, '_publicCoupons');
+      if (publicCoupons !== undefined)
+        this._publicCoupons = readList(publicCoupons, '_publicCoupons', Coupon.fromJson);
+      const registered = present(item, '_registeredCoupons');
+      if (registered !== undefined) {
+        this._registeredCoupons = readList(registered, '_registeredCoupons', Coupon.fromJson);
+      }
+      const eCoupons = present(item, '_eCoupons');
+      if (eCoupons !== undefined)
+        this._eCoupons = readList(eCoupons, '_eCoupons', ECoupon.fromJson);
+      const redeemed = present(item, '_redeemedCoupons');
+      if (redeemed !== undefined) {
+        this._redeemedCoupons = reqList(
+          { _redeemedCoupons: redeemed },
+          '_redeemedCoupons',
+          stringItem,
+        );
+      }
+      const lastRefreshed = present(item, '_lastRefreshed');
+      if (lastRefreshed !== undefined) {
+        if (typeof lastRefreshed !== 'string') throw new Error('"_lastRefreshed" is not a text');
+        this._lastRefreshed = parseIso8601(lastRefreshed);
+      }
+    });
+  }
+
+  /**
+   * Registered coupons, then public ones, without those redeemed here; the
+   * special ones first, each group in that order.
+   */
+  get coupons(): readonly Coupon[] {
+    const redeemed = new Set(this._redeemedCoupons);
+    const listed = [...this._registeredCoupons, ...this._publicCoupons].filter(
+      (c) => !redeemed.has(c.id),
+    );
+    return [...listed.filter((c) => c.isSpecial), ...listed.filter((c) => !c.isSpecial)];
+  }
+
+  /** Not redeemed and special, then not redeemed, then the redeemed ones. */
+  get eCoupons(): readonly ECoupon[] {
+    const open = this._eCoupons.filter((e) => !e.isRedeemed);
+    return [
+      ...open.filter((e) => e.isSpecial),
+      ...open.filter((e) => !e.isSpecial),
+      ...this._eCoupons.filter((e) => e.isRedeemed),
+    ];
+  }
+
+  /** What the coupon screen lists. */
+  get couponsV1AndV2(): readonly (Coupon | ECoupon)[] {
+    return [...this.coupons, ...this.eCoupons];
+  }
+
+  /**
+   * Fetches the public coupons, and the card's registered ones (none without a
+   * card). A failure reaches the caller; the public list may already be new.
+   */
+  async fetchCoupons(cardId: string | null): Promise<void> {
+    this.notifyListeners();
+    this._publicCoupons = await this._couponService.fetchPublicCoupons(cardId);
+    this._registeredCoupons =
+      cardId === null ? [] : await this._couponService.fetchRegisteredCoupons(cardId);
+    this._lastRefreshed = new Date();
+    this.notifyListeners();
+    void this._saveState();
+  }
+
+  /** Fetches the device's e-coupons; a failure keeps the previous list. */
+  async fetchECoupons(deviceToken: string): Promise<void> {
+    this.notifyListeners();
+    try {
+      this._eCoupons = await this._couponService.fetchECoupons(deviceToken);
+    } catch (error) {
+      logFailure('Error fetching e-coupons: ', error);
+    }
+    this._lastRefreshed = new Date();
+    this.notifyListeners();
+    void this._saveState();
+  }
+
+  /**
+   * Hides the coupon here (unless it is special and redeemed with a card) and
+   * tells the backend. The id is noted before the request, so the coupon stays
+   * hidden whichever reply comes first.
+   */
+  async redeemCoupon(coupon: Coupon, cardId: string | null): Promise<void> {
+    if (!coupon.isSpecial || cardId === null) {
+      this._redeemedCoupons.push(coupon.id);
+      if (this._redeemedCoupons.length >= REDEEMED_LIMIT) {
+        this._redeemedCoupons.splice(0, REDEEMED_CUT);
+      }
+    }
+    // Told after the id is noted, so that a list drawn now already lacks the coupon.
+    this.notifyListeners();
+    await this._couponService.redeemCoupon(coupon.id, cardId);
+    this.notifyListeners();
+    void this._saveState();
+  }
+
+  async activateECoupon(eCoupon: ECoupon, deviceToken: string): Promise<ECoupon> {
+    this.notifyListeners();
+    const updated = await this._couponService.activateECoupon(eCoupon, deviceToken);
+    this.notifyListeners();
+    void this._saveState();
+    return updated;
+  }
+
+  _saveState(): Promise<void> {
+    return saveHolderState(this._store, {
+      _publicCoupons: this._publicCoupons.map((c) => c.toJson()),
+      _registeredCoupons: this._registeredCoupons.map((c) => c.toJson()),
+      _eCoupons: this._eCoupons.map((e) => e.toJson()),
+      _redeemedCoupons: [...this._redeemedCoupons],
+      _lastRefreshed:
+        this._lastRefreshed === null ? null : formatLocalDateTime(this._lastRefreshed),
+    });
+  }
+}
