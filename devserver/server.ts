@@ -87,7 +87,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       at: new Date().toISOString(),
     });
     const path = request.url.split('?')[0];
-    const override = state.overrides.find((o) => o.method === request.method && o.path === path);
+    const override = state.overrides.find(
+      (o) =>
+        o.method === request.method &&
+        o.path === path &&
+        (o.authorization === undefined || o.authorization === request.headers.authorization),
+    );
     if (override) {
       if (override.times !== undefined && --override.times <= 0) {
         state.overrides.splice(state.overrides.indexOf(override), 1);

@@ -22,6 +22,8 @@ export interface ReplyOverride {
   /** Sent as is when given (for bodies that are not JSON). */
   rawBody?: string;
   contentType?: string;
+  /** Answers only requests that carry exactly this "Authorization" header. */
+  authorization?: string;
   /** How many requests it answers; absent means all of them. */
   times?: number;
 }

@@ -121,7 +121,8 @@ describe('ApiClient', () => {
 
   it('handles failures one at a time: a second 401 waits for the first renewal', async () => {
     await signedInWithStaleToken();
-    backend.server.override({ ...stale401, times: 2 });
+    // Only the stale token is refused, whatever order the requests arrive in.
+    backend.server.override({ ...stale401, times: undefined, authorization: 'Bearer stale' });
     const http = new ApiClient().getInstance();
     const replies = await Promise.all([http.get(config), http.get(config)]);
     expect(replies.map((r) => r.status)).toEqual([200, 200]);

@@ -226,7 +226,9 @@ describe('CouponData e-coupons', () => {
             times: 1,
           });
           await holder.fetchECoupons(DEVICE);
-          expect(holder.eCoupons.map((e) => e.toJson())).toEqual(expected);
+          // The holder keeps its own order, so a readable reply is compared as a set.
+          const asSet = (list: unknown[]) => list.map((e) => JSON.stringify(e)).sort();
+          expect(asSet(holder.eCoupons.map((e) => e.toJson()))).toEqual(asSet(expected));
         }),
         { numRuns: 40 },
       );
