@@ -8,6 +8,7 @@ import { registerCustomerRoutes } from './customers';
 import { registerIngestRoutes } from './ingest';
 import { registerNewsRoutes } from './news';
 import { registerOrderRoutes } from './orders';
+import { registerPageRoutes } from './pages';
 import { registerPlatformRoutes } from './platform';
 import { registerStoreRoutes } from './stores';
 
@@ -22,4 +23,5 @@ export function registerRoutes(app: FastifyInstance, ctx: RouteContext): void {
   registerStoreRoutes(app, ctx);
   registerArticleRoutes(app, ctx);
   registerIngestRoutes(app, ctx);
+  registerPageRoutes(app, ctx);
 }

@@ -2,8 +2,10 @@ import { expect, test } from '@playwright/test';
 
 import { baseUrl, openFreshApp, resetBackend, screenshotPath, setBackendMode } from '../support';
 
-test.beforeEach(async () => {
+test.beforeEach(async ({ page }) => {
   await resetBackend();
+  // These paths are about the frame; the onboarding of a first start has been seen.
+  await page.addInitScript(() => localStorage.setItem('pref:onboarding_done', 'true'));
 });
 
 test('the app starts themed with the sample bakery configuration', async ({ page }) => {

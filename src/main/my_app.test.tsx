@@ -4,12 +4,16 @@ import { StyleSheet } from 'react-native';
 import { platformConfigReply } from '../../devserver/data/platform_config';
 import { KALMO_APP_STATE } from '../store/kalmo_app_data';
 import { resetAppHoldersForTests } from '../store/holders';
+import { setOnboardingDone } from '../store/preferences';
 import { StateStore } from '../store/state_store';
 import { MyApp } from './my_app';
 import { kalmoAppFromReply } from './startup';
 
 const backgroundOf = (testId: string) =>
   StyleSheet.flatten(screen.getByTestId(testId).props.style as object) as { backgroundColor?: string };
+
+// The frame as on any start after the first: the onboarding has been seen.
+beforeEach(() => setOnboardingDone());
 
 beforeEach(() => {
   StateStore.closeAllForTests();

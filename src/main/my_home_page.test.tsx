@@ -14,6 +14,7 @@ import { CheckoutData } from '../store/checkout_data';
 import type { AppHolders } from '../store/holders';
 import { KALMO_APP_STATE, KalmoAppData } from '../store/kalmo_app_data';
 import { NotificationData } from '../store/notification_data';
+import { setOnboardingDone } from '../store/preferences';
 import { StateStore } from '../store/state_store';
 import { StoreLocatorData } from '../store/store_locator_data';
 import { TorvClientData } from '../store/torv_client_data';
@@ -24,6 +25,9 @@ import { kalmoAppFromReply } from './startup';
 
 // Monday, 3 March 2025, 09:41 in Berlin. Only the clock is fixed; timers run for real.
 const NOW = new Date(2025, 2, 3, 9, 41);
+
+// The frame as on any start after the first: the onboarding has been seen.
+beforeEach(() => setOnboardingDone());
 
 beforeEach(() => {
   jest.useFakeTimers({

@@ -9,6 +9,7 @@ import { logFailure } from '../helpers/errors';
 import { createTabBarKey, NavigationHelper, type BottomNavigationBar, type TabBarKey } from '../helpers/navigation_helper';
 import { registerTabSwitcher } from '../helpers/tab_switcher';
 import type { KalmoApp } from '../models/kalmo_app';
+import { HomeScreen } from '../screens/home_screen';
 import { NewsScreen } from '../screens/news/news_screen';
 import { reportError } from '../services/error_reports';
 import { isOnboardingDone } from '../store/preferences';
@@ -58,6 +59,14 @@ function tabPlaceholder(title: string): ComponentType<TabScreenProps> {
   return TabPlaceholder;
 }
 
+function HomeTab({ tabBarKey }: TabScreenProps) {
+  return (
+    <View style={styles.placeholder} testID="tab-screen-Home">
+      <HomeScreen tabBarKey={tabBarKey} />
+    </View>
+  );
+}
+
 function NewsTab() {
   return (
     <View style={styles.placeholder} testID="tab-screen-News">
@@ -68,7 +77,7 @@ function NewsTab() {
 
 /** The tabs in bar order. */
 const TABS: readonly TabDefinition[] = [
-  { label: 'Home', icon: 'home-outline', selectedIcon: 'home', screen: tabPlaceholder('Home') },
+  { label: 'Home', icon: 'home-outline', selectedIcon: 'home', screen: HomeTab },
   { label: 'Filialen', icon: 'store-outline', selectedIcon: 'store', screen: tabPlaceholder('Filialen') },
   {
     label: 'Bestellen',

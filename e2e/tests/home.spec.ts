@@ -1,0 +1,62 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { baseUrl, openFreshApp, resetBackend, screenshotPath } from '../support';
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+const onboarding = (page: Page) => page.getByTestId('onboarding-screen');
+
+test('a first start shows the onboarding; after it the home screen, the menu and the terms; a second start skips it', async ({ page }) => {
+  await openFreshApp(page);
+  await expect(onboarding(page)).toBeVisible();
+  await expect(page.getByTestId('onboarding-page-0')).toHaveAccessibleName(/^Seite 1 von 3\. Vorbestellen und abholen/);
+  await expect(page.getByTestId('onboarding-page-0')).toBeInViewport({ ratio: 0.99 });
+  await page.getByRole('button', { name: 'Überspringen' }).click();
+  await expect(onboarding(page)).toBeHidden();
+
+  // The sample blocks: the slider and the rows of one to four pictures.
+  const home = page.getByTestId('home-screen');
+  await expect(home.getByRole('button', { name: /^Bild \d von 3: / })).toBeVisible();
+  await expect(home.getByRole('button', { name: 'Öffnet Kundenkarte' })).toBeVisible();
+  await expect(home.getByRole('button', { name: 'Ruft +49 341 1234567 an' })).toBeVisible();
+  await expect(home.getByRole('button', { name: 'Öffnet News' })).toBeVisible();
+  await expect(home.getByTestId('home-block-4-image-3').locator('img')).toHaveJSProperty('complete', true);
+  await page.screenshot({ path: screenshotPath('home') });
+
+  await home.getByRole('button', { name: 'Menü öffnen' }).click();
+  const menu = page.getByTestId('custom-drawer');
+  await expect(menu.getByRole('button', { name: 'Meine Bestellungen' })).toBeVisible();
+  await menu.getByRole('button', { name: 'Über die App' }).click();
+  await expect(menu.getByRole('button', { name: 'Ver: 1.0.0+1 #lindhof' })).toBeVisible();
+  await page.screenshot({ path: screenshotPath('home-menu') });
+
+  await menu.getByRole('button', { name: 'AGB', exact: true }).click();
+  await expect(menu).toBeHidden();
+  const terms = page.frameLocator('iframe[title="Webseite"]');
+  await expect(terms.getByRole('heading', { name: 'Allgemeine Geschäftsbedingungen' })).toBeVisible();
+  await page.screenshot({ path: screenshotPath('terms') });
+
+  await page.goto(baseUrl());
+  await expect(page.getByTestId('home-screen').getByRole('button', { name: 'Menü öffnen' })).toBeVisible();
+  await expect(page.getByTestId('home-screen').getByRole('button', { name: 'Öffnet Kundenkarte' })).toBeVisible();
+  await expect(onboarding(page)).toHaveCount(0);
+});
+
+test('the three onboarding pages, "Weiter" and "Fertig"', async ({ page }) => {
+  await openFreshApp(page);
+  const pages = [/^Seite 1 von 3\. Vorbestellen/, /^Seite 2 von 3\. Ihre Kundenkarte/, /^Seite 3 von 3\. Filialen und News/];
+  for (const [index, name] of pages.entries()) {
+    const shown = page.getByTestId(`onboarding-page-${index}`);
+    await expect(shown).toHaveAccessibleName(name);
+    await expect(shown).toBeInViewport({ ratio: 0.99 });
+    await expect(shown.locator('img')).toHaveJSProperty('complete', true);
+    await page.screenshot({ path: screenshotPath(`onboarding-${index + 1}`) });
+    if (index < pages.length - 1) await page.getByRole('button', { name: 'Weiter' }).click();
+  }
+  await expect(page.getByRole('button', { name: 'Überspringen' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Fertig' }).click();
+  await expect(onboarding(page)).toHaveCount(0);
+  await expect(page.getByTestId('home-screen').getByRole('button', { name: 'Menü öffnen' })).toBeVisible();
+});

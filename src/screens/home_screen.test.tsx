@@ -1,0 +1,106 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import { urlLauncherDriver } from '@/platform/url_launcher/test';
+
+import type { Json } from '../models/json';
+import { StateStore } from '../store/state_store';
+import { ALL_TABS, renderHome } from '../test_support/home_harness';
+import { FIXTURE_ORIGIN, kalmoAppDataWith } from '../test_support/kalmo_app_fixture';
+
+beforeEach(() => {
+  StateStore.closeAllForTests();
+  urlLauncherDriver.clear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const link = (documentId: number | null, linkType: string | null, linkValue: string | null) => ({ documentId, linkType, linkValue });
+const blocks = (list: Json[]) => (settings: Json) => {
+  settings.homescreen = list;
+};
+const media = (file: string) => `${FIXTURE_ORIGIN}/media/${file}`;
+
+describe('HomeScreen', () => {
+  it('draws the sample blocks in order, and nothing for a row of the wrong size or an unknown type', async () => {
+    renderHome(
+      await kalmoAppDataWith((settings) => {
+        (settings.homescreen as Json[]).push(
+          { type: '2_images', contents: [link(5, null, null), link(6, null, null), link(7, null, null)] },
+          { type: 'Slider', contents: [link(2, null, null)] },
+          { type: '5_images', contents: [1, 2, 3, 4, 5].map((id) => link(id, null, null)) },
+        );
+      }),
+    );
+    await waitFor(() => expect(screen.getByTestId('home-block-0')).toBeTruthy());
+
+    // The slider: one page per content, keyed by the bare document id; only the first page is in view.
+    const first = screen.getByTestId('slider-image-0');
+    expect([first.props.uri, first.props.cacheKey]).toEqual([media('slider-broetchen.svg'), '2']);
+    expect(screen.getByTestId('carousel-page-0').props.accessibilityLabel).toBe('Bild 1 von 3: Öffnet Bestellen');
+    expect(screen.queryByTestId('carousel-page-1')).toBeNull();
+    expect(screen.getAllByTestId(/^carousel-page-/, { includeHiddenElements: true })).toHaveLength(3);
+
+    const rows = [1, 2, 3, 4].map((block) => within(screen.getByTestId(`home-block-${block}`)).getAllByRole(/button|image/));
+    expect(rows.map((row) => row.length)).toEqual([1, 2, 3, 4]);
+    expect(screen.getByTestId('home-block-3-image-1').props.accessibilityLabel).toBe('Ruft +49 341 1234567 an');
+    const card = screen.getByTestId('home-block-1-image-0-picture');
+    expect([card.props.uri, card.props.cacheKey]).toEqual([media('kundenkarte.svg'), 'kalmo_document_id_12']);
+    // Square until loaded, then as high as the picture's proportions give.
+    expect(screen.getByTestId('home-block-1-image-0').props.style).toMatchObject({ width: 750, height: 750 });
+    fireEvent(card, 'load', { width: 1600, height: 900 });
+    expect(screen.getByTestId('home-block-1-image-0').props.style).toMatchObject({ width: 750, height: 421.875 });
+    // Each picture of a row is a quarter, third, half or all of the width.
+    expect(screen.getByTestId('home-block-4-image-0').props.style).toMatchObject({ width: 750 / 4 });
+    for (const block of [5, 6, 7]) expect(screen.queryByTestId(`home-block-${block}`)).toBeNull();
+  });
+
+  it('keeps the app bar and the menu without a "homescreen" list', async () => {
+    renderHome(await kalmoAppDataWith(blocks(null as unknown as Json[])));
+    await waitFor(() => expect(screen.getByTestId('home-menu-button')).toBeTruthy());
+    expect(screen.getByTestId('custom-app-bar')).toBeTruthy();
+    expect(screen.queryByTestId('home-block-0')).toBeNull();
+  });
+
+  it.each([
+    ['"website" opens its value after "https://"', link(3, 'website', 'www.lindhof-baeckerei.de/kuchen'), ALL_TABS, { address: 'https://www.lindhof-baeckerei.de/kuchen' }],
+    ['"website" with a scheme gets no second one', link(3, 'website', 'https://www.lindhof-baeckerei.de/kuchen'), ALL_TABS, { address: 'https://www.lindhof-baeckerei.de/kuchen' }],
+    ['"phone" starts a call', link(7, 'phone', '+49 341 1234567'), ALL_TABS, { opened: 'tel:+49%20341%201234567' }],
+    ['"email" starts an e-mail, with no room for extra headers', link(8, 'email', 'service@lindhof-baeckerei.de?bcc=x@y.de'), ALL_TABS, { opened: 'mailto:service@lindhof-baeckerei.de%3Fbcc=x@y.de' }],
+    ['"intern" selects the tab', link(12, 'intern', 'Kundenkarte'), ALL_TABS, { tab: 'Kundenkarte' }],
+    ['"intern" "Bestellen" does nothing while that tab is hidden', link(2, 'intern', 'Bestellen'), ['Home', 'Filialen', 'News', 'Kundenkarte'], {}],
+    ['a link without value does nothing', link(3, 'website', null), ALL_TABS, {}],
+    ['an unknown link type does nothing', link(3, 'sms', '+49 341 1234567'), ALL_TABS, {}],
+  ])('a tap: %s', async (_, content, tabs, expected: { address?: string; opened?: string; tab?: string }) => {
+    const { currentRoute, selectedTabs } = renderHome(await kalmoAppDataWith(blocks([{ type: '1_image', contents: [content] }])), tabs);
+    const image = await waitFor(() => screen.getByTestId('home-block-0-image-0'));
+    await act(async () => fireEvent.press(image));
+    expect({
+      route: currentRoute()?.name,
+      address: currentRoute()?.params?.address,
+      opened: urlLauncherDriver.opened()[0],
+      tab: selectedTabs[0],
+    }).toEqual({ route: expected.address ? 'web_view_screen' : 'home', ...expected });
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('the slider changes every 3 seconds in 800 ms (screen reader on: %s)', async (screenReader, shownAfterChange) => {
+    jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(screenReader);
+    const holder = await kalmoAppDataWith();
+    jest.useFakeTimers();
+    renderHome(holder);
+    await act(async () => jest.advanceTimersByTime(2900));
+    expect(screen.getByTestId('carousel-page-0')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(100 + 800 + 50));
+    expect(screen.getByTestId(`carousel-page-${shownAfterChange}`)).toBeTruthy();
+    if (!screenReader) {
+      // Endless: page 3 is followed by page 1.
+      await act(async () => jest.advanceTimersByTime(2 * 3000));
+      expect(screen.getByTestId('carousel-page-0')).toBeTruthy();
+    }
+  });
+});

@@ -1,0 +1,80 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+
+import type { TabBarKey } from '../helpers/navigation_helper';
+import { useAppTheme, useHolders } from '../main/app_context';
+import type { KALinking } from '../models/kalmo_app';
+import { useHolder } from '../store/use_holder';
+import { CustomAppBar } from '../widgets/custom_app_bar';
+import { CustomDrawer } from '../widgets/custom_drawer';
+import { HomescreenBlock } from '../widgets/home_blocks';
+import { useRootStack } from '../widgets/root_stack';
+import { handleHomescreenAction } from './home_actions';
+
+export interface HomeScreenProps {
+  tabBarKey: TabBarKey | null | undefined;
+}
+
+/** The "Home" tab: the blocks that the platform configuration lays out, and the side menu. */
+export function HomeScreen({ tabBarKey }: HomeScreenProps) {
+  const theme = useAppTheme();
+  const kalmoApp = useHolder(useHolders().kalmoAppData).kalmoApp;
+  const stack = useRootStack();
+  const focused = useIsFocused();
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  const onLink = useCallback(
+    (link: KALinking) => {
+      handleHomescreenAction(link, { tabBarKey, navigation: stack }).catch(() => undefined);
+    },
+    [tabBarKey, stack],
+  );
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured > 0 && measured !== width) setWidth(measured);
+  };
+  const blocks = kalmoApp?.appSettings?.homescreen ?? [];
+
+  const menuButton = (
+    <Pressable
+      onPress={() => setMenuOpen(true)}
+      accessibilityRole="button"
+      accessibilityLabel="Menü öffnen"
+      style={styles.menuButton}
+      testID="home-menu-button"
+    >
+      <MaterialIcons name="menu" size={24} color={theme.appBarForeground} />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page} testID="home-screen">
+      <CustomAppBar leading={menuButton} />
+      <ScrollView style={styles.body} onLayout={onLayout} testID="home-blocks">
+        {blocks.map((block, index) => (
+          <HomescreenBlock
+            key={index}
+            block={block}
+            kalmoApp={kalmoApp}
+            width={width}
+            onLink={onLink}
+            // The slider rests while another screen lies on top or the menu is open.
+            paused={!focused || menuOpen}
+            testID={`home-block-${index}`}
+          />
+        ))}
+      </ScrollView>
+      <CustomDrawer tabBarKey={tabBarKey} open={menuOpen} onClose={() => setMenuOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,56 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { CachedImage } from '@/platform/image';
+
+import { kalmoDocumentCacheKey, type KalmoApp } from '../models/kalmo_app';
+
+export const BUILT_IN_LOGO = require('../../assets/images/logo.png') as number;
+
+export interface AppLogoProps {
+  kalmoApp: KalmoApp | null;
+  height: number;
+  testID?: string;
+}
+
+/**
+ * The bakery's logo, scaled to fit its box: the app-bar picture of the
+ * configuration when it names a document, else the built-in one.
+ */
+export function AppLogo({ kalmoApp, height, testID }: AppLogoProps) {
+  const documentId = kalmoApp?.appSettings?.appBar?.image?.documentId ?? null;
+  const uri = kalmoApp?.getDocumentPathById(documentId) ?? null;
+  const box = [styles.box, { height }];
+  if (uri !== null && documentId !== null) {
+    return (
+      <CachedImage
+        uri={uri}
+        cacheKey={kalmoDocumentCacheKey(documentId)}
+        style={box}
+        contentFit="contain"
+        accessibilityLabel="Lindhof Logo"
+        testID={testID}
+        errorElement={
+          <View style={styles.centred}>
+            <MaterialIcons name="error" size={24} color="#9e9e9e" />
+          </View>
+        }
+      />
+    );
+  }
+  return (
+    <Image
+      source={BUILT_IN_LOGO}
+      style={box}
+      resizeMode="contain"
+      accessibilityRole="image"
+      accessibilityLabel="Lindhof Logo"
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

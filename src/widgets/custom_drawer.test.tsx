@@ -1,0 +1,100 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { buildSettings } from '@/platform/build_settings';
+
+import type { Json } from '../models/json';
+import { StateStore } from '../store/state_store';
+import { renderHome } from '../test_support/home_harness';
+import { FIXTURE_ORIGIN, kalmoAppDataWith } from '../test_support/kalmo_app_fixture';
+
+beforeEach(() => StateStore.closeAllForTests());
+
+/** The texts of the menu's entries, top to bottom. */
+function menuEntries(): string[] {
+  return within(screen.getByTestId('custom-drawer'))
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((label) => label !== 'Menü schließen');
+}
+
+async function openMenu() {
+  await waitFor(() => expect(screen.getByTestId('home-menu-button')).toBeTruthy());
+  fireEvent.press(screen.getByTestId('home-menu-button'));
+  await waitFor(() => expect(screen.getByTestId('custom-drawer')).toBeTruthy());
+}
+
+const features = (values: Json) => (settings: Json) => {
+  settings.appFeatures = values;
+};
+
+describe('CustomDrawer', () => {
+  it.each([
+    ['off (false, null, absent)', { coupon: false, order: null }, ['Home', 'Kundenkarte', 'Filialen', 'News', 'Über die App']],
+    [
+      'on',
+      { coupon: true, order: true, assortment: true },
+      ['Home', 'Kundenkarte', 'Bestellen', 'Meine Bestellungen', 'Coupons', 'Sortiment', 'Filialen', 'News', 'Über die App'],
+    ],
+  ])('with the three switches %s shows the header and these entries', async (_, switches, expected) => {
+    renderHome(await kalmoAppDataWith(features(switches)));
+    await openMenu();
+    expect(screen.getByTestId('drawer-header')).toBeTruthy();
+    expect(menuEntries()).toEqual(expected);
+  });
+
+  it('holds the legal entries and the version line in "Über die App"', async () => {
+    renderHome(await kalmoAppDataWith());
+    await openMenu();
+    expect(screen.queryByText('Impressum')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Über die App'));
+    expect(within(screen.getByTestId('drawer-about-group')).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Impressum',
+      'AGB',
+      'Nutzungsbedingungen',
+      'Datenschutz',
+      'FAQ',
+      "Wie funktioniert's? Einführung ansehen",
+      'Ver: 1.0.0+1 #lindhof',
+    ]);
+  });
+
+  it.each([
+    ['absent', (links: Json) => delete links.faq],
+    ['empty', (links: Json) => (links.faq = '')],
+  ])('has no "FAQ" when the link is %s', async (_, edit) => {
+    renderHome(await kalmoAppDataWith((settings) => edit(settings.appLinks as Json)));
+    await openMenu();
+    fireEvent.press(screen.getByLabelText('Über die App'));
+    expect(screen.getByText('Datenschutz')).toBeTruthy();
+    expect(screen.queryByText('FAQ')).toBeNull();
+  });
+
+  it.each([
+    ['the configured imprint', `${FIXTURE_ORIGIN}/pages/impressum`, (_: Json) => undefined],
+    ['the built-in address for an empty link', buildSettings.defaultImprintUrl, (links: Json) => (links.imprint = '')],
+  ])('"Impressum" closes the menu and opens %s in the web view', async (_, address, edit) => {
+    const { currentRoute } = renderHome(await kalmoAppDataWith((settings) => edit(settings.appLinks as Json)));
+    await openMenu();
+    fireEvent.press(screen.getByLabelText('Über die App'));
+    fireEvent.press(screen.getByLabelText('Impressum'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('web_view_screen'));
+    expect(currentRoute()?.params?.address).toBe(address);
+    expect(screen.getByTestId('web-view-browser').props.url).toBe(address);
+    expect(screen.queryByTestId('custom-drawer')).toBeNull();
+  });
+
+  it('selects the tab of a tab entry and closes; the version line only closes', async () => {
+    const { selectedTabs, currentRoute } = renderHome(await kalmoAppDataWith());
+    await openMenu();
+    fireEvent.press(screen.getByLabelText('Kundenkarte'));
+    expect(selectedTabs).toEqual(['Kundenkarte']);
+    await waitFor(() => expect(screen.queryByTestId('custom-drawer')).toBeNull());
+
+    await openMenu();
+    fireEvent.press(screen.getByLabelText('Über die App'));
+    await act(async () => fireEvent.press(screen.getByText('Ver: 1.0.0+1 #lindhof')));
+    expect(screen.queryByTestId('custom-drawer')).toBeNull();
+    expect(currentRoute()?.name).toBe('home');
+    expect(selectedTabs).toEqual(['Kundenkarte']);
+  });
+});

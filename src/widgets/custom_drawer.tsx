@@ -1,0 +1,209 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { buildSettings } from '@/platform/build_settings';
+import { deviceInfo } from '@/platform/device';
+
+import { NavigationHelper, type TabBarKey } from '../helpers/navigation_helper';
+import { configColor } from '../helpers/utils_helper';
+import { useHolders } from '../main/app_context';
+import { ON_BOARDING_ROUTE } from '../screens/onboarding/on_boarding_screen';
+import {
+  faqAddress,
+  imprintAddress,
+  termsOfBusinessAddress,
+  termsOfPrivacyAddress,
+  termsOfUseAddress,
+} from '../screens/legal/legal_addresses';
+import { openWebView } from '../screens/web_view_screen';
+import { useHolder } from '../store/use_holder';
+import { AppLogo } from './app_logo';
+import { pushRoute, useRootStack } from './root_stack';
+
+/** The order history's route, opened by "Meine Bestellungen". */
+export const ORDER_SCREEN_ROUTE = 'order_screen';
+
+const DEFAULT_BACKGROUND = '#ffffff';
+const DEFAULT_TEXT = '#212121';
+const PANEL_WIDTH = 304;
+
+export interface CustomDrawerProps {
+  /** The tab frame's bar key; without one the tab entries do nothing. */
+  tabBarKey: TabBarKey | null | undefined;
+  open: boolean;
+  onClose: () => void;
+}
+
+/** The app's version and build number as "version+build", or "N/A" when the platform cannot tell. */
+function fetchAppVersion(): string {
+  try {
+    return `${deviceInfo.appVersion()}+${deviceInfo.buildNumber()}`;
+  } catch {
+    return 'N/A';
+  }
+}
+
+interface EntryProps {
+  icon: ReactNode;
+  label: string;
+  color: string;
+  onPress: () => void;
+  accessibilityLabel?: string;
+  right?: ReactNode;
+  expanded?: boolean;
+}
+
+function DrawerEntry({ icon, label, color, onPress, accessibilityLabel, right, expanded }: EntryProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={expanded === undefined ? undefined : { expanded }}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+    >
+      <View style={styles.icon}>{icon}</View>
+      <Text style={[styles.label, { color }]} numberOfLines={2}>
+        {label}
+      </Text>
+      {right}
+    </Pressable>
+  );
+}
+
+/**
+ * The side menu of the tab screens. Tab entries select their tab and close the
+ * menu; the others close the menu and open their screen on top of the stack.
+ */
+export function CustomDrawer({ tabBarKey, open, onClose }: CustomDrawerProps) {
+  const kalmoApp = useHolder(useHolders().kalmoAppData).kalmoApp;
+  const stack = useRootStack();
+  const insets = useSafeAreaInsets();
+  const { width: screenWidth } = useWindowDimensions();
+  const [aboutOpen, setAboutOpen] = useState(false);
+  const panelWidth = Math.min(PANEL_WIDTH, screenWidth - 56);
+  const [slide] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!open) return;
+    slide.setValue(0);
+    Animated.timing(slide, { toValue: 1, duration: 250, easing: Easing.out(Easing.cubic), useNativeDriver: true }).start();
+  }, [open, slide]);
+
+  const settings = kalmoApp?.appSettings ?? null;
+  const background = configColor(settings?.appTheme?.scaffoldBackgroundColor, DEFAULT_BACKGROUND);
+  const color = configColor(settings?.appTheme?.scaffoldTextColor, DEFAULT_TEXT);
+  const headerBackground = configColor(settings?.appBar?.backgroundColor, DEFAULT_BACKGROUND);
+  const on = (feature: 'order' | 'coupon' | 'assortment') => kalmoApp?.isFeatureOn(feature) === true;
+  const faq = faqAddress(kalmoApp);
+
+  const toTab = (label: string) => () => {
+    NavigationHelper.changeBottomNavigationSelectedTab(tabBarKey, label);
+    onClose();
+  };
+  const openScreen = (open: () => void) => () => {
+    onClose();
+    open();
+  };
+  const toWebView = (address: () => string) => openScreen(() => openWebView(stack, address()));
+  const icon = (name: keyof typeof MaterialIcons.glyphMap) => <MaterialIcons name={name} size={24} color={color} />;
+  const outlinedPrivacy = <MaterialCommunityIcons name="shield-alert-outline" size={24} color={color} />;
+
+  return (
+    <Modal visible={open} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.fill} testID="custom-drawer">
+        <Pressable style={styles.scrim} onPress={onClose} accessibilityRole="button" accessibilityLabel="Menü schließen" />
+        <Animated.View
+          style={[
+            styles.panel,
+            { width: panelWidth, backgroundColor: background },
+            { transform: [{ translateX: slide.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] }) }] },
+          ]}
+          accessibilityViewIsModal
+        >
+          <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 8 }}>
+            <View style={[styles.header, { backgroundColor: headerBackground, paddingTop: insets.top + 16 }]} testID="drawer-header">
+              <AppLogo kalmoApp={kalmoApp} height={100} testID="drawer-logo" />
+            </View>
+            <DrawerEntry icon={icon('home')} label="Home" color={color} onPress={toTab('Home')} />
+            <DrawerEntry icon={icon('card-membership')} label="Kundenkarte" color={color} onPress={toTab('Kundenkarte')} />
+            {on('order') ? (
+              <DrawerEntry icon={icon('shopping-cart')} label="Bestellen" color={color} onPress={toTab('Bestellen')} />
+            ) : null}
+            {on('order') ? (
+              <DrawerEntry
+                icon={icon('inventory')}
+                label="Meine Bestellungen"
+                color={color}
+                onPress={openScreen(() => pushRoute(stack, ORDER_SCREEN_ROUTE))}
+              />
+            ) : null}
+            {on('coupon') ? (
+              <DrawerEntry
+                icon={icon('discount')}
+                label="Coupons"
+                color={color}
+                onPress={openScreen(() => NavigationHelper.navigateToPage(tabBarKey, stack, 'Coupons'))}
+              />
+            ) : null}
+            {on('assortment') ? (
+              <DrawerEntry
+                icon={icon('bakery-dining')}
+                label="Sortiment"
+                color={color}
+                onPress={openScreen(() => NavigationHelper.navigateToPage(tabBarKey, stack, 'Sortiment'))}
+              />
+            ) : null}
+            <DrawerEntry icon={icon('store')} label="Filialen" color={color} onPress={toTab('Filialen')} />
+            <DrawerEntry icon={icon('notifications')} label="News" color={color} onPress={toTab('News')} />
+            <DrawerEntry
+              icon={outlinedPrivacy}
+              label="Über die App"
+              color={color}
+              expanded={aboutOpen}
+              onPress={() => setAboutOpen((shown) => !shown)}
+              right={icon(aboutOpen ? 'expand-less' : 'expand-more')}
+            />
+            {aboutOpen ? (
+              <View testID="drawer-about-group">
+                <DrawerEntry icon={icon('menu-book')} label="Impressum" color={color} onPress={toWebView(() => imprintAddress(kalmoApp))} />
+                <DrawerEntry icon={outlinedPrivacy} label="AGB" color={color} onPress={toWebView(termsOfBusinessAddress)} />
+                <DrawerEntry icon={outlinedPrivacy} label="Nutzungsbedingungen" color={color} onPress={toWebView(termsOfUseAddress)} />
+                <DrawerEntry icon={icon('privacy-tip')} label="Datenschutz" color={color} onPress={toWebView(termsOfPrivacyAddress)} />
+                {faq !== null ? <DrawerEntry icon={icon('quiz')} label="FAQ" color={color} onPress={toWebView(() => faq)} /> : null}
+                <DrawerEntry
+                  icon={icon('article')}
+                  label="Wie funktioniert's ?"
+                  accessibilityLabel="Wie funktioniert's? Einführung ansehen"
+                  color={color}
+                  onPress={openScreen(() => pushRoute(stack, ON_BOARDING_ROUTE))}
+                />
+                <DrawerEntry
+                  icon={icon('format-align-center')}
+                  label={`Ver: ${CustomDrawer.fetchAppVersion()} #${buildSettings.clientId}`}
+                  color={color}
+                  onPress={onClose}
+                />
+              </View>
+            ) : null}
+          </ScrollView>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+CustomDrawer.fetchAppVersion = fetchAppVersion;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  header: { paddingHorizontal: 16, paddingBottom: 16, marginBottom: 8, alignItems: 'center', justifyContent: 'center' },
+  entry: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  icon: { width: 40 },
+  label: { flex: 1, fontSize: 16 },
+});

@@ -1,0 +1,172 @@
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, PanResponder, StyleSheet, View, type EasingFunction } from 'react-native';
+
+/** The curve that starts fast and settles slowly. */
+export const fastOutSlowIn: EasingFunction = Easing.bezier(0.4, 0, 0.2, 1);
+
+export interface PagerHandle {
+  /** Moves to `page` over `durationMs`. */
+  animateToPage(page: number, durationMs: number, easing: EasingFunction): void;
+  /** The next page; after the last one the first when the pager is endless. */
+  nextPage(durationMs: number, easing: EasingFunction): void;
+  previousPage(durationMs: number, easing: EasingFunction): void;
+}
+
+export interface PagerProps {
+  pageCount: number;
+  width: number;
+  height: number;
+  /** Endless: after the last page comes the first, and before the first the last. */
+  loop?: boolean;
+  /** `copy` is true for the endless pager's copies at either end, which are never in view at rest. */
+  renderPage: (page: number, copy: boolean) => ReactNode;
+  onPageChanged?: (page: number) => void;
+  /** True while a finger holds the pages. */
+  onDragging?: (dragging: boolean) => void;
+  testID?: string;
+}
+
+const SWIPE_MS = 300;
+
+/**
+ * Pages side by side, one filling the view, changed by swiping or from code
+ * with a given duration and curve. An endless pager keeps a copy of the last
+ * page before the first and of the first after the last and jumps back onto
+ * the real page once a move onto a copy has ended.
+ */
+export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
+  { pageCount, width, height, loop = false, renderPage, onPageChanged, onDragging, testID },
+  ref,
+) {
+  const endless = loop && pageCount > 1;
+  // Slots hold the pages in order, framed by the two copies when endless.
+  const slots = useMemo(() => {
+    const pages = Array.from({ length: pageCount }, (_, i) => i);
+    return endless ? [pageCount - 1, ...pages, 0] : pages;
+  }, [pageCount, endless]);
+  const firstSlot = endless ? 1 : 0;
+
+  const slot = useRef(firstSlot);
+  const [offset] = useState(() => new Animated.Value(-firstSlot * width));
+  const moving = useRef(false);
+  const [shownPage, setShownPage] = useState(0);
+  const latest = useRef({ width, slots, endless, onPageChanged, onDragging, pageCount });
+  useEffect(() => {
+    latest.current = { width, slots, endless, onPageChanged, onDragging, pageCount };
+  });
+
+  const pageOfSlot = (s: number): number => latest.current.slots[s] ?? 0;
+
+  useEffect(() => {
+    offset.setValue(-slot.current * width);
+  }, [width, offset]);
+
+  // Fewer pages than before: back to the first one.
+  useEffect(() => {
+    if (pageOfSlot(slot.current) >= pageCount || slot.current >= slots.length) {
+      slot.current = firstSlot;
+      offset.setValue(-firstSlot * latest.current.width);
+      setShownPage(0);
+    }
+  }, [pageCount, slots.length, firstSlot, offset]);
+
+  const settle = (target: number) => {
+    const { endless: isEndless, slots: all, width: w } = latest.current;
+    let next = target;
+    if (isEndless && target === 0) next = all.length - 2;
+    if (isEndless && target === all.length - 1) next = 1;
+    slot.current = next;
+    offset.setValue(-next * w);
+    const page = pageOfSlot(next);
+    setShownPage(page);
+    latest.current.onPageChanged?.(page);
+  };
+
+  const moveTo = (target: number, durationMs: number, easing: EasingFunction) => {
+    const { slots: all, width: w } = latest.current;
+    const bounded = Math.max(0, Math.min(all.length - 1, target));
+    moving.current = true;
+    Animated.timing(offset, { toValue: -bounded * w, duration: durationMs, easing, useNativeDriver: true }).start(
+      ({ finished }) => {
+        moving.current = false;
+        if (finished) settle(bounded);
+      },
+    );
+  };
+
+  useImperativeHandle(ref, () => ({
+    animateToPage(page, durationMs, easing) {
+      moveTo(page + (latest.current.endless ? 1 : 0), durationMs, easing);
+    },
+    nextPage(durationMs, easing) {
+      if (!moving.current) moveTo(slot.current + 1, durationMs, easing);
+    },
+    previousPage(durationMs, easing) {
+      if (!moving.current) moveTo(slot.current - 1, durationMs, easing);
+    },
+  }));
+
+  const drag = useRef({ start: 0 });
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderGrant: () => {
+          latest.current.onDragging?.(true);
+          offset.stopAnimation((value) => {
+            drag.current.start = value;
+          });
+          moving.current = false;
+        },
+        onPanResponderMove: (_, g) => {
+          const { slots: all, width: w } = latest.current;
+          const value = Math.min(0, Math.max(-(all.length - 1) * w, drag.current.start + g.dx));
+          offset.setValue(value);
+        },
+        onPanResponderRelease: (_, g) => {
+          const w = latest.current.width;
+          const position = -(drag.current.start + g.dx) / w;
+          let target = Math.round(position);
+          if (g.dx < -w / 4 || g.vx < -0.5) target = Math.floor(position) + 1;
+          else if (g.dx > w / 4 || g.vx > 0.5) target = Math.ceil(position) - 1;
+          moveTo(target, SWIPE_MS, Easing.out(Easing.quad));
+          latest.current.onDragging?.(false);
+        },
+        onPanResponderTerminate: () => {
+          moveTo(Math.round(-drag.current.start / latest.current.width), SWIPE_MS, Easing.out(Easing.quad));
+          latest.current.onDragging?.(false);
+        },
+      }),
+    // The responder reads everything that changes through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  return (
+    <View style={[styles.frame, { width, height }]} testID={testID} {...responder.panHandlers}>
+      <Animated.View style={[styles.row, { width: width * slots.length, height, transform: [{ translateX: offset }] }]}>
+        {slots.map((page, index) => {
+          const isCopy = endless && (index === 0 || index === slots.length - 1);
+          const hidden = isCopy || page !== shownPage;
+          return (
+            <View
+              key={isCopy ? `copy-${index}` : `page-${page}`}
+              style={{ width, height }}
+              // Only the page in view is there for screen readers.
+              importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+              accessibilityElementsHidden={hidden}
+              aria-hidden={hidden}
+            >
+              {renderPage(page, isCopy)}
+            </View>
+          );
+        })}
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  row: { flexDirection: 'row' },
+});
