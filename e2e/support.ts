@@ -32,3 +32,39 @@ export async function openFreshApp(page: Page): Promise<void> {
 export function screenshotPath(name: string): string {
   return `e2e/screenshots/${name}.png`;
 }
+
+/** Answers matching backend calls with a canned reply (`times` of them, or all). */
+export async function overrideReply(override: {
+  method: string;
+  path: string;
+  status: number;
+  body: unknown;
+  times?: number;
+}): Promise<void> {
+  const reply = await fetch(`${baseUrl()}/__control/override`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(override),
+  });
+  if (!reply.ok) throw new Error(`override failed: ${reply.status}`);
+}
+
+/** What the analytics and error-reporting SDKs sent to the local backend since the last reset. */
+export interface IngestReadBack {
+  requests: { service: string; url: string; headers: Record<string, string>; body: string }[];
+  amplitude: { events: { event_type: string; event_properties?: Record<string, unknown> }[] };
+  mixpanel: { events: { event: string; properties: Record<string, unknown> }[] };
+  sentry: {
+    items: { type: string; payload: unknown }[];
+    events: {
+      exception?: { values?: { type?: string; value?: string }[] };
+      breadcrumbs?: unknown[];
+      sdk?: { settings?: { infer_ip?: string } };
+    }[];
+  };
+}
+
+export async function readIngest(): Promise<IngestReadBack> {
+  const reply = await fetch(`${baseUrl()}/__control/ingest`);
+  return (await reply.json()) as IngestReadBack;
+}

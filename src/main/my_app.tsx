@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showErrorToast } from '../helpers/feedback';
 import { appHolders, type AppHolders } from '../store/holders';
-import { SecureKeys, SecureStore } from '../store/secure_store';
+import { accountSessionSignOut } from '../store/my_account_data';
 import { registerSessionHandlers } from '../store/session';
 import { useHolder } from '../store/use_holder';
 import { FeedbackHost } from '../widgets/feedback_host';
@@ -30,14 +30,10 @@ export function AppFrame({ holders }: { holders: AppHolders }) {
   const theme = useMemo(() => buildTheme(kalmoApp), [kalmoApp]);
 
   useEffect(() => {
-    const secureStore = new SecureStore();
     registerSessionHandlers({
       clearPaymentMethod: () => holders.checkoutData.updateSelectedPaymentMethod(null),
-      signOut: async () => {
-        await secureStore.delete(SecureKeys.accessToken);
-        await secureStore.delete(SecureKeys.userEmail);
-        await secureStore.delete(SecureKeys.userPassword);
-      },
+      // Forgets the customer and removes the stored credentials.
+      signOut: () => accountSessionSignOut(holders.myAccountData)(),
       popToTop: () => {
         if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.popToTop());
       },

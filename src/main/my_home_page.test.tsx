@@ -1,8 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { reportedErrors, clearErrorReporting } from '@/platform/error_reporting/test';
-import { clearIncomingLinks, initialLinkCalls, sendLink, setInitialLink } from '@/platform/incoming_links/test';
+import {
+  clearIncomingLinks,
+  initialLinkCalls,
+  linkSubscriberCount,
+  sendLink,
+  setInitialLink,
+} from '@/platform/incoming_links/test';
 import { pushDriver } from '@/platform/push/test';
+import { clearTrackingRequests, trackingRequests } from '@/platform/tracking/test';
 
 import { platformConfigReply } from '../../devserver/data/platform_config';
 import { resetFeedback } from '../helpers/feedback';
@@ -13,8 +20,11 @@ import { TorvClientConfig } from '../models/torv_client_config';
 import { CheckoutData } from '../store/checkout_data';
 import type { AppHolders } from '../store/holders';
 import { KALMO_APP_STATE, KalmoAppData } from '../store/kalmo_app_data';
+import { MyAccountData } from '../store/my_account_data';
 import { NotificationData } from '../store/notification_data';
 import { setOnboardingDone } from '../store/preferences';
+import { SecureKeys, SecureStore } from '../store/secure_store';
+import { endSession } from '../store/session';
 import { StateStore } from '../store/state_store';
 import { StoreLocatorData } from '../store/store_locator_data';
 import { TorvClientData } from '../store/torv_client_data';
@@ -40,6 +50,7 @@ beforeEach(() => {
   clearErrorReporting();
   resetFeedback();
   pushDriver.reset();
+  clearTrackingRequests();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -123,7 +134,9 @@ interface Frame {
   holders: AppHolders;
   checkoutData: CheckoutData;
   storeLocatorData: StoreLocatorData;
+  myAccountData: MyAccountData;
   stores: ReturnType<typeof storeSource>;
+  configFetches: () => number;
 }
 
 /** The frame with holders on prepared data: stored configuration, stores from `stores`, no backend. */
@@ -131,23 +144,40 @@ async function renderFrame(order: unknown, stores = storeSource()): Promise<Fram
   await storeConfiguration(order);
   const kalmoAppData = new KalmoAppData();
   const config = TorvClientConfig.fromJson({});
-  const torvClientData = new TorvClientData({ fetchClientConfig: async () => config } as unknown as TorvClientService);
+  let configFetches = 0;
+  const torvService = {
+    fetchClientConfig: async () => {
+      configFetches++;
+      return config;
+    },
+  };
+  const torvClientData = new TorvClientData(torvService as unknown as TorvClientService);
   const storeLocatorData = new StoreLocatorData(stores.source);
   const checkoutData = new CheckoutData(undefined, {
     placeService: stores.source,
     productService: { fetchArticleGroups: async () => [], fetchArticlesByGroupAndStore: async () => [] },
   });
   const notificationData = new NotificationData({ fetchNotifications: async () => [] });
+  // No account call is made here but the sign-out, which needs no backend.
+  const myAccountData = new MyAccountData({} as ConstructorParameters<typeof MyAccountData>[0]);
   await Promise.all([kalmoAppData.init(), torvClientData.init(), checkoutData.init(), notificationData.init()]);
-  const holders = { kalmoAppData, torvClientData, storeLocatorData, checkoutData, notificationData } as unknown as AppHolders;
+  const holders = {
+    kalmoAppData,
+    torvClientData,
+    storeLocatorData,
+    myAccountData,
+    checkoutData,
+    notificationData,
+  } as unknown as AppHolders;
   render(<AppFrame holders={holders} />);
   await screen.findByTestId('tab-Home');
-  return { holders, checkoutData, storeLocatorData, stores };
+  return { holders, checkoutData, storeLocatorData, myAccountData, stores, configFetches: () => configFetches };
 }
 
-const tabLabels = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
+const bar = () => within(screen.getByTestId('bottom-navigation-bar'));
+const tabLabels = () => bar().getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
 const selectedTab = () =>
-  screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected)?.props.accessibilityLabel;
+  bar().queryAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel as string)[0];
 
 async function storesLoaded(frame: Frame): Promise<void> {
   await waitFor(() => expect(frame.storeLocatorData.placesCount).toBe(STORES.length));
@@ -177,6 +207,41 @@ describe('the tabs', () => {
     expect(screen.getByTestId('themed-frame').props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ backgroundColor: '#fff8ee' })]),
     );
+  });
+});
+
+describe('the start of the home page', () => {
+  it('sets up push, fetches stores and client configuration, asks for tracking and follows links until it ends', async () => {
+    const frame = await renderFrame(true);
+    await waitFor(() => expect(pushDriver.subscribedTopics()).toEqual(['lindhof']));
+    await storesLoaded(frame);
+    await waitFor(() => expect(frame.configFetches()).toBe(1));
+    expect(frame.stores.calls).toHaveLength(1);
+    expect(trackingRequests()).toBe(1);
+    await waitFor(() => expect(linkSubscriberCount()).toBe(1));
+    screen.unmount();
+    expect(linkSubscriberCount()).toBe(0);
+    expect(pushDriver.listenerCounts()).toEqual({ foreground: 0, opened: 0 });
+  });
+
+  it('ends an expired session: payment method and credentials gone, back on the frame, the error toast shown', async () => {
+    const frame = await renderFrame(true);
+    const secureStore = new SecureStore();
+    await secureStore.write(SecureKeys.accessToken, 'lt_1001_abc');
+    await secureStore.write(SecureKeys.userEmail, 'anna.becker@example.de');
+    await secureStore.write(SecureKeys.userPassword, 'Brezel2024!');
+    act(() => frame.checkoutData.updateSelectedPaymentMethod('online'));
+    let ended = false;
+    act(() => {
+      void endSession().then(() => (ended = true));
+    });
+    expect(await screen.findByText('Die Benutzersitzung ist abgelaufen, bitte melden Sie sich erneut an')).toBeTruthy();
+    // The session's end waits until the toast is on screen.
+    await waitFor(() => expect(ended).toBe(true));
+    expect(frame.checkoutData.selectedPaymentMethod).toBeNull();
+    await waitFor(async () => expect(await secureStore.read(SecureKeys.userPassword)).toBeNull());
+    expect(await secureStore.read(SecureKeys.accessToken)).toBeNull();
+    expect(frame.myAccountData.customer).toBeNull();
   });
 });
 

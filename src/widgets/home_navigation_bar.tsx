@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export type TabIconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -16,6 +16,8 @@ const BAR_COLOR = '#2a272f';
 const INDICATOR_COLOR = '#4a4458';
 const CONTENT_COLOR = '#e8def8';
 const SELECTION_ANIMATION_MS = 1000;
+// Opacity and scale run on the native side where there is one; browsers animate in JavaScript.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 interface Props {
   items: readonly NavigationBarItem[];
@@ -59,7 +61,7 @@ function NavigationBarButton({
     Animated.timing(shown, {
       toValue: selected ? 1 : 0,
       duration: SELECTION_ANIMATION_MS,
-      useNativeDriver: false,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }, [selected, shown]);
 
@@ -69,7 +71,7 @@ function NavigationBarButton({
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={item.label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`tab-${item.label}`}
     >
       <View style={styles.iconArea}>
