@@ -117,9 +117,11 @@ describe('TorvClientData', () => {
     const notified = jest.fn();
     holder.addListener(notified);
     await holder.fetchClientConfig();
-    await new Promise((done) => setTimeout(done, 20));
+    // The save runs without waiting; a write queued behind it finishes after it.
+    await StateStore.open('torv_client_state').setItem('probe', null);
     expect(notified).toHaveBeenCalledTimes(2);
     expect(Object.keys(documentOf('torv_client_state')['torv_client_state'])).toEqual(['_torvClientConfig']);
+    expect(documentOf('torv_client_state')['torv_client_state']._torvClientConfig).not.toBeNull();
   });
 
   it.each([
