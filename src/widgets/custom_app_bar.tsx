@@ -1,17 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-
-import { CachedImage } from '@/platform/image';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, useHolders } from '../main/app_context';
-import { kalmoDocumentCacheKey } from '../models/kalmo_app';
 import { useHolder } from '../store/use_holder';
+import { AppLogo } from './app_logo';
 
 export const CUSTOM_APP_BAR_HEIGHT = 56;
 const LOGO_HEIGHT = 46;
-
-const BUILT_IN_LOGO = require('../../assets/images/logo.png') as number;
 
 export interface CustomAppBarProps {
   /** The title; without one the bar shows the logo. */
@@ -26,40 +21,17 @@ export interface CustomAppBarProps {
 export function CustomAppBar({ title, leading, actions }: CustomAppBarProps) {
   const theme = useAppTheme();
   const kalmoApp = useHolder(useHolders().kalmoAppData).kalmoApp;
-  const logoId = kalmoApp?.appSettings?.appBar?.image?.documentId ?? null;
-  const logoUri = logoId === null ? null : (kalmoApp?.getDocumentPathById(logoId) ?? null);
 
-  let centre: ReactNode;
-  if (title) {
-    centre = (
-      <Text style={[styles.title, { color: theme.appBarForeground }]} numberOfLines={1} accessibilityRole="header">
-        {title}
-      </Text>
-    );
-  } else if (logoId !== null && logoUri !== null) {
-    centre = (
-      <CachedImage
-        uri={logoUri}
-        cacheKey={kalmoDocumentCacheKey(logoId)}
-        style={styles.logo}
-        contentFit="contain"
-        accessibilityLabel="Lindhof Logo"
-        testID="app-bar-logo"
-        errorElement={<MaterialIcons name="error-outline" size={28} color={theme.appBarForeground} />}
-      />
-    );
-  } else {
-    centre = (
-      <Image
-        source={BUILT_IN_LOGO}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityRole="image"
-        accessibilityLabel="Lindhof Logo"
-        testID="app-bar-logo"
-      />
-    );
-  }
+  // The configured logo, or the built-in one; an error icon when the configured one cannot be loaded.
+  const centre: ReactNode = title ? (
+    <Text style={[styles.title, { color: theme.appBarForeground }]} numberOfLines={1} accessibilityRole="header">
+      {title}
+    </Text>
+  ) : (
+    <View style={styles.logo}>
+      <AppLogo kalmoApp={kalmoApp} height={LOGO_HEIGHT} testID="app-bar-logo" />
+    </View>
+  );
 
   return (
     <View style={[styles.bar, { backgroundColor: theme.appBarBackground }]} testID="custom-app-bar">
