@@ -1,4 +1,5 @@
 import { pushService as defaultPushService } from '@/platform/push';
+import { reportError } from '../services/error_reports';
 import type { PushMessaging, PushService } from '@/platform/push/types';
 
 import { logFailure } from '../helpers/errors';
@@ -43,7 +44,7 @@ export async function setupInteractedMessage(context: InteractedMessageContext):
     if (refresh) {
       // The list on screen stays as it was when the fetch fails; the line is for diagnostics only.
       context.notificationData.fetchNotifications().catch((error: unknown) => {
-        logFailure('Error fetching Notifications: ', error);
+        reportError('Error fetching Notifications: ', error);
       });
     }
     switchToTab('News');

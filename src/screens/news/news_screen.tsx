@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, Vie
 
 import { PullToRefresh } from '@/platform/refresh_control';
 
-import { logFailure } from '../../helpers/errors';
+import { reportError } from '../../services/error_reports';
 import { configColor } from '../../helpers/utils_helper';
 import { useHolders } from '../../main/app_context';
 import { type Notification, showNotificationDate } from '../../models/notification';
@@ -32,7 +32,7 @@ export function NewsScreen() {
       await notificationData.fetchNotifications();
     } catch (error) {
       // The holder keeps the previous list, which stays on screen.
-      logFailure('Error fetching Notifications: ', error);
+      reportError('Error fetching Notifications: ', error);
     }
   }, [notificationData]);
 
