@@ -4,8 +4,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 const benches = readdirSync(__dirname)
-  .filter((file) => file.endsWith('.ts') && file !== 'run_all.ts' && !file.endsWith('.test.ts'))
-  .filter((file) => !file.startsWith('_'))
+  .filter((file) => file.endsWith('_bench.ts') || file === 'start_time.ts')
   .sort();
 
 let failed = 0;
