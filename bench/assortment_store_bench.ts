@@ -15,6 +15,7 @@ import Module from 'node:module';
 import { join } from 'node:path';
 
 import { articlesJson, storesJson } from './store_article_fixture';
+import { median, sinkValue, time } from './timing';
 
 // The zone of the tests; no date is made before this line runs.
 process.env.TZ = 'Europe/Berlin';
@@ -103,28 +104,8 @@ async function prepared() {
   return { locator, products };
 }
 
-// Keep results alive so nothing is optimised away.
-let sink = 0;
 
-/** Milliseconds per call, repeating the work until at least `minMs` have passed. */
-function time(work: () => unknown, minMs = 40): number {
-  let calls = 0;
-  const start = performance.now();
-  let elapsed = 0;
-  do {
-    const result = work();
-    if (Array.isArray(result)) sink += result.length;
-    calls++;
-    elapsed = performance.now() - start;
-  } while (elapsed < minMs);
-  return elapsed / calls;
-}
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[middle] as number) : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-};
 
 async function main(): Promise<void> {
   const { locator, products } = await prepared();
@@ -164,7 +145,7 @@ async function main(): Promise<void> {
   console.log(`  places / JSON.parse of the same stores:     ${x(ratios.places)}`);
   console.log(`  articles / JSON.parse of the same articles: ${x(ratios.articles)}`);
   console.log(`Frame budget ${FRAME_MS} ms: the slower list takes ${((worst / FRAME_MS) * 100).toFixed(1)} % of a frame`);
-  if (sink === -1) console.log('');
+  if (sinkValue() === -1) console.log('');
 }
 
 void main();

@@ -12,6 +12,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { median } from './timing';
 
 const ROOT = resolve(__dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
@@ -54,10 +55,6 @@ async function timeToThemedFrame(browser: Browser, url: string, warmUp: boolean)
   return at;
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 
 async function main(): Promise<void> {
   const appDist = join(ROOT, 'dist');

@@ -14,6 +14,7 @@ import type { Json } from '../src/models/json';
 import { Place } from '../src/models/place';
 
 import { articlesJson, dayTexts, storesJson } from './store_article_fixture';
+import { keep, median, sinkValue, time } from './timing';
 
 // The zone of the tests; no date is made before this line runs.
 process.env.TZ = 'Europe/Berlin';
@@ -34,13 +35,11 @@ const readArticles = () => parseArticles().map((json) => Article.fromJson(json))
 const places = readStores();
 const articles = readArticles();
 const dates = dayTexts(DAYS);
-// Keep results alive so nothing is optimised away.
-let sink = 0;
 
 function storeRules(): void {
   for (const place of places) {
-    sink += place.orderableDates().length;
-    for (const entry of place.openingHours) sink += place.orderableTimes(entry.dayText).length;
+    keep(place.orderableDates().length);
+    for (const entry of place.openingHours) keep(place.orderableTimes(entry.dayText).length);
   }
 }
 
@@ -50,29 +49,11 @@ function articleRules(): void {
     const place = places[i % places.length] as Place;
     const date = dates[i % dates.length] as string;
     const text = article.notOrderableText(article.articleGroup, i % 7 === 0, date, place, i % 2 === 0 ? '09:30' : '11:00', place.number);
-    sink += text === null ? 0 : text.length;
+    keep(text === null ? 0 : text.length);
   }
 }
 
-/** Milliseconds per call, repeating the work until at least `minMs` have passed. */
-function time(work: () => unknown, minMs = 40): number {
-  let calls = 0;
-  const start = performance.now();
-  let elapsed = 0;
-  do {
-    const result = work();
-    if (Array.isArray(result)) sink += result.length;
-    calls++;
-    elapsed = performance.now() - start;
-  } while (elapsed < minMs);
-  return elapsed / calls;
-}
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[middle] as number) : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-};
 
 const parts = {
   parseStores,
@@ -115,4 +96,4 @@ console.log(`Ratios:`);
 console.log(`  reading through the readers / JSON.parse:  ${x(ratios.read)} (target at most 2.50x; readers alone ${x(ratios.readersOnly)})`);
 console.log(`  store rules / reading the stores:          ${x(ratios.storeRules)}`);
 console.log(`  notOrderableText / reading the articles:   ${x(ratios.articleRules)}`);
-if (sink === -1) console.log('');
+if (sinkValue() === -1) console.log('');
