@@ -14,7 +14,6 @@ import { clearTrackingRequests, trackingRequests } from '@/platform/tracking/tes
 import { platformConfigReply } from '../../devserver/data/platform_config';
 import { resetFeedback } from '../helpers/feedback';
 import type { Json } from '../models/json';
-import { Article } from '../models/article';
 import { Place } from '../models/place';
 import { TorvClientConfig } from '../models/torv_client_config';
 import { CheckoutData } from '../store/checkout_data';
@@ -32,6 +31,7 @@ import type { TorvClientService } from '../services/torv_client_service';
 import { resetInitialUriForTests } from './incoming_links';
 import { AppFrame } from './my_app';
 import { kalmoAppFromReply } from './startup';
+import { cartArticle as article } from '../test_support/articles';
 
 // Monday, 3 March 2025, 09:41 in Berlin. Only the clock is fixed; timers run for real.
 const NOW = new Date(2025, 2, 3, 9, 41);
@@ -69,37 +69,6 @@ function store(number: number, city: string): Place {
   });
 }
 
-function article(number: number, name: string): Article {
-  return Article.fromJson({
-    number,
-    name,
-    priceGross: 3.9,
-    priceSunday: null,
-    vat: 7,
-    salesUnit: 'Stück',
-    articleGroupNumber: 10,
-    articleGroupWebshopNumber: 3,
-    ingredients: '',
-    nutrition: [],
-    calorificValue: '',
-    orderDays: [],
-    preorderDays: [],
-    description: '',
-    salesInfo: '',
-    allergenicTraces: [],
-    allergens: '',
-    storeNumbers: [],
-    availableOnline: true,
-    isAssortmentOnly: false,
-    note1: '',
-    note2: '',
-    maxQuantity: 0,
-    isAvailableForInstantOrder: true,
-    isAvailableForTableOrder: true,
-    isAvailable: true,
-    cartQuantity: 0,
-  });
-}
 
 const STORES = [store(3, 'Leipzig'), store(7, 'Leipzig'), store(12, 'Dresden')];
 

@@ -2,7 +2,6 @@ import { analyticsCalls, clearAnalyticsCalls, failAnalyticsInit } from '@/platfo
 import { buildSettings } from '@/platform/build_settings';
 
 import { captureConsole } from '../test_support/backend';
-import { Article } from '../models/article';
 import {
   Analytics,
   trackCheckoutEvents,
@@ -17,6 +16,7 @@ import {
   trackTopUpEvent,
 } from './analytics';
 import { trackScreenView } from './analytics_events';
+import { cartArticle } from '../test_support/articles';
 
 beforeEach(() => {
   clearAnalyticsCalls();
@@ -115,37 +115,6 @@ describe('the events of the screens', () => {
   });
 });
 
-function cartArticle(number: number, name: string, priceGross: number, priceSunday: number | null, quantity: number) {
-  return Article.fromJson({
-    number,
-    name,
-    priceGross,
-    priceSunday,
-    vat: 7,
-    salesUnit: 'Stück',
-    articleGroupNumber: 10,
-    articleGroupWebshopNumber: 3,
-    ingredients: '',
-    nutrition: [],
-    calorificValue: '',
-    orderDays: [],
-    preorderDays: [],
-    description: '',
-    salesInfo: '',
-    allergenicTraces: [],
-    allergens: '',
-    storeNumbers: [],
-    availableOnline: true,
-    isAssortmentOnly: false,
-    note1: '',
-    note2: '',
-    maxQuantity: 0,
-    isAvailableForInstantOrder: true,
-    isAvailableForTableOrder: true,
-    isAvailable: true,
-    cartQuantity: quantity,
-  });
-}
 
 describe('the checkout events', () => {
   const cart = [cartArticle(4711, 'Dinkelbrot', 3.9, 4.2, 2), cartArticle(815, 'Butterbrezel', 1.2, null, 3)];

@@ -27,6 +27,7 @@ import {
   NO_CUSTOMER_ID,
   OrderService,
 } from './order_service';
+import { cartArticle as article } from '../test_support/articles';
 
 const backend = useLocalBackend();
 
@@ -46,45 +47,6 @@ const TABLE_ORDER = BakeryPaths.createOrder(true);
 const sentBodies = (path: string) =>
   requestsTo(backend.server, path).map((r) => JSON.stringify(r.body));
 
-function article(
-  number: number,
-  name: string,
-  priceGross: number,
-  priceSunday: number | null,
-  count: number,
-): Article {
-  const item = Article.fromJson({
-    number,
-    name,
-    priceGross,
-    priceSunday,
-    vat: 7,
-    salesUnit: 'Stück',
-    articleGroupNumber: 10,
-    articleGroupWebshopNumber: 3,
-    ingredients: '',
-    nutrition: [],
-    calorificValue: '',
-    orderDays: [],
-    preorderDays: [],
-    description: '',
-    salesInfo: '',
-    allergenicTraces: [],
-    allergens: '',
-    storeNumbers: [],
-    availableOnline: true,
-    isAssortmentOnly: false,
-    note1: '',
-    note2: '',
-    maxQuantity: 0,
-    isAvailableForInstantOrder: true,
-    isAvailableForTableOrder: true,
-    isAvailable: true,
-    cartQuantity: 0,
-  });
-  item.cartQuantity = count;
-  return item;
-}
 
 function store(storeType: string, address: Json | null = null): Place {
   return Place.fromJson({
