@@ -5,7 +5,7 @@ import type { ErrorReporting } from './types';
 
 let started = false;
 
-// The same SDK serves phones (with its native crash handling) and the browser.
+// Phones start the SDK at once, with its native crash handling; the web build loads it later.
 export const errorReporting: ErrorReporting = {
   start(options) {
     const scrub = createScrubber(options.privateRequestPaths);
