@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
-import { de } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { de } from 'date-fns/locale/de';
 
 import { previousDayLabel, weekdayLabel, weekdayNumber } from './day_labels';
 import { formatTimeOfDay, parseTimeOfDay } from './time_of_day';
