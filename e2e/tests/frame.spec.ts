@@ -40,7 +40,9 @@ test('the tab frame switches tabs; analytics and error reports arrive, and carry
   const frame = page.getByTestId('themed-frame');
   await expect(frame).toHaveCSS('background-color', 'rgb(255, 248, 238)');
   const tabs = page.getByRole('tablist');
-  await expect(tabs.getByRole('tab')).toHaveText(['Home', 'Filialen', 'Bestellen', 'News', 'Kundenkarte']);
+  // Once the icon font has loaded, each tab's text starts with its icon's glyph (a private-use character).
+  const labels = ['Home', 'Filialen', 'Bestellen', 'News', 'Kundenkarte'];
+  await expect(tabs.getByRole('tab')).toHaveText(labels.map((label) => new RegExp(`^\\p{Co}*${label}$`, 'u')));
   for (const label of ['Filialen', 'Bestellen', 'News', 'Kundenkarte', 'Home']) {
     await tabs.getByRole('tab', { name: label }).click();
     await expect(tabs.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
