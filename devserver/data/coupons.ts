@@ -26,6 +26,17 @@ export interface SampleECoupon {
   storeIds: (string | null)[] | null;
 }
 
+/** A coupon the backend sends both as public and as registered for a card. */
+const BOTH_PUBLIC_AND_REGISTERED: SampleCoupon = {
+  id: 'cp-both-003',
+  name: '10 % auf alle Torten',
+  startDays: null,
+  endDays: 30,
+  picture: 'news-erdbeer.svg',
+  qrCode: 'LH-CP-BOTH-003',
+  isSpecial: false,
+};
+
 export const PUBLIC_COUPONS: SampleCoupon[] = [
   {
     id: 'cp-pub-001',
@@ -45,15 +56,7 @@ export const PUBLIC_COUPONS: SampleCoupon[] = [
     qrCode: 'LH-CP-PUB-002',
     isSpecial: true,
   },
-  {
-    id: 'cp-both-003',
-    name: '10 % auf alle Torten',
-    startDays: null,
-    endDays: 30,
-    picture: 'news-erdbeer.svg',
-    qrCode: 'LH-CP-BOTH-003',
-    isSpecial: false,
-  },
+  BOTH_PUBLIC_AND_REGISTERED,
 ];
 
 /** Registered coupons per card id; one of them is public too, as the backend may send it. */
@@ -68,15 +71,7 @@ export const REGISTERED_COUPONS: Record<string, SampleCoupon[]> = {
       qrCode: 'LH-CP-REG-101',
       isSpecial: true,
     },
-    {
-      id: 'cp-both-003',
-      name: '10 % auf alle Torten',
-      startDays: null,
-      endDays: 30,
-      picture: 'news-erdbeer.svg',
-      qrCode: 'LH-CP-BOTH-003',
-      isSpecial: false,
-    },
+    BOTH_PUBLIC_AND_REGISTERED,
   ],
 };
 

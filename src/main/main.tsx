@@ -3,7 +3,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { appShell } from '@/platform/app_shell';
 
-import { errorText } from '../helpers/errors';
+import { logFailure } from '../helpers/errors';
 import { Analytics } from '../services/analytics';
 import { initLocalNotifications } from '../services/local_notifications';
 import { startErrorReporting } from './error_reporting_setup';
@@ -19,7 +19,7 @@ export async function startUp(): Promise<ComponentType> {
   try {
     await appShell.lockPortrait();
   } catch (error) {
-    console.log(`Error locking the orientation: ${errorText(error)}`);
+    logFailure('Error locking the orientation: ', error);
   }
   await loadConfigurations();
   await guarded('local notifications', () => initLocalNotifications());
@@ -32,7 +32,7 @@ async function guarded(what: string, step: () => Promise<void>): Promise<void> {
   try {
     await step();
   } catch (error) {
-    console.log(`Error starting ${what}: ${errorText(error)}`);
+    logFailure(`Error starting ${what}: `, error);
   }
 }
 

@@ -16,6 +16,7 @@ import {
 } from './http_common';
 import { INCORRECT_CREDENTIALS, httpTimeouts } from './http_settings';
 import { SerialQueue } from './serial_queue';
+import { logFailure } from '../helpers/errors';
 
 /**
  * The bakery backend's client: every request carries the stored bearer token;
@@ -96,7 +97,7 @@ export class ApiClient {
 
   private _startSignOut(): void {
     this.signOutUser().catch((error: unknown) => {
-      console.log(`Error ending the session: ${error instanceof Error ? error.message : String(error)}`);
+      logFailure('Error ending the session: ', error);
     });
   }
 }

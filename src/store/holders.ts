@@ -1,3 +1,4 @@
+import { logFailure } from '../helpers/errors';
 import { OrderService } from '../services/order_service';
 import { CheckoutData } from './checkout_data';
 import { CouponData } from './coupon_data';
@@ -30,7 +31,7 @@ export class AppHolders {
       holder = make();
       this._made.set(name, holder);
       holder.init().catch((error: unknown) => {
-        console.log(`Error initialising ${name}: ${error instanceof Error ? error.message : String(error)}`);
+        logFailure(`Error initialising ${name}: `, error);
       });
     }
     return holder;

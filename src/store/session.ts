@@ -1,3 +1,5 @@
+import { logFailure } from '../helpers/errors';
+
 /**
  * What ending the customer's session needs from the running app. The app frame
  * registers these once its screen stack exists; until then every step is
@@ -30,7 +32,7 @@ export async function endSession(): Promise<void> {
   if (!current) return;
   current.clearPaymentMethod();
   current.signOut().catch((error: unknown) => {
-    console.log(`Error signing out: ${error instanceof Error ? error.message : String(error)}`);
+    logFailure('Error signing out: ', error);
   });
   current.popToTop();
   await current.showErrorToast(SESSION_EXPIRED_TEXT, 3000);

@@ -1,5 +1,6 @@
 import { afterFirstPaint } from '../after_first_paint';
 import type { AmplitudeClient, AnalyticsProviders, MixpanelClient } from './types';
+import { logFailure } from '../../helpers/errors';
 
 // A start that never finishes must not keep an unbounded list.
 const MAX_KEPT_CALLS = 500;
@@ -21,7 +22,7 @@ class KeptCalls<T> {
           try {
             call(client);
           } catch (error) {
-            console.log(`Error sending to ${this._service}: ${error instanceof Error ? error.message : String(error)}`);
+            logFailure(`Error sending to ${this._service}: `, error);
           }
         }
         this._client = client;
@@ -29,9 +30,7 @@ class KeptCalls<T> {
       (error: unknown) => {
         // As when the start fails on a phone: one line, and the app runs without it.
         this._kept = null;
-        console.log(
-          `Error initialising ${this._service}, the app runs without it: ${error instanceof Error ? error.message : String(error)}`,
-        );
+        logFailure(`Error initialising ${this._service}, the app runs without it: `, error);
       },
     );
   }

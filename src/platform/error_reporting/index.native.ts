@@ -2,6 +2,7 @@ import * as Sentry from '@sentry/react-native';
 
 import { createScrubber } from './scrub';
 import type { ErrorReporting } from './types';
+import { logFailure } from '../../helpers/errors';
 
 let started = false;
 
@@ -21,7 +22,7 @@ export const errorReporting: ErrorReporting = {
       });
       started = true;
     } catch (error) {
-      console.log(`Error starting error reporting: ${error instanceof Error ? error.message : String(error)}`);
+      logFailure('Error starting error reporting: ', error);
       started = false;
     }
     return started;

@@ -3,6 +3,7 @@ import { Component, type ComponentType, type ReactNode } from 'react';
 import { afterFirstPaint } from '../after_first_paint';
 import { createScrubber } from './scrub';
 import type { ErrorReporting, ErrorReportingOptions } from './types';
+import { logFailure } from '../../helpers/errors';
 
 /** What the web build uses of the SDK. */
 export type ErrorReportingSdk = Pick<typeof import('@sentry/react-native'), 'init' | 'captureException'>;
@@ -67,7 +68,7 @@ export function deferredErrorReporting(load: () => Promise<ErrorReportingSdk>): 
       state = 'ready';
       for (const item of kept.splice(0)) send(loaded, item);
     } catch (error) {
-      console.log(`Error starting error reporting: ${error instanceof Error ? error.message : String(error)}`);
+      logFailure('Error starting error reporting: ', error);
       watchWindow(false);
       state = 'off';
       kept.length = 0;
