@@ -1,4 +1,5 @@
-import { StackActions } from '@react-navigation/native';
+import { pushRoute, type RootStack } from './root_stack';
+import { Routes } from './route_table';
 
 /** What the tab frame's bottom bar offers to code that switches tabs. */
 export interface BottomNavigationBar {
@@ -34,28 +35,6 @@ export function createTabBarKey(): TabBarKey {
   return new TabBarKey();
 }
 
-/** The screens that "Coupons" and "Sortiment" open on top of the stack. */
-export const PageRoutes = {
-  coupons: 'coupon_screen',
-  assortment: 'assortment_screen',
-} as const;
-
-/** The part of a stack navigator that opening a page needs. */
-export interface PageNavigator {
-  dispatch(action: ReturnType<typeof StackActions.push>): void;
-  getState?(): { routeNames?: readonly string[] } | undefined;
-}
-
-function pushPage(navigation: PageNavigator, route: string): void {
-  const routeNames = navigation.getState?.()?.routeNames;
-  // Until its screen exists, a page has no route; the link then does nothing.
-  if (routeNames && !routeNames.includes(route)) {
-    console.log(`No screen for ${route} yet`);
-    return;
-  }
-  navigation.dispatch(StackActions.push(route));
-}
-
 export const NavigationHelper = {
   /** Selects every tab whose label is exactly `label`; a label no tab has changes nothing. */
   changeBottomNavigationSelectedTab(key: TabBarKey | null | undefined, label: string): void {
@@ -68,9 +47,9 @@ export const NavigationHelper = {
   },
 
   /** "Coupons" and "Sortiment" open their screens on top; any other text is a tab label. */
-  navigateToPage(key: TabBarKey | null | undefined, navigation: PageNavigator, page: string): void {
-    if (page === 'Coupons') pushPage(navigation, PageRoutes.coupons);
-    else if (page === 'Sortiment') pushPage(navigation, PageRoutes.assortment);
+  navigateToPage(key: TabBarKey | null | undefined, navigation: RootStack, page: string): void {
+    if (page === 'Coupons') pushRoute(navigation, Routes.coupons);
+    else if (page === 'Sortiment') pushRoute(navigation, Routes.assortment);
     else NavigationHelper.changeBottomNavigationSelectedTab(key, page);
   },
 };

@@ -7,19 +7,21 @@ import { trackingAuthorization } from '@/platform/tracking';
 
 import { logFailure } from '../helpers/errors';
 import { createTabBarKey, NavigationHelper, type BottomNavigationBar, type TabBarKey } from '../helpers/navigation_helper';
+import { pushRoute } from '../helpers/root_stack';
+import { Routes } from '../helpers/route_table';
 import { registerTabSwitcher } from '../helpers/tab_switcher';
 import type { KalmoApp } from '../models/kalmo_app';
 import { HomeScreen } from '../screens/home_screen';
 import { NewsScreen } from '../screens/news/news_screen';
 import { reportError } from '../services/error_reports';
 import { isOnboardingDone } from '../store/preferences';
-import { useHolder } from '../store/use_holder';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { HomeNavigationBar, type NavigationBarItem } from '../widgets/home_navigation_bar';
 import { useAppTheme, useHolders } from './app_context';
+import { useKalmoApp } from './holder_hooks';
 import { handleIncomingLinks, handleInitialUri, type LinkHandling } from './incoming_links';
+import { navigatorKey } from './navigator_key';
 import { setupInteractedMessage, type InteractedMessageSetup } from './push_setup';
-import { openNamedRoute, RouteNames } from './routes';
 import { handleTableOrder } from './table_order';
 
 const TabBarKeyContext = createContext<TabBarKey | null>(null);
@@ -109,7 +111,7 @@ export function visibleTabs(kalmoApp: KalmoApp | null): readonly TabDefinition[]
 export function MyHomePage() {
   const holders = useHolders();
   const theme = useAppTheme();
-  const kalmoApp = useHolder(holders.kalmoAppData).kalmoApp;
+  const kalmoApp = useKalmoApp();
   const tabs = useMemo(() => visibleTabs(kalmoApp), [kalmoApp]);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [, setBuild] = useState(0);
@@ -186,7 +188,7 @@ export function MyHomePage() {
       setTimeout(() => {
         isOnboardingDone()
           .then((done) => {
-            if (!done && mounted.current) openNamedRoute(RouteNames.onBoarding);
+            if (!done && mounted.current) pushRoute(navigatorKey, Routes.onBoarding);
           })
           .catch((error: unknown) => logFailure('Error reading the onboarding flag: ', error));
       }, 0),

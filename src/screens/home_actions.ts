@@ -1,8 +1,8 @@
 import { urlLauncher } from '@/platform/url_launcher';
 
-import { NavigationHelper, type PageNavigator, type TabBarKey } from '../helpers/navigation_helper';
+import { NavigationHelper, type TabBarKey } from '../helpers/navigation_helper';
+import { openWebView, type RootStack } from '../helpers/root_stack';
 import type { KALinking } from '../models/kalmo_app';
-import { openWebView } from './web_view_screen';
 
 /** What a tap on a configured picture does, worked out from its link. */
 export type HomescreenTarget =
@@ -67,7 +67,7 @@ export function homescreenLinkLabel(link: KALinking): string | null {
 
 export interface HomescreenActionContext {
   tabBarKey: TabBarKey | null | undefined;
-  navigation: PageNavigator;
+  navigation: RootStack;
 }
 
 /** Performs the tap on one configured picture. */

@@ -4,13 +4,13 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { TabBarKey } from '../helpers/navigation_helper';
-import { useAppTheme, useHolders } from '../main/app_context';
+import { useRootStack } from '../helpers/root_stack';
+import { useAppTheme } from '../main/app_context';
+import { useKalmoApp } from '../main/holder_hooks';
 import type { KALinking } from '../models/kalmo_app';
-import { useHolder } from '../store/use_holder';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 import { CustomDrawer } from '../widgets/custom_drawer';
 import { HomescreenBlock } from '../widgets/home_blocks';
-import { useRootStack } from '../widgets/root_stack';
 import { handleHomescreenAction } from './home_actions';
 
 export interface HomeScreenProps {
@@ -20,7 +20,7 @@ export interface HomeScreenProps {
 /** The "Home" tab: the blocks that the platform configuration lays out, and the side menu. */
 export function HomeScreen({ tabBarKey }: HomeScreenProps) {
   const theme = useAppTheme();
-  const kalmoApp = useHolder(useHolders().kalmoAppData).kalmoApp;
+  const kalmoApp = useKalmoApp();
   const stack = useRootStack();
   const focused = useIsFocused();
   const window = useWindowDimensions();

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 
 import { createTabBarKey } from '../helpers/navigation_helper';
+import type { RootStackParamList } from '../helpers/route_table';
 import { HoldersContext } from '../main/app_context';
 import { HomeScreen } from '../screens/home_screen';
 import { OnBoardingScreen } from '../screens/onboarding/on_boarding_screen';
@@ -10,7 +11,7 @@ import { WebViewScreen } from '../screens/web_view_screen';
 import type { KalmoAppData } from '../store/kalmo_app_data';
 import { holdersWith } from './kalmo_app_fixture';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const ALL_TABS = ['Home', 'Filialen', 'Bestellen', 'News', 'Kundenkarte'];
 
@@ -19,7 +20,7 @@ export const ALL_TABS = ['Home', 'Filialen', 'Bestellen', 'News', 'Kundenkarte']
  * web view and the onboarding, with a tab bar that records the tabs selected.
  */
 export function renderHome(kalmoAppData: KalmoAppData, tabLabels: string[] = ALL_TABS) {
-  const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
+  const navigation = createNavigationContainerRef<RootStackParamList>();
   const selectedTabs: string[] = [];
   const tabBarKey = createTabBarKey();
   tabBarKey.attach({ labels: tabLabels, onItemTapped: (index) => selectedTabs.push(tabLabels[index] ?? `#${index}`) });

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme, useHolders } from '../main/app_context';
-import { useHolder } from '../store/use_holder';
+import { useAppTheme } from '../main/app_context';
+import { useKalmoApp } from '../main/holder_hooks';
 import { AppLogo } from './app_logo';
 
 export const CUSTOM_APP_BAR_HEIGHT = 56;
@@ -20,7 +20,7 @@ export interface CustomAppBarProps {
 /** The common app bar: centred title or logo, 56 points high, in the configured app-bar colours. */
 export function CustomAppBar({ title, leading, actions }: CustomAppBarProps) {
   const theme = useAppTheme();
-  const kalmoApp = useHolder(useHolders().kalmoAppData).kalmoApp;
+  const kalmoApp = useKalmoApp();
 
   // The configured logo, or the built-in one; an error icon when the configured one cannot be loaded.
   const centre: ReactNode = title ? (

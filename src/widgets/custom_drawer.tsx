@@ -9,22 +9,17 @@ import { deviceInfo } from '@/platform/device';
 
 import { NavigationHelper, type TabBarKey } from '../helpers/navigation_helper';
 import { configColor } from '../helpers/utils_helper';
-import { useHolders } from '../main/app_context';
-import { ON_BOARDING_ROUTE } from '../screens/onboarding/on_boarding_screen';
+import { useKalmoApp } from '../main/holder_hooks';
 import {
   faqAddress,
   imprintAddress,
   termsOfBusinessAddress,
   termsOfPrivacyAddress,
   termsOfUseAddress,
-} from '../screens/legal/legal_addresses';
-import { openWebView } from '../screens/web_view_screen';
-import { useHolder } from '../store/use_holder';
+} from '../helpers/legal_addresses';
+import { openWebView, pushRoute, useRootStack } from '../helpers/root_stack';
+import { Routes } from '../helpers/route_table';
 import { AppLogo } from './app_logo';
-import { pushRoute, useRootStack } from './root_stack';
-
-/** The order history's route, opened by "Meine Bestellungen". */
-export const ORDER_SCREEN_ROUTE = 'order_screen';
 
 const DEFAULT_BACKGROUND = '#ffffff';
 const DEFAULT_TEXT = '#212121';
@@ -79,7 +74,7 @@ function DrawerEntry({ icon, label, color, onPress, accessibilityLabel, right, e
  * menu; the others close the menu and open their screen on top of the stack.
  */
 export function CustomDrawer({ tabBarKey, open, onClose }: CustomDrawerProps) {
-  const kalmoApp = useHolder(useHolders().kalmoAppData).kalmoApp;
+  const kalmoApp = useKalmoApp();
   const stack = useRootStack();
   const insets = useSafeAreaInsets();
   const { width: screenWidth } = useWindowDimensions();
@@ -138,7 +133,7 @@ export function CustomDrawer({ tabBarKey, open, onClose }: CustomDrawerProps) {
                 icon={icon('inventory')}
                 label="Meine Bestellungen"
                 color={color}
-                onPress={openScreen(() => pushRoute(stack, ORDER_SCREEN_ROUTE))}
+                onPress={openScreen(() => pushRoute(stack, Routes.orders))}
               />
             ) : null}
             {on('coupon') ? (
@@ -179,7 +174,7 @@ export function CustomDrawer({ tabBarKey, open, onClose }: CustomDrawerProps) {
                   label="Wie funktioniert's ?"
                   accessibilityLabel="Wie funktioniert's? Einführung ansehen"
                   color={color}
-                  onPress={openScreen(() => pushRoute(stack, ON_BOARDING_ROUTE))}
+                  onPress={openScreen(() => pushRoute(stack, Routes.onBoarding))}
                 />
                 <DrawerEntry
                   icon={icon('format-align-center')}

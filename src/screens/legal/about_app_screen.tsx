@@ -4,29 +4,26 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buildSettings } from '@/platform/build_settings';
 
-import { useAppTheme, useHolders } from '../../main/app_context';
-import { useHolder } from '../../store/use_holder';
+import { useAppTheme } from '../../main/app_context';
+import { useKalmoApp } from '../../main/holder_hooks';
 import { AppLogo } from '../../widgets/app_logo';
 import { BackButton } from '../../widgets/back_button';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { CustomDrawer } from '../../widgets/custom_drawer';
-import { pushRoute, useRootStack } from '../../widgets/root_stack';
-import { ON_BOARDING_ROUTE } from '../onboarding/on_boarding_screen';
-import { openWebView } from '../web_view_screen';
 import {
   faqAddress,
   imprintAddress,
   termsOfBusinessAddress,
   termsOfPrivacyAddress,
   termsOfUseAddress,
-} from './legal_addresses';
-
-export const ABOUT_APP_ROUTE = 'about_app_screen';
+} from '../../helpers/legal_addresses';
+import { openWebView, pushRoute, useRootStack } from '../../helpers/root_stack';
+import { Routes } from '../../helpers/route_table';
 
 /** About the app: its name and version, and the way to its legal texts and help pages. */
 export function AboutAppScreen() {
   const theme = useAppTheme();
-  const kalmoApp = useHolder(useHolders().kalmoAppData).kalmoApp;
+  const kalmoApp = useKalmoApp();
   const stack = useRootStack();
   const faq = faqAddress(kalmoApp);
 
@@ -36,7 +33,7 @@ export function AboutAppScreen() {
     { label: 'Nutzungsbedingungen', open: () => openWebView(stack, termsOfUseAddress()) },
     { label: 'Datenschutz', open: () => openWebView(stack, termsOfPrivacyAddress()) },
     ...(faq !== null ? [{ label: 'FAQ', open: () => openWebView(stack, faq) }] : []),
-    { label: "Wie funktioniert's ?", open: () => pushRoute(stack, ON_BOARDING_ROUTE) },
+    { label: "Wie funktioniert's ?", open: () => pushRoute(stack, Routes.onBoarding) },
   ];
 
   return (

@@ -1,12 +1,9 @@
-import { useHolders } from '../../main/app_context';
-import { useHolder } from '../../store/use_holder';
+import { useKalmoApp } from '../../main/holder_hooks';
 import { WebViewScreen } from '../web_view_screen';
-import { imprintAddress } from './legal_addresses';
-
-export const IMPRINT_ROUTE = 'imprint_screen';
+import { imprintAddress } from '../../helpers/legal_addresses';
 
 /** The imprint in the web view: the configured page, else the built-in address. */
 export function ImprintScreen() {
-  const kalmoApp = useHolder(useHolders().kalmoAppData).kalmoApp;
+  const kalmoApp = useKalmoApp();
   return <WebViewScreen address={imprintAddress(kalmoApp)} />;
 }

@@ -5,10 +5,9 @@ import { PullToRefresh } from '@/platform/refresh_control';
 
 import { reportError } from '../../services/error_reports';
 import { configColor } from '../../helpers/utils_helper';
-import { useHolders } from '../../main/app_context';
+import { useKalmoApp, useNews } from '../../main/holder_hooks';
 import { type Notification, showNotificationDate } from '../../models/notification';
 import { trackScreenView } from '../../services/analytics_events';
-import { useHolder } from '../../store/use_holder';
 import { NewsTile } from '../../widgets/news_tile';
 import { NoNewsIllustration } from '../../widgets/news_pictures';
 
@@ -16,9 +15,8 @@ const DEFAULT_TEXT_COLOR = '#212121';
 
 /** The "News" tab: the bakery's announcements under the days they were sent. */
 export function NewsScreen() {
-  const holders = useHolders();
-  const notificationData = useHolder(holders.notificationData);
-  const kalmoApp = useHolder(holders.kalmoAppData).kalmoApp;
+  const notificationData = useNews();
+  const kalmoApp = useKalmoApp();
   const { height } = useWindowDimensions();
   const shown = useRef(true);
 

@@ -7,14 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CachedImage } from '@/platform/image';
 
 import { logFailure } from '../../helpers/errors';
-import { useAppTheme, useHolders } from '../../main/app_context';
+import { useAppTheme } from '../../main/app_context';
+import { useKalmoApp } from '../../main/holder_hooks';
 import { kalmoDocumentCacheKey, type KalmoApp } from '../../models/kalmo_app';
 import { setOnboardingDone } from '../../store/preferences';
-import { useHolder } from '../../store/use_holder';
 import { AppLogo } from '../../widgets/app_logo';
 import { Pager, type PagerHandle } from '../../widgets/pager';
 
-export const ON_BOARDING_ROUTE = 'on_boarding_screen';
 
 const BAR_HEIGHT = 80;
 const ACTIVE_DOT = '#3f51b5';
@@ -56,7 +55,7 @@ export function OnBoardingScreen() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const kalmoApp = useHolder(useHolders().kalmoAppData).kalmoApp;
+  const kalmoApp = useKalmoApp();
   const pages = useMemo(() => onboardingPages(kalmoApp), [kalmoApp]);
   const [page, setPage] = useState(0);
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);

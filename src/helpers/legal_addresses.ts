@@ -1,7 +1,7 @@
 import { buildSettings } from '@/platform/build_settings';
 
-import type { KalmoApp } from '../../models/kalmo_app';
-import { BakeryPaths, bakeryUrl } from '../../services/api_paths';
+import type { KalmoApp } from '../models/kalmo_app';
+import { BakeryPaths, bakeryUrl } from '../services/api_paths';
 
 const present = (value: string | null | undefined): value is string => typeof value === 'string' && value !== '';
 

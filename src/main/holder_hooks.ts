@@ -1,0 +1,54 @@
+import type { KalmoApp } from '../models/kalmo_app';
+import type { CheckoutData } from '../store/checkout_data';
+import type { CouponData } from '../store/coupon_data';
+import type { MyAccountData } from '../store/my_account_data';
+import type { NotificationData } from '../store/notification_data';
+import type { ProductData } from '../store/product_data';
+import type { StoreLocatorData } from '../store/store_locator_data';
+import type { TorvClientData } from '../store/torv_client_data';
+import { useHolder } from '../store/use_holder';
+import { useHolders } from './app_context';
+
+// One hook per holder: a component that calls it is drawn again whenever that
+// holder notifies. Code that only calls operations (in a callback) may take the
+// holder from `useHolders()` without following it.
+
+/** The platform configuration, none until it is loaded. */
+export function useKalmoApp(): KalmoApp | null {
+  return useHolder(useHolders().kalmoAppData).kalmoApp;
+}
+
+/** The client configuration's holder (feature and payment switches). */
+export function useTorvClient(): TorvClientData {
+  return useHolder(useHolders().torvClientData);
+}
+
+/** The store list with its position and filters. */
+export function useStoreLocator(): StoreLocatorData {
+  return useHolder(useHolders().storeLocatorData);
+}
+
+/** The signed-in customer, the guest card and the device id. */
+export function useMyAccount(): MyAccountData {
+  return useHolder(useHolders().myAccountData);
+}
+
+/** Coupons and e-coupons. */
+export function useCoupons(): CouponData {
+  return useHolder(useHolders().couponData);
+}
+
+/** The assortment with its allergen filter. */
+export function useProducts(): ProductData {
+  return useHolder(useHolders().productData);
+}
+
+/** The bakery's news. */
+export function useNews(): NotificationData {
+  return useHolder(useHolders().notificationData);
+}
+
+/** The order tab: store tiles, cart, contact data and payment. */
+export function useCheckout(): CheckoutData {
+  return useHolder(useHolders().checkoutData);
+}
