@@ -46,3 +46,28 @@ export function buildTheme(kalmoApp: KalmoApp | null): AppTheme {
     bodyText: configColor(theme?.primaryTextColor, DEFAULT_THEME.bodyText),
   };
 }
+
+/**
+ * The fixed colours of the design, which the platform configuration does not
+ * set. Screens and widgets take every colour from here or from `AppTheme`.
+ */
+export const Palette = {
+  white: '#ffffff',
+  black: '#000000',
+  /** The ordinary text colour where the configuration gives none. */
+  text: '#212121',
+  textSecondary: '#616161',
+  grey: '#9e9e9e',
+  lightGrey: '#e0e0e0',
+  shade: '#f2f2f2',
+  red: '#f44336',
+  red400: '#ef5350',
+  blue: '#2196f3',
+  orange: '#ff9800',
+  green: '#4caf50',
+  indigo: '#3f51b5',
+  divider: 'rgba(0,0,0,0.2)',
+  pressed: 'rgba(0,0,0,0.06)',
+  scrim: 'rgba(0,0,0,0.54)',
+  translucentBlack: 'rgba(0,0,0,0.45)',
+} as const;

@@ -59,7 +59,7 @@ describe('HomeScreen', () => {
 
   it('keeps the app bar and the menu without a "homescreen" list', async () => {
     renderHome(await kalmoAppDataWith(blocks(null as unknown as Json[])));
-    await waitFor(() => expect(screen.getByTestId('home-menu-button')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('menu-button')).toBeTruthy());
     expect(screen.getByTestId('custom-app-bar')).toBeTruthy();
     expect(screen.queryByTestId('home-block-0')).toBeNull();
   });

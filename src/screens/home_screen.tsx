@@ -1,16 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { TabBarKey } from '../helpers/navigation_helper';
 import { useRootStack } from '../helpers/root_stack';
-import { useAppTheme } from '../main/app_context';
 import { useKalmoApp } from '../main/holder_hooks';
 import type { KALinking } from '../models/kalmo_app';
-import { CustomAppBar } from '../widgets/custom_app_bar';
-import { CustomDrawer } from '../widgets/custom_drawer';
 import { HomescreenBlock } from '../widgets/home_blocks';
+import { MenuAppBar } from '../widgets/menu_app_bar';
 import { handleHomescreenAction } from './home_actions';
 
 export interface HomeScreenProps {
@@ -19,7 +16,6 @@ export interface HomeScreenProps {
 
 /** The "Home" tab: the blocks that the platform configuration lays out, and the side menu. */
 export function HomeScreen({ tabBarKey }: HomeScreenProps) {
-  const theme = useAppTheme();
   const kalmoApp = useKalmoApp();
   const stack = useRootStack();
   const focused = useIsFocused();
@@ -39,21 +35,9 @@ export function HomeScreen({ tabBarKey }: HomeScreenProps) {
   };
   const blocks = kalmoApp?.appSettings?.homescreen ?? [];
 
-  const menuButton = (
-    <Pressable
-      onPress={() => setMenuOpen(true)}
-      accessibilityRole="button"
-      accessibilityLabel="Menü öffnen"
-      style={styles.menuButton}
-      testID="home-menu-button"
-    >
-      <MaterialIcons name="menu" size={24} color={theme.appBarForeground} />
-    </Pressable>
-  );
-
   return (
     <View style={styles.page} testID="home-screen">
-      <CustomAppBar leading={menuButton} />
+      <MenuAppBar tabBarKey={tabBarKey} onMenuOpenChange={setMenuOpen} />
       <ScrollView style={styles.body} onLayout={onLayout} testID="home-blocks">
         {blocks.map((block, index) => (
           <HomescreenBlock
@@ -68,7 +52,6 @@ export function HomeScreen({ tabBarKey }: HomeScreenProps) {
           />
         ))}
       </ScrollView>
-      <CustomDrawer tabBarKey={tabBarKey} open={menuOpen} onClose={() => setMenuOpen(false)} />
     </View>
   );
 }
@@ -76,5 +59,4 @@ export function HomeScreen({ tabBarKey }: HomeScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

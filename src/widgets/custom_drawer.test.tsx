@@ -18,8 +18,8 @@ function menuEntries(): string[] {
 }
 
 async function openMenu() {
-  await waitFor(() => expect(screen.getByTestId('home-menu-button')).toBeTruthy());
-  fireEvent.press(screen.getByTestId('home-menu-button'));
+  await waitFor(() => expect(screen.getByTestId('menu-button')).toBeTruthy());
+  fireEvent.press(screen.getByTestId('menu-button'));
   await waitFor(() => expect(screen.getByTestId('custom-drawer')).toBeTruthy());
 }
 

@@ -39,10 +39,14 @@ export function EmbeddedBrowser({ url, headers, scriptAfterLoad, handlers, style
         // The bridge again, for systems that skip the early script on some pages.
         view.current?.injectJavaScript(`${BRIDGE_SCRIPT}\n${scriptAfterLoad ?? ''}\ntrue;`);
       }}
-      onMessage={(event) => dispatchBridgeCall(latestHandlers.current, readBridgeCall(event.nativeEvent.data))}
+      onMessage={(event) =>
+        dispatchBridgeCall(latestHandlers.current, readBridgeCall(event.nativeEvent.data), {
+          pageUrl: event.nativeEvent.url ?? null,
+        })
+      }
     />
   );
 }
 
 export { PAGE_BRIDGE, pageCallsHandler } from './types';
-export type { EmbeddedBrowserProps, PageHandler } from './types';
+export type { EmbeddedBrowserProps, PageCallSource, PageHandler } from './types';

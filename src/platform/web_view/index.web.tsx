@@ -17,6 +17,17 @@ function withBase(html: string, url: string): string {
   return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => head + base) : base + html;
 }
 
+/** The address of the framed page now; a page loaded from text has the address it was fetched from. */
+function pageAddress(child: Window | null): string | null {
+  try {
+    const base = child?.document.baseURI ?? null;
+    const href = child?.location.href ?? null;
+    return href === null || href === 'about:srcdoc' ? base : href;
+  } catch {
+    return null;
+  }
+}
+
 /** Puts the bridge and the script after load into a framed page of the app's own origin. */
 function installBridge(
   element: HTMLIFrameElement | null,
@@ -30,7 +41,8 @@ function installBridge(
     return; // another origin: nothing can be put into the page
   }
   child[PAGE_BRIDGE] = {
-    callHandler: (name: unknown, ...args: unknown[]) => dispatchBridgeCall(current().handlers, { handler: String(name), args }),
+    callHandler: (name: unknown, ...args: unknown[]) =>
+      dispatchBridgeCall(current().handlers, { handler: String(name), args }, { pageUrl: pageAddress(child) }),
   };
   const script = current().scriptAfterLoad;
   if (script) {
@@ -76,7 +88,8 @@ export function EmbeddedBrowser({ url, headers, scriptAfterLoad, handlers, style
     const fromParent = (event: MessageEvent) => {
       const child = frame.current?.contentWindow;
       if (!child || event.source !== child) return;
-      dispatchBridgeCall(latest.current.handlers, readBridgeCall(event.data));
+      // A page of another origin: all that is known of it is its origin.
+      dispatchBridgeCall(latest.current.handlers, readBridgeCall(event.data), { pageUrl: event.origin });
     };
     window.addEventListener('message', fromParent);
     return () => window.removeEventListener('message', fromParent);
@@ -108,4 +121,4 @@ const styles = StyleSheet.create({
 });
 
 export { PAGE_BRIDGE, pageCallsHandler } from './types';
-export type { EmbeddedBrowserProps, PageHandler } from './types';
+export type { EmbeddedBrowserProps, PageCallSource, PageHandler } from './types';

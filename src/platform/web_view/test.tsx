@@ -10,8 +10,10 @@ export interface BrowserDriver {
   readonly injectedScripts: string[];
   /** The page finished loading: the script after load runs. */
   finishLoad(): void;
-  /** The page calls the app's handler `name`. */
+  /** The page that was loaded calls the app's handler `name`. */
   callHandler(name: string, ...args: unknown[]): void;
+  /** A page at `pageUrl` calls the app's handler `name`. */
+  callHandlerFrom(pageUrl: string | null, name: string, ...args: unknown[]): void;
 }
 
 const shown: BrowserDriver[] = [];
@@ -39,7 +41,10 @@ export function EmbeddedBrowser(props: EmbeddedBrowserProps) {
         if (script) driver.injectedScripts.push(script);
       },
       callHandler(name, ...args) {
-        dispatchBridgeCall(latest.current.handlers, { handler: name, args });
+        dispatchBridgeCall(latest.current.handlers, { handler: name, args }, { pageUrl: latest.current.url });
+      },
+      callHandlerFrom(pageUrl, name, ...args) {
+        dispatchBridgeCall(latest.current.handlers, { handler: name, args }, { pageUrl });
       },
     };
     shown.push(driver);
@@ -59,4 +64,4 @@ export function EmbeddedBrowser(props: EmbeddedBrowserProps) {
 }
 
 export { PAGE_BRIDGE, pageCallsHandler } from './types';
-export type { EmbeddedBrowserProps, PageHandler } from './types';
+export type { EmbeddedBrowserProps, PageCallSource, PageHandler } from './types';

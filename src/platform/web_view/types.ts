@@ -1,7 +1,12 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** A call from the page: the handler's arguments, in order. */
-export type PageHandler = (args: unknown[]) => void;
+/** Where a call to the app came from: the address of the calling page, null when the browser cannot tell. */
+export interface PageCallSource {
+  readonly pageUrl: string | null;
+}
+
+/** A call from the page: the handler's arguments, in order, and the page that made it. */
+export type PageHandler = (args: unknown[], source: PageCallSource) => void;
 
 /**
  * The embedded browser. It loads `url` (sending `headers` with that first
@@ -54,7 +59,8 @@ export function readBridgeCall(data: unknown): BridgeCall | null {
 export function dispatchBridgeCall(
   handlers: Readonly<Record<string, PageHandler>> | undefined,
   call: BridgeCall | null,
+  source: PageCallSource,
 ): void {
   if (!call || !handlers || !Object.prototype.hasOwnProperty.call(handlers, call.handler)) return;
-  handlers[call.handler]?.(call.args);
+  handlers[call.handler]?.(call.args, source);
 }

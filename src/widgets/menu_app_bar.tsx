@@ -1,0 +1,54 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { TabBarKey } from '../helpers/navigation_helper';
+import { useAppTheme } from '../main/app_context';
+import { CustomAppBar } from './custom_app_bar';
+import { CustomDrawer } from './custom_drawer';
+
+export interface MenuAppBarProps {
+  /** The tab frame's bar key, which the side menu's tab entries use. */
+  tabBarKey: TabBarKey | null | undefined;
+  /** The title; without one the bar shows the logo. */
+  title?: string | null;
+  actions?: ReactNode;
+  /** Told when the side menu opens and closes. */
+  onMenuOpenChange?: (open: boolean) => void;
+}
+
+/** The app bar of the tab screens that have the side menu, with the button that opens it. */
+export function MenuAppBar({ tabBarKey, title, actions, onMenuOpenChange }: MenuAppBarProps) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const change = useCallback(
+    (next: boolean) => {
+      setOpen(next);
+      onMenuOpenChange?.(next);
+    },
+    [onMenuOpenChange],
+  );
+
+  const menuButton = (
+    <Pressable
+      onPress={() => change(true)}
+      accessibilityRole="button"
+      accessibilityLabel="Menü öffnen"
+      style={styles.menuButton}
+      testID="menu-button"
+    >
+      <MaterialIcons name="menu" size={24} color={theme.appBarForeground} />
+    </Pressable>
+  );
+
+  return (
+    <>
+      <CustomAppBar title={title} leading={menuButton} actions={actions} />
+      <CustomDrawer tabBarKey={tabBarKey} open={open} onClose={() => change(false)} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});
