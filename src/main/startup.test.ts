@@ -4,13 +4,14 @@ import fc from 'fast-check';
 
 import { documentFiles, useFreshDocumentsDirectory } from '@/platform/files/test';
 
-import { JsonReadError } from '../models/json';
-import { PlatformPaths } from '../services/api_paths';
+import { JsonReadError, type Json } from '../models/json';
+import { BakeryPaths, PlatformPaths } from '../services/api_paths';
 import { httpTimeouts } from '../services/http_settings';
 import { KalmoAppData } from '../store/kalmo_app_data';
 import { StateStore } from '../store/state_store';
 import { TorvClientData } from '../store/torv_client_data';
 import { captureConsole, useLocalBackend } from '../test_support/backend';
+import { KALMO_APP_JSON, TORV_CLIENT_CONFIG_JSON } from '../test_support/record_fixtures';
 import { _loadKalmoBackendData, kalmoAppFromReply, loadConfigurations } from './startup';
 
 const backend = useLocalBackend();
@@ -47,6 +48,25 @@ describe('the start-up refresh of both configurations', () => {
     expect(holder.kalmoApp?.getDocumentPathById(1)).toBe(`${backend.server.url}/media/logo.svg`);
     expect(holder.kalmoApp?.getDocumentPathById(999)).toBeNull();
     expect(holder.kalmoApp?.isFeatureOn('order')).toBe(true);
+  });
+
+  it('stores every item of both configurations, and the holders of the next process load them alike', async () => {
+    const { documents, ...data } = structuredClone(KALMO_APP_JSON);
+    backend.server.override({
+      method: 'GET',
+      path: PlatformPaths.app(),
+      status: 200,
+      body: { data, included: [{ id: 1, type: 'users', attributes: {} }, ...(documents as Json[])] },
+    });
+    backend.server.override({ method: 'GET', path: BakeryPaths.config(), status: 200, body: TORV_CLIENT_CONFIG_JSON });
+    await loadConfigurations();
+
+    StateStore.closeAllForTests();
+    const kalmo = new KalmoAppData();
+    const torv = new TorvClientData();
+    await Promise.all([kalmo.init(), torv.init()]);
+    expect(kalmo.kalmoApp?.toJson()).toEqual(KALMO_APP_JSON);
+    expect(torv.torvClientConfig?.toJson()).toEqual(TORV_CLIENT_CONFIG_JSON);
   });
 
   it('gives an empty "documents" list for an empty "included"', async () => {
