@@ -23,7 +23,18 @@ export function parseIso8601(text: string): Date {
   const second = Number(s ?? 0);
   // JS dates hold milliseconds; finer digits are dropped.
   const millis = fraction ? Number(fraction.slice(0, 3).padEnd(3, '0')) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
+  // A field out of range would roll over into another date; only 24:00 itself
+  // (the end of the day) may use the hour 24.
+  const endOfDay = hour === 24 && minute === 0 && second === 0 && millis === 0 && !/[1-9]/.test(fraction ?? '');
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth(year, month) ||
+    (hour > 23 && !endOfDay) ||
+    minute > 59 ||
+    second > 59
+  ) {
     throw new FormatError(`Invalid date format: ${text}`);
   }
   const checked = (date: Date): Date => {
@@ -39,12 +50,21 @@ export function parseIso8601(text: string): Date {
   if (zone !== 'Z' && zone !== 'z') {
     const sign = zone.startsWith('-') ? -1 : 1;
     const digits = zone.slice(1).replace(':', '');
-    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || 0));
+    const offsetHours = Number(digits.slice(0, 2));
+    const offsetRest = Number(digits.slice(2, 4) || 0);
+    if (offsetHours > 23 || offsetRest > 59) throw new FormatError(`Invalid date format: ${text}`);
+    offsetMinutes = sign * (offsetHours * 60 + offsetRest);
   }
   const utc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
   const date = new Date(utc - offsetMinutes * 60_000);
   if (year >= 0 && year < 100) date.setUTCFullYear(year);
   return checked(date);
+}
+
+/** The days of a month (1 to 12) in the proleptic Gregorian calendar. */
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 ? (leap ? 29 : 28) : [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
 /** The records' ISO-8601 form of an instant: UTC with milliseconds and "Z". */

@@ -241,7 +241,7 @@ export class Order {
   constructor(
     readonly id: string,
     /**
-     * Listed and fetched orders hold their date-times as the backend's wall
+     * Orders of the order service hold their date-times as the backend's wall
      * clock in UTC fields; show them with `formatOrderDateTime`.
      */
     readonly dateCreated: Date,

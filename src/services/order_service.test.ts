@@ -22,6 +22,7 @@ import { requestsTo, useLocalBackend } from '../test_support/backend';
 import { BakeryPaths } from './api_paths';
 import { CustomerService } from './customer_service';
 import {
+  deliveryDateText,
   ERROR_CREATING_ORDER,
   INVALID_DELIVERY_TIME,
   NO_CUSTOMER_ID,
@@ -260,6 +261,24 @@ describe('OrderService.createOrder', () => {
     expect(backend.server.state.requests).toHaveLength(0);
   });
 
+  it.each([
+    ['29.02.2024', '08:30', '2024-02-29 07:30:00.000Z'], // a leap day, in winter
+    ['31.12.2024', '23:59', '2024-12-31 22:59:00.000Z'],
+    ['01.01.2025', '00:00', '2024-12-31 23:00:00.000Z'], // the day before in UTC
+    ['27.10.2024', '08:30', '2024-10-27 07:30:00.000Z'], // the day the clocks go back
+    ['29.02.2023', '08:30', null],
+    ['31.04.2024', '08:30', null], // day 31 of a short month
+    ['00.05.2024', '08:30', null],
+    ['15.00.2024', '08:30', null],
+    ['15.13.2024', '08:30', null],
+    ['15.05.2024', '24:00', null],
+    ['15.05.2024', '12:60', null],
+    ['15.05.2024', '-1:30', null],
+  ])('sends the pickup on %s at %s as %p (null: refused)', (day, time, utc) => {
+    if (utc === null) expect(() => deliveryDateText(day, time)).toThrow(INVALID_DELIVERY_TIME);
+    else expect(deliveryDateText(day, time)).toBe(utc);
+  });
+
   it('renews an expired token of a signed-in customer and sends the order once more', async () => {
     const userId = await signIn();
     backend.server.ctx.expireTokens();
@@ -350,19 +369,29 @@ describe('OrderService listings and lookups', () => {
   it.each([
     ['an offset of two hours', '2024-05-16T09:15:00+02:00'],
     ['a negative offset', '2024-05-16T09:15:00.000-05:00'],
+    ['a half-hour offset', '2024-05-16T09:15:00+05:30'],
     ['"Z"', '2024-05-16T09:15:00Z'],
     ['no zone at all', '2024-05-16T09:15:00'],
   ])(
-    'shows the pickup time written with %s as 09:15 on a device two hours ahead of UTC, also after a restart',
+    'shows the pickup time written with %s as 09:15 on a device two hours ahead of UTC: listed, fetched, created and after a restart',
     async (_, pickupDate) => {
       const userId = await signIn();
-      backend.server.override(listOf(entry({ pickupDate })));
-      const [order] = await new OrderService().fetchOrders(null, userId);
-      const stored = Order.fromJson(JSON.parse(JSON.stringify(order?.toJson())) as Json);
+      const reply = entry({ pickupDate });
+      backend.server.override(listOf(reply));
+      const detail = BakeryPaths.userOrder(userId, 'ord-9', false);
+      backend.server.override({ method: 'GET', path: detail, status: 200, body: reply });
+      backend.server.override({ method: 'POST', path: ORDER, status: 200, body: reply });
+      const service = new OrderService();
+      const orders = [
+        (await service.fetchOrders(null, userId))[0],
+        await service.fetchOrderDetail(null, false, 'ord-9', userId),
+        await create({ user: userId }),
+      ];
+      const stored = orders.map((order) => Order.fromJson(JSON.parse(JSON.stringify(order?.toJson())) as Json));
       // Formatting in the device's zone (Berlin, summer) would show 11:15.
-      expect([shown(order), shown(stored)]).toEqual(['16.05.2024 09:15', '16.05.2024 09:15']);
-      expect(formatOrderDateTime(order!.dateCreated, 'dd.MM.yyyy (HH:mm)')).toBe(
-        '14.05.2024 (18:40)',
+      expect([...orders, ...stored].map(shown)).toEqual(Array(6).fill('16.05.2024 09:15'));
+      expect(orders.map((order) => formatOrderDateTime(order!.dateCreated, 'dd.MM.yyyy (HH:mm)'))).toEqual(
+        Array(3).fill('14.05.2024 (18:40)'),
       );
     },
   );

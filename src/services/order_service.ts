@@ -73,8 +73,8 @@ function asWrittenInUtc(text: string): string {
 
 /**
  * Prepares an order object of the backend for the reader: enumeration numbers
- * become names, "Invalid date" means no pickup date, and (for listed and
- * fetched orders) the date-times keep the backend's time of day.
+ * become names, "Invalid date" means no pickup date, and (for the orders the
+ * screens show) the date-times keep the backend's time of day.
  */
 export function normaliseOrderJson(reply: unknown, keepWrittenTimes: boolean): Json {
   const json = { ...asObject(reply, 'order') };
@@ -250,7 +250,9 @@ export class OrderService {
         throw new Error(FAULTY_ARTICLES_PREFIX + JSON.stringify(data.data ?? null));
     }
     if (reply.status !== 200) throw new Error(ERROR_CREATING_ORDER);
-    return Order.fromJson(normaliseOrderJson(data, false));
+    // The new order's detail is shown from this reply, so its times are kept as
+    // written, like those of listed and fetched orders.
+    return Order.fromJson(normaliseOrderJson(data, true));
   }
 
   /** The customer's pickup orders, or table orders; nothing is asked without an id. */
