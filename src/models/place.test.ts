@@ -255,12 +255,40 @@ describe('orderableTimes', () => {
       ['09:00', slots('09:30', '12:00')], // the current minute stays, but is less than 30 minutes ahead
       ['05:00', slots('06:00', '12:00')],
       ['05:30', slots('06:00', '12:00')], // exactly 30 minutes ahead is far enough
+      ['11:05', ['12:00']], // two times left, the first only 25 minutes ahead
+      ['11:30', ['12:00']], // two times left, the first the current minute
       ['11:45', ['12:00']], // the only time left stays
+      ['12:00', ['12:00']],
       ['12:01', []],
     ])('at %s', (time, expected) => {
       at(2025, 3, 3, Number(time.slice(0, 2)), Number(time.slice(3)));
       expect(place().orderableTimes('03.03.2025')).toEqual(expected);
     });
+
+    it.each([
+      // [now, range, times]: a range that has not begun yet.
+      [[11, 0, 0], ['11:30', '12:00'], ['11:30', '12:00']], // the first exactly 30 minutes ahead
+      [[11, 0, 59], ['11:30', '12:00'], ['11:30', '12:00']], // seconds do not count
+      [[11, 1, 0], ['11:30', '12:00'], ['12:00']],
+      [[12, 0, 59], ['11:30', '12:00'], ['12:00']], // the current minute, alone
+      [[12, 1, 0], ['11:30', '12:00'], []],
+      [[9, 0, 0], ['11:30', '11:30'], ['11:30']], // a range that starts at its end
+      [[11, 29, 0], ['11:30', '11:30'], ['11:30']],
+    ] as const)('at %p with the range %p', ([hour, minute, second], [start, end], expected) => {
+      at(2025, 3, 3, hour, minute, second);
+      expect(store({ openingHours: [day('2025-03-03', 'Mo', [start, end])] }).orderableTimes('03.03.2025')).toEqual(expected);
+    });
+  });
+
+  it.each([
+    [['06:00', '06:00'], ['06:00']], // a range that starts at its end
+    [['06:00', '06:29'], ['06:00']],
+    [['06:00', '06:30'], ['06:00', '06:30']],
+    [['06:15', '06:44'], ['06:15']],
+    [['06:15', '06:45'], ['06:15', '06:45']],
+    [['06:30', '06:00'], []], // a range that ends before it starts
+  ] as const)('offers the range %p of a later day as %p', ([start, end], expected) => {
+    expect(store({ openingHours: [day('2025-03-04', 'Di', [start, end])] }).orderableTimes('04.03.2025')).toEqual(expected);
   });
 
   it('keeps entry and range order and applies the lead time to each range', () => {
@@ -293,7 +321,8 @@ describe('orderableTimes', () => {
       ['without offset', [offset('Di', null, true)], slots('06:00', '08:00')],
       ['for another day', [offset('Mo', '01:00', true)], slots('06:00', '08:00')],
       ['first match wins', [offset('Di', '01:00', true), offset('Di', '00:30', true)], slots('07:00', '08:00')],
-      ['extending past the end of the range', [offset('Di', '02:30', true)], []],
+      ['extending to the end of the range', [offset('Di', '02:00', true)], ['08:00']],
+      ['extending past the end of the range', [offset('Di', '02:01', true)], []],
       ['not extending past midnight', [offset('Di', '07:00', false)], slots('00:00', '08:00')],
     ])('%s', (_, offsets, expected) => {
       expect(place(offsets).orderableTimes('04.03.2025')).toEqual(expected);
@@ -350,6 +379,8 @@ describe('orderableTimes', () => {
     it.each([
       ['Wednesday 12:00', true, 5, [12, 0]],
       ['Friday 17:58', true, 7, [17, 58]],
+      ['Friday 17:59', true, 7, [17, 59]], // one whole minute before
+      ['Friday 17:59:01', false, 7, [17, 59, 1]], // less than a minute before
       ['Friday 17:59:30', false, 7, [17, 59, 30]],
       ['Friday 18:00', false, 7, [18, 0]],
       ['Saturday 10:00', false, 8, [10, 0]], // the Sunday after next is 8 days ahead
@@ -371,6 +402,8 @@ describe('orderableTimes', () => {
     it('allows ordering on the pickup day itself until the deadline time', () => {
       const sameDay = () => place([deadline('So', 'So', '06:00')]);
       at(2025, 3, 9, 5, 0);
+      expect(sameDay().orderableTimes('09.03.2025')).toEqual(['07:00', '07:30', '08:00']);
+      at(2025, 3, 9, 5, 59);
       expect(sameDay().orderableTimes('09.03.2025')).toEqual(['07:00', '07:30', '08:00']);
       at(2025, 3, 9, 6, 0);
       expect(sameDay().orderableTimes('09.03.2025')).toEqual([]);
@@ -403,7 +436,7 @@ describe('orderableTimes', () => {
 
     it('takes the deadline of "Mi"', () => {
       const place = holiday({ orderDeadlines: [deadline('Ft', 'Di', '06:00'), deadline('Mi', 'Di', '10:00')] });
-      at(2025, 3, 4, 9, 58);
+      at(2025, 3, 4, 9, 59);
       expect(place.orderableTimes('05.03.2025')).toHaveLength(5);
       at(2025, 3, 4, 10, 0);
       expect(place.orderableTimes('05.03.2025')).toEqual([]);
