@@ -129,26 +129,6 @@ describe('ApiClient', () => {
     // Each failure renews in turn; neither runs its renewal while the other's is under way.
     expect(requestsTo(backend.server, login)).toHaveLength(2);
   });
-
-  it.each([
-    ['a lost connection', 'down' as const],
-    ['a time-out', 'slow' as const],
-  ])('reports %s at once, without a renewal', async (_, mode) => {
-    await signedInWithStaleToken();
-    const timeout = httpTimeouts.requestMs;
-    httpTimeouts.requestMs = 300;
-    backend.server.setMode(mode);
-    try {
-      const error: unknown = await new ApiClient()
-        .getInstance()
-        .get(config)
-        .catch((e: unknown) => e);
-      expect(axios.isAxiosError(error) && error.response === undefined).toBe(true);
-    } finally {
-      httpTimeouts.requestMs = timeout;
-    }
-    expect(requestsTo(backend.server, login)).toHaveLength(0);
-  });
 });
 
 describe('KalmoApiClient', () => {
@@ -171,5 +151,50 @@ describe('KalmoApiClient', () => {
     backend.server.override({ method: 'GET', path, status: 401, body: {} });
     await expect(new KalmoApiClient().getInstance().get(path)).rejects.toMatchObject({ response: { status: 401 } });
     expect(requestsTo(backend.server, path)).toHaveLength(2);
+  });
+});
+
+describe('both clients', () => {
+  const clients = [
+    ['ApiClient', () => new ApiClient().getInstance(), config],
+    ['KalmoApiClient', () => new KalmoApiClient().getInstance(), PlatformPaths.notifications()],
+  ] as const;
+  const failures = [
+    ['a 500 reply', 'error500', 500],
+    ['a time-out', 'slow', null],
+    ['a lost connection', 'down', null],
+  ] as const;
+
+  it.each(clients.flatMap(([name, make, path]) => failures.map(([failure, mode, status]) => [name, failure, make, path, mode, status] as const)))(
+    '%s sends a request that ends in %s once and hands the failure to the caller',
+    async (_, __, make, path, mode, status) => {
+      await signedInWithStaleToken();
+      const timeout = httpTimeouts.requestMs;
+      httpTimeouts.requestMs = 300;
+      backend.server.setMode(mode);
+      try {
+        const error: unknown = await make()
+          .get(path)
+          .catch((e: unknown) => e);
+        expect(axios.isAxiosError(error) ? (error.response?.status ?? null) : error).toBe(status);
+      } finally {
+        httpTimeouts.requestMs = timeout;
+      }
+      expect(requestsTo(backend.server, path)).toHaveLength(1);
+      expect(requestsTo(backend.server, login)).toHaveLength(0);
+    },
+  );
+
+  it('are built with the deadline of the app: 5 seconds to connect and 3 to receive, also the renewal', async () => {
+    const create = jest.spyOn(axios, 'create');
+    await signedInWithStaleToken();
+    backend.server.override(stale401);
+    new KalmoApiClient().getInstance();
+    await new ApiClient().getInstance().get(config);
+    const timeouts = create.mock.calls.map(([settings]) => settings?.timeout);
+    create.mockRestore();
+    // The bakery client, the platform client and the plain client of the renewal.
+    expect(timeouts).toEqual([8000, 8000, 8000]);
+    expect(requestsTo(backend.server, login)).toHaveLength(1);
   });
 });
