@@ -97,6 +97,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (override.times !== undefined && --override.times <= 0) {
         state.overrides.splice(state.overrides.indexOf(override), 1);
       }
+      if (override.hold) await override.hold.catch(() => undefined);
       reply.code(override.status);
       if (override.rawBody !== undefined) {
         return reply.type(override.contentType ?? 'text/plain; charset=utf-8').send(override.rawBody);

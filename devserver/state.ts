@@ -26,6 +26,11 @@ export interface ReplyOverride {
   authorization?: string;
   /** How many requests it answers; absent means all of them. */
   times?: number;
+  /**
+   * The reply waits until this settles, so that a test can have an older
+   * request answered after a newer one (in-process tests only).
+   */
+  hold?: Promise<unknown>;
 }
 
 export interface BackendState {

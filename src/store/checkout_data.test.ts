@@ -85,6 +85,47 @@ async function articlesOf(holder: CheckoutData, groupId: string): Promise<readon
 
 const byNumber = (articles: readonly Article[], number: number) => articles.find((a) => a.number === number)!;
 
+describe('a new checkout', () => {
+  it('starts with nothing chosen, an empty cart and the terms not accepted', async () => {
+    const holder = new CheckoutData(recordingOrderService());
+    await holder.init();
+    expect({
+      tiles: holder.checkoutStoreTiles,
+      selectedTile: holder.selectedCheckoutTile,
+      groups: holder.articleGroups,
+      group: holder.selectedArticleGroup,
+      articles: holder.articles,
+      cart: holder.selectedArticles,
+      favorites: holder.favoriteArticles,
+      customer: holder.customer.toJson(),
+      paymentMethod: holder.selectedPaymentMethod,
+      cardId: holder.selectedCustomerCardId,
+      termsAccepted: holder.termsAccepted,
+      isTableOrder: holder.isTableOrder,
+      busy: [holder.isLoading, holder.isStoreTilesLoading],
+      readyToOrder: holder.isReadyToOrder(),
+      total: holder.cartTotal(),
+    }).toEqual({
+      tiles: [],
+      selectedTile: null,
+      groups: [],
+      group: null,
+      articles: [],
+      cart: [],
+      favorites: [],
+      customer: new CheckoutCustomer().toJson(),
+      paymentMethod: null,
+      cardId: null,
+      termsAccepted: false,
+      isTableOrder: null,
+      busy: [false, false],
+      readyToOrder: false,
+      total: 0,
+    });
+    expect(Object.values(holder.customer.toJson())).toEqual(Array(8).fill(null));
+  });
+});
+
 describe('store tiles', () => {
   it('groups the stores by city in the order the cities first come, and rebuilds without earlier choices', async () => {
     const holder = await holderWithTiles();
@@ -188,6 +229,54 @@ describe('groups and articles of the chosen store and day', () => {
   });
 });
 
+describe('overlapping fetches', () => {
+  /** Holds the next reply of the backend to `path` until released. */
+  function holdNextReply(path: string, body: unknown): () => void {
+    let release = () => undefined as void;
+    const hold = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    backend.server.override({ method: 'GET', path, status: 200, body, times: 1, hold });
+    return release;
+  }
+
+  /** Resolves once the backend has received one more request to `path`. */
+  async function requested(path: string, before: number): Promise<void> {
+    while (requestsTo(backend.server, path).length <= before) await new Promise((done) => setImmediate(done));
+  }
+
+  it('keep the tiles of the newer fetch when the older reply comes last', async () => {
+    const holder = await holderWithTiles();
+    const stores = BakeryPaths.stores();
+    const before = requestsTo(backend.server, stores).length;
+    const release = holdNextReply(stores, { entries: [storeEntry(STORES[0]!, new Date(), backend.server.url)] });
+    const older = holder.fetchCheckoutStoreTiles();
+    await requested(stores, before);
+    await holder.fetchCheckoutStoreTiles();
+    const newer = holder.checkoutStoreTiles;
+    release();
+    await older;
+    expect(holder.checkoutStoreTiles).toBe(newer);
+    expect([holder.checkoutStoreTiles.length, holder.isStoreTilesLoading]).toEqual([7, false]);
+  });
+
+  it('keep the articles of the newer fetch when the older reply comes last', async () => {
+    const holder = await holderWithTiles();
+    choose(holder, MARKT_ID, '16.05.2024');
+    const bread = await articlesOf(holder, 'ag-brot');
+    const path = BakeryPaths.articles(MARKT_ID, 'ag-brot');
+    const before = requestsTo(backend.server, path).length;
+    const release = holdNextReply(path, { entries: [bread[0]!.toJson()] });
+    const older = holder.fetchArticles();
+    await requested(path, before);
+    await holder.fetchArticles();
+    release();
+    await older;
+    expect([holder.articles.map((a) => a.number), holder.isLoading]).toEqual([bread.map((a) => a.number), false]);
+    expect(bread).toHaveLength(5);
+  });
+});
+
 describe('the cart', () => {
   it('keeps within the largest quantity, counts one line per article number and notifies on every call', async () => {
     const holder = await holderWithTiles();
@@ -211,9 +300,19 @@ describe('the cart', () => {
     expect(holder.articleCartQuantity(byNumber(again, 4001))).toBe(11);
 
     notified = 0;
-    for (let i = 0; i < 3; i++) holder.decrementSelectedArticle(byNumber(again, 4004));
+    const steps: [number, number[]][] = [];
+    for (let i = 0; i < 3; i++) {
+      holder.decrementSelectedArticle(byNumber(again, 4004));
+      steps.push([holder.articleCartQuantity(snail), holder.selectedArticles.map((a) => a.number)]);
+    }
+    // One piece at a time; only the last one takes the line out.
+    expect(steps).toEqual([
+      [2, [4004, 4001]],
+      [1, [4004, 4001]],
+      [0, [4001]],
+    ]);
     holder.decrementSelectedArticle(byNumber(again, 4003)); // not in the cart
-    expect([holder.selectedArticles.map((a) => a.number), holder.articleCartQuantity(snail), notified]).toEqual([[4001], 0, 4]);
+    expect([holder.selectedArticles.map((a) => a.number), holder.articleCartQuantity(croissant), notified]).toEqual([[4001], 11, 4]);
 
     holder.resetSelectedArticles();
     expect(holder.selectedArticles).toEqual([]);
