@@ -512,6 +512,42 @@ describe('MyAccountData', () => {
     ]);
   });
 
+  it.each([
+    ['a known address', 'anna.becker@example.de', () => undefined, null],
+    // The backend answers alike for addresses without an account.
+    ['an unknown address', 'niemand@example.de', () => undefined, null],
+    ['an address the backend refuses', ' ', () => undefined, '{"message":"Ungültige Anfrage"}'],
+    ['no reply at all', 'anna.becker@example.de', () => backend.server.setMode('down'), '401'],
+  ])('asks for a password reset for %s, busy meanwhile, saving nothing', async (_, email, stage, failure) => {
+    const holder = await freshHolder();
+    const busy: boolean[] = [];
+    holder.addListener(() => busy.push(holder.isLoading));
+    stage();
+    const reset = holder.resetPassword(email);
+    if (failure === null) await expect(reset).resolves.toBeUndefined();
+    else await expect(reset).rejects.toThrow(new Error(failure));
+    expect(busy).toEqual([true, false]);
+    expect(requestsTo(backend.server, BakeryPaths.resetPassword()).map((r) => JSON.stringify(r.body))).toEqual([
+      JSON.stringify({ email, clientId: 'lindhof' }),
+    ]);
+    await settle();
+    expect(savedItem()).toBeUndefined();
+  });
+
+  it.each([
+    ['a 500 reply', () => backend.server.setMode('error500'), ['Error adding customer card: 500']],
+    ['a refused code', () => undefined, []],
+    ['no reply at all', () => backend.server.setMode('down'), []],
+  ])('answers false when adding a card meets %s, printing the status of a failed reply', async (_, stage, printed) => {
+    const holder = await signedIn();
+    stage();
+    const log = captureConsole();
+    const added = await holder.addCustomerCard({ cardRegisterCode: 'KARTE-2023-0099' });
+    log.restore();
+    expect([added, log.lines, holder.isLoading]).toEqual([false, printed, false]);
+    expect(holder.customer?.cards?.map((c) => c.id)).toEqual(['card-0001-a']);
+  });
+
   it('renews a token that expires mid-session once; a failed renewal signs the customer out', async () => {
     const holder = await signedIn();
     registerSessionHandlers({
