@@ -14,13 +14,7 @@ import {
 import { Article, ArticleGroup, ArticleNutrition, ArticlePreOrderDay } from './article';
 import { CheckoutCustomer } from './checkout_customer';
 import { Coupon } from './coupon';
-import {
-  Customer,
-  CustomerAddress,
-  CustomerCard,
-  CustomerCardAccount,
-  CustomerCardAccountCampaign,
-} from './customer';
+import { Customer, CustomerAddress, CustomerCard, CustomerCardAccount, CustomerCardAccountCampaign } from './customer';
 import { ECoupon } from './e_coupon';
 import type { Json } from './json';
 import {
@@ -54,11 +48,7 @@ import {
   Place,
   PlaceAddress,
 } from './place';
-import {
-  TorvClientConfig,
-  TorvClientConfigFeatureConfig,
-  TorvClientConfigPaymentConfig,
-} from './torv_client_config';
+import { TorvClientConfig, TorvClientConfigFeatureConfig, TorvClientConfigPaymentConfig } from './torv_client_config';
 
 type Reader = (json: Json) => { toJson(): Json };
 const ALL = 'every key';
@@ -74,30 +64,71 @@ const at = (json: Json, ...path: (string | number)[]): Json =>
  */
 const records: [string, Reader, Json, string[] | typeof ALL, Json?][] = [
   ['KalmoApp', KalmoApp.fromJson, KALMO_APP_JSON, []],
-  ['KAAttributes', KAAttributes.fromJson, at(KALMO_APP_JSON, 'attributes'), ['app_settings', 'firebase_group', 'created_at', 'updated_at']],
+  [
+    'KAAttributes',
+    KAAttributes.fromJson,
+    at(KALMO_APP_JSON, 'attributes'),
+    ['app_settings', 'firebase_group', 'created_at', 'updated_at'],
+  ],
   ['KAAppSettings', KAAppSettings.fromJson, at(KALMO_APP_JSON, 'attributes', 'app_settings'), ALL],
   ['KAASIcons', KAASIcons.fromJson, at(KALMO_APP_JSON, 'attributes', 'app_settings', 'icons'), ALL],
   ['KAASAppBar', KAASAppBar.fromJson, at(KALMO_APP_JSON, 'attributes', 'app_settings', 'appBar'), ALL],
   ['KAASAppTheme', KAASAppTheme.fromJson, at(KALMO_APP_JSON, 'attributes', 'app_settings', 'appTheme'), ALL],
-  ['KAASHomescreenWidget', KAASHomescreenWidget.fromJson, at(KALMO_APP_JSON, 'attributes', 'app_settings', 'homescreen', 0), []],
+  [
+    'KAASHomescreenWidget',
+    KAASHomescreenWidget.fromJson,
+    at(KALMO_APP_JSON, 'attributes', 'app_settings', 'homescreen', 0),
+    [],
+  ],
   ['KAASAppFeatures', KAASAppFeatures.fromJson, at(KALMO_APP_JSON, 'attributes', 'app_settings', 'appFeatures'), ALL],
   ['KAASAppTexts', KAASAppTexts.fromJson, at(KALMO_APP_JSON, 'attributes', 'app_settings', 'appTexts'), ALL],
   ['KAASAppLinks', KAASAppLinks.fromJson, at(KALMO_APP_JSON, 'attributes', 'app_settings', 'appLinks'), ALL],
-  ['KAASMyAccountScreen', KAASMyAccountScreen.fromJson, at(KALMO_APP_JSON, 'attributes', 'app_settings', 'myAccountScreen'), ALL],
-  ['KAASStoreLocatorScreen', KAASStoreLocatorScreen.fromJson, at(KALMO_APP_JSON, 'attributes', 'app_settings', 'storeLocatorScreen'), ALL],
+  [
+    'KAASMyAccountScreen',
+    KAASMyAccountScreen.fromJson,
+    at(KALMO_APP_JSON, 'attributes', 'app_settings', 'myAccountScreen'),
+    ALL,
+  ],
+  [
+    'KAASStoreLocatorScreen',
+    KAASStoreLocatorScreen.fromJson,
+    at(KALMO_APP_JSON, 'attributes', 'app_settings', 'storeLocatorScreen'),
+    ALL,
+  ],
   ['KALinking', KALinking.fromJson, at(KALMO_APP_JSON, 'attributes', 'app_settings', 'appBar', 'image'), ALL],
   ['KADocument', KADocument.fromJson, at(KALMO_APP_JSON, 'documents', 0), []],
   ['KADocumentAttributes', KADocumentAttributes.fromJson, at(KALMO_APP_JSON, 'documents', 0, 'attributes'), []],
   ['TorvClientConfig', TorvClientConfig.fromJson, TORV_CLIENT_CONFIG_JSON, ALL],
-  ['TorvClientConfigFeatureConfig', TorvClientConfigFeatureConfig.fromJson, at(TORV_CLIENT_CONFIG_JSON, 'featureConfig'), ALL],
-  ['TorvClientConfigPaymentConfig', TorvClientConfigPaymentConfig.fromJson, at(TORV_CLIENT_CONFIG_JSON, 'paymentConfig'), ALL],
+  [
+    'TorvClientConfigFeatureConfig',
+    TorvClientConfigFeatureConfig.fromJson,
+    at(TORV_CLIENT_CONFIG_JSON, 'featureConfig'),
+    ALL,
+  ],
+  [
+    'TorvClientConfigPaymentConfig',
+    TorvClientConfigPaymentConfig.fromJson,
+    at(TORV_CLIENT_CONFIG_JSON, 'paymentConfig'),
+    ALL,
+  ],
   ['Customer', Customer.fromJson, CUSTOMER_JSON, ['name', 'address', 'confirmationToken', 'cards']],
   ['CustomerAddress', CustomerAddress.fromJson, at(CUSTOMER_JSON, 'address'), ALL],
   [
     'CustomerCard',
     CustomerCard.fromJson,
     at(CUSTOMER_JSON, 'cards', 0),
-    ['email', 'name', 'street', 'zipCode', 'city', 'phone', 'mobile', 'registerCode', 'registerCodeExpirationDate', 'registerDate'],
+    [
+      'email',
+      'name',
+      'street',
+      'zipCode',
+      'city',
+      'phone',
+      'mobile',
+      'registerCode',
+      'registerCodeExpirationDate',
+      'registerDate',
+    ],
   ],
   ['CustomerCardAccount', CustomerCardAccount.fromJson, at(CUSTOMER_JSON, 'cards', 0, 'accounts', 0), ['campaign']],
   [
@@ -110,7 +141,17 @@ const records: [string, Reader, Json, string[] | typeof ALL, Json?][] = [
     'Order',
     Order.fromJson,
     ORDER_JSON,
-    ['pickupDate', 'deliveryStoreNumber', 'orderNumber', 'pickUpCode', 'contact', 'articles', 'inHouse', 'tip', 'tableNumber'],
+    [
+      'pickupDate',
+      'deliveryStoreNumber',
+      'orderNumber',
+      'pickUpCode',
+      'contact',
+      'articles',
+      'inHouse',
+      'tip',
+      'tableNumber',
+    ],
   ],
   ['OrderContact', OrderContact.fromJson, at(ORDER_JSON, 'contact'), ALL],
   ['OrderArticle', OrderArticle.fromJson, at(ORDER_JSON, 'articles', 0), ['vat']],
@@ -119,21 +160,64 @@ const records: [string, Reader, Json, string[] | typeof ALL, Json?][] = [
     'ECoupon',
     ECoupon.fromJson,
     E_COUPON_JSON,
-    ['dateStart', 'dateEnd', 'description', 'imageUrl', 'storeIds', 'dateRedeemed', 'storeIdRedeemed', 'dateActivated', 'qrCode'],
+    [
+      'dateStart',
+      'dateEnd',
+      'description',
+      'imageUrl',
+      'storeIds',
+      'dateRedeemed',
+      'storeIdRedeemed',
+      'dateActivated',
+      'qrCode',
+    ],
   ],
   ['Notification', Notification.fromJson, NOTIFICATION_JSON, []],
-  ['NotificationAttributes', NotificationAttributes.fromJson, at(NOTIFICATION_JSON, 'attributes'), ['read_at', 'sent_at', 'created_at', 'updated_at']],
-  ['NotificationContent', NotificationContent.fromJson, at(NOTIFICATION_JSON, 'attributes', 'data'), ['imageUrl', 'data']],
-  ['Place', Place.fromJson, PLACE_JSON, ['address', 'imageUrl', 'passive', 'tierPath', 'location', 'distance', 'isInstantOrderEnabled']],
+  [
+    'NotificationAttributes',
+    NotificationAttributes.fromJson,
+    at(NOTIFICATION_JSON, 'attributes'),
+    ['read_at', 'sent_at', 'created_at', 'updated_at'],
+  ],
+  [
+    'NotificationContent',
+    NotificationContent.fromJson,
+    at(NOTIFICATION_JSON, 'attributes', 'data'),
+    ['imageUrl', 'data'],
+  ],
+  [
+    'Place',
+    Place.fromJson,
+    PLACE_JSON,
+    ['address', 'imageUrl', 'passive', 'tierPath', 'location', 'distance', 'isInstantOrderEnabled'],
+  ],
   ['PlaceAddress', PlaceAddress.fromJson, at(PLACE_JSON, 'address'), ALL],
   ['Location', Location.fromJson, at(PLACE_JSON, 'location'), []],
   ['OpeningHour', OpeningHour.fromJson, at(PLACE_JSON, 'openingHours', 0), []],
   ['OpeningHourTime', OpeningHourTime.fromJson, at(PLACE_JSON, 'openingHours', 0, 'times', 0), []],
   // The offsets leave an absent "id" and "offset" out.
-  ['OrderPickupStartOffset', OrderPickupStartOffset.fromJson, at(PLACE_JSON, 'orderPickupStartOffsets', 0), ['id', 'offset'], { id: undefined, offset: undefined }],
-  ['OrderClosingTimeOffset', OrderClosingTimeOffset.fromJson, at(PLACE_JSON, 'orderClosingTimeOffsets', 0), ['id', 'offset'], { id: undefined, offset: undefined }],
+  [
+    'OrderPickupStartOffset',
+    OrderPickupStartOffset.fromJson,
+    at(PLACE_JSON, 'orderPickupStartOffsets', 0),
+    ['id', 'offset'],
+    { id: undefined, offset: undefined },
+  ],
+  [
+    'OrderClosingTimeOffset',
+    OrderClosingTimeOffset.fromJson,
+    at(PLACE_JSON, 'orderClosingTimeOffsets', 0),
+    ['id', 'offset'],
+    { id: undefined, offset: undefined },
+  ],
   ['OrderDeadline', OrderDeadline.fromJson, at(PLACE_JSON, 'orderDeadlines', 0), []],
-  ['OrderDeadlineDeadline', OrderDeadlineDeadline.fromJson, at(PLACE_JSON, 'orderDeadlines', 0, 'deadline'), ['id', 'offset'], { id: undefined, offset: undefined }],
+  [
+    'OrderDeadlineDeadline',
+    OrderDeadlineDeadline.fromJson,
+    at(PLACE_JSON, 'orderDeadlines', 0, 'deadline'),
+    ['id', 'offset'],
+    { id: undefined, offset: undefined },
+  ],
   [
     'Article',
     Article.fromJson,
@@ -164,7 +248,10 @@ describe('record readers and writers', () => {
       const keys = optional === ALL ? Object.keys(full) : optional;
       const minimal = Object.fromEntries(Object.entries(full).filter(([key]) => !keys.includes(key)));
       const expected = Object.fromEntries(
-        Object.entries(full).map(([key, value]) => [key, keys.includes(key) ? (key in absentAs ? absentAs[key] : null) : value]),
+        Object.entries(full).map(([key, value]) => [
+          key,
+          keys.includes(key) ? (key in absentAs ? absentAs[key] : null) : value,
+        ]),
       );
       expect(text(read(minimal).toJson())).toBe(text(expected));
       // A key that is present with null reads as absent too.

@@ -47,12 +47,24 @@ const calls: [string, string, string, () => Promise<unknown>, unknown][] = [
 ];
 
 describe('calls that answer with the reply status', () => {
-  it.each(calls)('renew an expired token for %s and give the answer of the repetition', async (_, method, path, call, answer) => {
-    backend.server.override({ method, path, status: 401, body: { message: 'Unauthorized' }, authorization: 'Bearer stale' });
-    await expect(call()).resolves.toBe(answer);
-    const fresh = await secure.read(SecureKeys.accessToken);
-    expect(fresh).toMatch(/^lt_1001_/);
-    expect(requestsTo(backend.server, path).map((r) => r.headers.authorization)).toEqual(['Bearer stale', `Bearer ${fresh}`]);
-    expect(requestsTo(backend.server, BakeryPaths.login())).toHaveLength(1);
-  });
+  it.each(calls)(
+    'renew an expired token for %s and give the answer of the repetition',
+    async (_, method, path, call, answer) => {
+      backend.server.override({
+        method,
+        path,
+        status: 401,
+        body: { message: 'Unauthorized' },
+        authorization: 'Bearer stale',
+      });
+      await expect(call()).resolves.toBe(answer);
+      const fresh = await secure.read(SecureKeys.accessToken);
+      expect(fresh).toMatch(/^lt_1001_/);
+      expect(requestsTo(backend.server, path).map((r) => r.headers.authorization)).toEqual([
+        'Bearer stale',
+        `Bearer ${fresh}`,
+      ]);
+      expect(requestsTo(backend.server, BakeryPaths.login())).toHaveLength(1);
+    },
+  );
 });

@@ -64,7 +64,10 @@ interface Row<H extends Holder> {
   fill(holder: H): Promise<void>;
   items(holder: H): Json;
 }
-const row = <H extends Holder>(name: string, value: Row<H>): [string, Row<Holder>] => [name, value as unknown as Row<Holder>];
+const row = <H extends Holder>(name: string, value: Row<H>): [string, Row<Holder>] => [
+  name,
+  value as unknown as Row<Holder>,
+];
 
 const json = <T extends { toJson(): Json }>(record: T | null): Json | null => record?.toJson() ?? null;
 const time = (date: Date | null): string | null => date?.toISOString() ?? null;
@@ -85,7 +88,9 @@ const holders: [string, Row<Holder>][] = [
     async fill(holder) {
       stage('POST', BakeryPaths.login(), signInReply());
       stage('GET', BakeryPaths.cards('1001'), [CARD_JSON]);
-      await holder.login(Object.assign(new NewCustomerLogin(), { email: 'anna.becker@example.de', password: 'Brezel2024!' }));
+      await holder.login(
+        Object.assign(new NewCustomerLogin(), { email: 'anna.becker@example.de', password: 'Brezel2024!' }),
+      );
       // The sign-in refreshes the cards without waiting.
       while (holder.lastRefreshed === null) await new Promise((done) => setImmediate(done));
       await holder.updateGuestCustomerCardNumber('04B7C8D9E0F1A2');
@@ -151,19 +156,22 @@ async function saved(document: string): Promise<Json> {
 }
 
 describe('every document holds its holder through a restart', () => {
-  it.each(holders)('%s: every item filled, saved, and loaded alike by the next process', async (_, { document, make, fill, items }) => {
-    const first = make();
-    await first.init();
-    const defaults = items(first);
-    await fill(first);
-    const filled = items(first);
-    // The fill must leave no item at its default, or a lost item could not show.
-    for (const key of Object.keys(defaults)) expect([key, filled[key]]).not.toEqual([key, defaults[key]]);
-    expect(Object.keys(await saved(document))).toEqual(Object.keys(filled));
+  it.each(holders)(
+    '%s: every item filled, saved, and loaded alike by the next process',
+    async (_, { document, make, fill, items }) => {
+      const first = make();
+      await first.init();
+      const defaults = items(first);
+      await fill(first);
+      const filled = items(first);
+      // The fill must leave no item at its default, or a lost item could not show.
+      for (const key of Object.keys(defaults)) expect([key, filled[key]]).not.toEqual([key, defaults[key]]);
+      expect(Object.keys(await saved(document))).toEqual(Object.keys(filled));
 
-    StateStore.closeAllForTests();
-    const next = make();
-    await next.init();
-    expect(items(next)).toEqual(filled);
-  });
+      StateStore.closeAllForTests();
+      const next = make();
+      await next.init();
+      expect(items(next)).toEqual(filled);
+    },
+  );
 });

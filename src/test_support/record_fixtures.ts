@@ -31,7 +31,11 @@ export const KALMO_APP_JSON: Json = {
     connector: 'torv',
     app_settings: {
       icons: { appIcon: link(1, 'intern', 'Icon'), appSplashScreen: link(2, 'intern', 'Splash') },
-      appBar: { image: link(3, 'website', 'www.lindhof-baeckerei.de'), backgroundColor: '#FFF8EE', foregroundColor: '#4A2C14' },
+      appBar: {
+        image: link(3, 'website', 'www.lindhof-baeckerei.de'),
+        backgroundColor: '#FFF8EE',
+        foregroundColor: '#4A2C14',
+      },
       appTheme: {
         primaryColor: '#B5651D',
         primaryTextColor: '#FFFFFE',
