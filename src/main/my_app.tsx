@@ -64,7 +64,7 @@ export function AppFrame({ holders }: { holders: AppHolders }) {
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name={HOME_ROUTE} component={MyHomePage} />
               {APP_ROUTES.map((route) => (
-                <Stack.Screen key={route.name} name={route.name} component={route.component} />
+                <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

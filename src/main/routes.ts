@@ -1,3 +1,4 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { Routes, type RouteName } from '../helpers/route_table';
@@ -6,12 +7,17 @@ import { GeneralTermsScreen } from '../screens/legal/general_terms_screen';
 import { ImprintScreen } from '../screens/legal/imprint_screen';
 import { NewsScreen } from '../screens/news/news_screen';
 import { OnBoardingScreen } from '../screens/onboarding/on_boarding_screen';
+import { ProductDetailScreen } from '../screens/product/product_detail_screen';
+import { ProductFilterScreen } from '../screens/product/product_filter_screen';
+import { ProductScreen } from '../screens/product/product_screen';
 import { WebViewScreen } from '../screens/web_view_screen';
 
 export interface AppRoute {
   readonly name: Exclude<RouteName, typeof Routes.home>;
   // Each screen is typed with its own route's props; the stack hands them in.
   readonly component: ComponentType<any>;
+  /** How the stack presents the screen (a full-screen dialog, for one). */
+  readonly options?: NativeStackNavigationOptions;
 }
 
 /**
@@ -25,4 +31,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { name: Routes.news, component: NewsScreen },
   { name: Routes.webView, component: WebViewScreen },
   { name: Routes.generalTerms, component: GeneralTermsScreen },
+  { name: Routes.assortment, component: ProductScreen },
+  { name: Routes.productFilter, component: ProductFilterScreen, options: { presentation: 'fullScreenModal' } },
+  { name: Routes.productDetail, component: ProductDetailScreen },
 ];

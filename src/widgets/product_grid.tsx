@@ -1,0 +1,79 @@
+import { useCallback, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
+
+import type { Article } from '../models/article';
+import { PRODUCT_TILE_HEIGHT, ProductMinimalTile } from './product_minimal_tile';
+
+const COLUMNS = 2;
+const ROW_GAP = 15;
+const COLUMN_GAP = 20;
+const SIDE_PADDING = 16;
+const ROW_HEIGHT = PRODUCT_TILE_HEIGHT + ROW_GAP;
+
+export interface ProductGridProps {
+  articles: readonly Article[];
+  onOpenArticle: (article: Article) => void;
+  /** Shown in place of the grid when there are no articles. */
+  emptyText: string;
+  textColor: string;
+}
+
+const keyOf = (article: Article): string => String(article.number);
+
+// Every row has the same height, so the list can place rows it has not drawn.
+const rowLayout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
+
+/**
+ * The articles two to a row. The list draws only the rows near the visible
+ * part, so a group of thousands of articles opens as fast as a small one.
+ */
+export function ProductGrid({ articles, onOpenArticle, emptyText, textColor }: ProductGridProps) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const tileWidth = Math.max(0, (width - 2 * SIDE_PADDING - COLUMN_GAP) / COLUMNS);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured > 0 && measured !== width) setWidth(measured);
+  };
+  const renderItem: ListRenderItem<Article> = useCallback(
+    ({ item }) => <ProductMinimalTile article={item} width={tileWidth} onPress={onOpenArticle} />,
+    [tileWidth, onOpenArticle],
+  );
+
+  return (
+    <FlatList<Article>
+      data={articles}
+      numColumns={COLUMNS}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={rowLayout}
+      columnWrapperStyle={styles.row}
+      contentContainerStyle={styles.content}
+      onLayout={onLayout}
+      initialNumToRender={6}
+      windowSize={7}
+      ListEmptyComponent={
+        <View style={styles.empty} testID="product-grid-empty">
+          <Text style={[styles.emptyText, { color: textColor }]}>{emptyText}</Text>
+        </View>
+      }
+      testID="product-grid"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: COLUMN_GAP, height: ROW_HEIGHT, paddingBottom: ROW_GAP },
+  content: { paddingHorizontal: SIDE_PADDING, paddingBottom: 24 },
+  empty: { paddingTop: 48, alignItems: 'center' },
+  emptyText: { fontSize: 16, textAlign: 'center' },
+});
