@@ -129,6 +129,8 @@ export function ProductDetailScreen({ route, navigation }: ProductDetailScreenPr
   const article = found ?? lastFound;
   const groupName = typeof params?.groupName === 'string' ? params.groupName : null;
   const [scrollY] = useState(() => new Animated.Value(0));
+  // A short page still scrolls far enough for the header to collapse fully.
+  const [viewportHeight, setViewportHeight] = useState(0);
 
   // A detail opened again from its web address finds the assortment empty: it is fetched once.
   const [fetching, setFetching] = useState(
@@ -173,7 +175,8 @@ export function ProductDetailScreen({ route, navigation }: ProductDetailScreenPr
     >
       <View style={styles.page}>
         <Animated.ScrollView
-          contentContainerStyle={styles.scrollContent}
+          contentContainerStyle={[styles.scrollContent, { minHeight: viewportHeight + COLLAPSE }]}
+          onLayout={(event) => setViewportHeight(event.nativeEvent.layout.height)}
           scrollEventThrottle={16}
           onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: true })}
           testID="detail-scroll"

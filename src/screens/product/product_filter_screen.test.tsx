@@ -65,14 +65,14 @@ describe('ProductFilterScreen', () => {
     fireEvent.press(screen.getByLabelText('Senf'));
     fireEvent.press(screen.getByLabelText('Eier'));
     expect(productData.selectedAllergensList).toEqual(['Milch', 'Eier']);
-    expect(screen.getByLabelText('Milch').props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByLabelText('Senf').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByLabelText('Milch')).toBeChecked();
+    expect(screen.getByLabelText('Senf')).not.toBeChecked();
 
     fireEvent.press(screen.getByTestId(`filter-type-${HIDE_SELECTED}`));
     fireEvent.press(screen.getByLabelText('Filter zurücksetzen'));
     expect(productData.selectedAllergensList).toEqual([]);
     expect(productData.selectedFilterType).toBe(SHOW_SELECTED);
-    expect(screen.getByLabelText('Milch').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByLabelText('Milch')).not.toBeChecked();
     expect(switchValues()).toEqual([true, false]);
 
     fireEvent.press(screen.getByLabelText('Eier'));

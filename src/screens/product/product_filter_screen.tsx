@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, Routes } from '../../helpers/route_table';
@@ -9,6 +9,7 @@ import { useProducts } from '../../main/holder_hooks';
 import { Palette } from '../../main/theme';
 import { ProductFilterListData, type FilterEntry } from '../../store/product_filter_list_data';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { ThemedSwitch } from '../../widgets/themed_switch';
 import { resetAllergenFilter, toggleAllergen, toggleFilterType } from './product_actions';
 
 const LISTS = new ProductFilterListData();
@@ -82,11 +83,10 @@ export function ProductFilterScreen({ navigation }: ProductFilterScreenProps) {
                 >
                   <Text style={[styles.typeLabel, { color: text }]}>{entry.label}</Text>
                 </Pressable>
-                <Switch
+                <ThemedSwitch
                   value={on}
                   onValueChange={() => toggleFilterType(products)}
-                  trackColor={{ true: theme.primary, false: Palette.grey }}
-                  thumbColor={Palette.white}
+                  activeColor={theme.primary}
                   accessibilityLabel={entry.label}
                   testID={`filter-type-switch-${entry.value}`}
                 />
@@ -108,7 +108,7 @@ export function ProductFilterScreen({ navigation }: ProductFilterScreenProps) {
                   onPress={() => toggleAllergen(products, entry.value)}
                   accessibilityRole="checkbox"
                   accessibilityLabel={entry.label}
-                  accessibilityState={{ checked }}
+                  aria-checked={checked}
                   style={styles.allergen}
                   testID={`allergen-${entry.value}`}
                 >

@@ -53,7 +53,8 @@ describe('ProductScreen', () => {
 
     fireEvent.press(screen.getByLabelText('Gruppe Feingebäck'));
     expect(tileNumbers()).toEqual([4]);
-    expect(screen.getByTestId('group-chip-ag-fein').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('group-chip-ag-fein')).toBeSelected();
+    expect(screen.getByTestId('group-chip-ag-brot')).not.toBeSelected();
   });
 
   it('shows no filter button with "allergen_filter" off, while a filter chosen earlier still applies', async () => {

@@ -68,7 +68,7 @@ function GroupChips({ groups, selectedId, theme, onSelect }: GroupChipsProps) {
               onPress={() => onSelect(group)}
               accessibilityRole="button"
               accessibilityLabel={`Gruppe ${group.groupNameWebShop}`}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               style={[styles.chip, { backgroundColor: selected ? theme.chipSelected : Palette.grey }]}
               testID={`group-chip-${group.id}`}
             >

@@ -1,0 +1,31 @@
+import { Switch } from 'react-native';
+
+import { Palette } from '../main/theme';
+
+export interface ThemedSwitchProps {
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  /** The track's colour while on; off is grey. */
+  activeColor: string;
+  accessibilityLabel: string;
+  testID?: string;
+}
+
+// The web's switch colours its "on" thumb with a prop of its own (teal unless told);
+// phones ignore it.
+const WEB_THUMB = { activeThumbColor: Palette.white };
+
+/** The toolkit's switch in the app's colours: a white thumb on the active colour, or on grey. */
+export function ThemedSwitch({ value, onValueChange, activeColor, accessibilityLabel, testID }: ThemedSwitchProps) {
+  return (
+    <Switch
+      value={value}
+      onValueChange={onValueChange}
+      trackColor={{ true: activeColor, false: Palette.grey }}
+      thumbColor={Palette.white}
+      {...WEB_THUMB}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    />
+  );
+}
