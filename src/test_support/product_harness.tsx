@@ -37,7 +37,11 @@ export interface ProductStackOptions {
   kalmoAppData: KalmoAppData;
   productData: ProductData;
   checkoutData?: CheckoutData;
-  initialRoute?: typeof Routes.assortment | typeof Routes.productDetail;
+  /**
+   * The screen shown first. The filter opens over a stand-in of the
+   * assortment, so that closing it has somewhere to go back to.
+   */
+  initialRoute?: typeof Routes.assortment | typeof Routes.productDetail | typeof Routes.productFilter;
   detailParams?: RootStackParamList[typeof Routes.productDetail];
 }
 
@@ -54,12 +58,20 @@ export function renderProductStack(options: ProductStackOptions) {
     checkoutData,
   } as unknown as AppHolders;
   const initialRoute = options.initialRoute ?? Routes.assortment;
+  const overStandIn = initialRoute === Routes.productFilter;
+  const initialState = overStandIn
+    ? { index: 1, routes: [{ name: Routes.assortment }, { name: Routes.productFilter }] }
+    : undefined;
   const result = render(
     <HoldersContext.Provider value={holders}>
-      <NavigationContainer ref={navigation}>
+      <NavigationContainer ref={navigation} initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={initialRoute}>
           <Stack.Screen name={Routes.home}>{() => <Text>Startseite</Text>}</Stack.Screen>
-          <Stack.Screen name={Routes.assortment} component={ProductScreen} />
+          {overStandIn ? (
+            <Stack.Screen name={Routes.assortment}>{() => <Text>Sortiment</Text>}</Stack.Screen>
+          ) : (
+            <Stack.Screen name={Routes.assortment} component={ProductScreen} />
+          )}
           <Stack.Screen
             name={Routes.productFilter}
             component={ProductFilterScreen}

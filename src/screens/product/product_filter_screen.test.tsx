@@ -5,18 +5,20 @@ import { ProductData } from '../../store/product_data';
 import { HIDE_SELECTED, SHOW_SELECTED } from '../../store/product_filter_list_data';
 import { StateStore } from '../../store/state_store';
 import { kalmoAppDataWith } from '../../test_support/kalmo_app_fixture';
-import { renderProductStack, scriptedGroups } from '../../test_support/product_harness';
+import { renderProductStack } from '../../test_support/product_harness';
 
 beforeEach(() => StateStore.closeAllForTests());
 
 async function openFilter() {
-  const scripted = scriptedGroups();
-  const productData = new ProductData(scripted.source);
-  const stack = renderProductStack({ kalmoAppData: await kalmoAppDataWith(), productData });
-  await waitFor(() => expect(scripted.calls).toHaveLength(1));
-  await act(async () => scripted.calls[0]?.resolve([]));
-  fireEvent.press(screen.getByTestId('allergen-filter-button'));
-  await waitFor(() => expect(stack.currentRoute()?.name).toBe(Routes.productFilter));
+  const productData = new ProductData({ fetchAllArticleGroupsWithArticles: () => Promise.resolve([]) });
+  const stack = renderProductStack({
+    kalmoAppData: await kalmoAppDataWith(),
+    productData,
+    initialRoute: Routes.productFilter,
+  });
+  await waitFor(() => expect(screen.getByTestId('allergen-filter-screen')).toBeTruthy());
+  // The dialog's container settles one task after mounting.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return { productData, ...stack };
 }
 
