@@ -3,6 +3,7 @@ import type { CheckoutData } from '../store/checkout_data';
 import type { CouponData } from '../store/coupon_data';
 import type { MyAccountData } from '../store/my_account_data';
 import type { NotificationData } from '../store/notification_data';
+import type { OrderData } from '../store/order_data';
 import type { ProductData } from '../store/product_data';
 import type { StoreLocatorData } from '../store/store_locator_data';
 import type { TorvClientData } from '../store/torv_client_data';
@@ -51,4 +52,9 @@ export function useNews(): NotificationData {
 /** The order tab: store tiles, cart, contact data and payment. */
 export function useCheckout(): CheckoutData {
   return useHolder(useHolders().checkoutData);
+}
+
+/** The customer's orders, the order shown in detail, and the catalogue and stores they are drawn with. */
+export function useOrders(): OrderData {
+  return useHolder(useHolders().orderData);
 }

@@ -5,6 +5,7 @@ import { CouponData } from './coupon_data';
 import { KalmoAppData } from './kalmo_app_data';
 import { MyAccountData } from './my_account_data';
 import { NotificationData } from './notification_data';
+import { OrderData } from './order_data';
 import { ProductData } from './product_data';
 import { StoreLocatorData } from './store_locator_data';
 import { TorvClientData } from './torv_client_data';
@@ -67,6 +68,10 @@ export class AppHolders {
 
   get checkoutData(): CheckoutData {
     return this._lazy('CheckoutData', () => new CheckoutData(new OrderService()));
+  }
+
+  get orderData(): OrderData {
+    return this._lazy('OrderData', () => new OrderData());
   }
 }
 
