@@ -7,6 +7,7 @@ import { registerCouponRoutes } from './coupons';
 import { registerCustomerRoutes } from './customers';
 import { registerIngestRoutes } from './ingest';
 import { registerNewsRoutes } from './news';
+import { registerOrderPaymentPage } from './order_payment_page';
 import { registerOrderRoutes } from './orders';
 import { registerPageRoutes } from './pages';
 import { registerPlatformRoutes } from './platform';
@@ -19,6 +20,7 @@ export function registerRoutes(app: FastifyInstance, ctx: RouteContext): void {
   registerNewsRoutes(app, ctx);
   registerCustomerRoutes(app, ctx);
   registerOrderRoutes(app, ctx);
+  registerOrderPaymentPage(app, ctx);
   registerCouponRoutes(app, ctx);
   registerStoreRoutes(app, ctx);
   registerArticleRoutes(app, ctx);
