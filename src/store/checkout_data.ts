@@ -17,6 +17,14 @@ export const CHECKOUT_STATE = 'checkout_state';
 /** The tile of stores whose address has no city. */
 export const NO_CITY_HEADER = 'N/A';
 export const MISSING_PAYMENT_OR_STORE = 'Please select a payment method and store.';
+export const NO_PICKUP_CHOSEN = 'No store, day and time chosen';
+
+/** One article to put into the cart again: its number, how many pieces, and the group it is offered in. */
+export interface CartRefillLine {
+  readonly articleNumber: number;
+  readonly count: number;
+  readonly group: ArticleGroup;
+}
 
 /** How an order is paid, by the names the order records use. */
 export type CheckoutPaymentMethod = 'undefined' | 'customerCard' | 'online' | 'inStore';
@@ -218,6 +226,82 @@ export class CheckoutData extends ChangeNotifier {
     }
     this._loads.delete(load);
     this.notifyListeners();
+  }
+
+  /**
+   * Chooses a store of the tiles for pickup on `date` ("dd.MM.yyyy") at `time`
+   * ("HH:mm"): its tile takes the choice and every other tile drops its own, so
+   * that the selected tile is this one, and the pickup flow is set. False when
+   * no tile holds a store of that number.
+   */
+  choosePickup({ storeNumber, date, time }: { storeNumber: number; date: string; time: string }): boolean {
+    const tile = this._checkoutStoreTiles.find((t) => t.stores.some((store) => store.number === storeNumber));
+    const store = tile?.stores.find((s) => s.number === storeNumber);
+    if (tile === undefined || store === undefined) return false;
+    for (const other of this._checkoutStoreTiles) {
+      if (other === tile) continue;
+      other.selectedStore = null;
+      other.selectedTableNumber = null;
+      other.selectedDate = null;
+      other.selectedTime = null;
+    }
+    tile.selectedStore = store;
+    tile.selectedTableNumber = null;
+    tile.selectedDate = date;
+    tile.selectedTime = time;
+    this._isTableOrder = null;
+    this.updateCheckoutStoreTile(tile);
+    return true;
+  }
+
+  /**
+   * Fills the cart anew with these articles, as the selected tile's store
+   * offers them on its day and time: each group's articles are fetched for
+   * that store and day, and a line goes in only when its article is there and
+   * can be ordered then (at most its largest quantity). Returns the numbers of
+   * the articles left out. Without a selected tile nothing changes; a failed
+   * fetch keeps the cart and reaches the caller.
+   */
+  async refillCart({ lines }: { lines: readonly CartRefillLine[] }): Promise<number[]> {
+    const tile = this.selectedCheckoutTile;
+    const store = tile?.selectedStore ?? null;
+    if (tile === null || store === null || tile.selectedDate === null || tile.selectedTime === null) {
+      throw new Error(NO_PICKUP_CHOSEN);
+    }
+    const { selectedDate: date, selectedTime: time } = tile;
+    let leftOut: number[] = [];
+    await this._track(this._loads, async () => {
+      const groups = [...new Map(lines.map((line) => [line.group.id, line.group])).values()];
+      const offered = await Promise.all(
+        groups.map((group) => this._productService.fetchArticlesByGroupAndStore(group.id, isoDayOf(date), store.id)),
+      );
+      const byGroup = new Map(groups.map((group, index) => [group.id, offered[index] ?? []]));
+      const cart: Article[] = [];
+      leftOut = [];
+      for (const line of lines) {
+        const article = byGroup.get(line.group.id)?.find((a) => a.number === line.articleNumber);
+        const orderable =
+          article !== undefined &&
+          line.count > 0 &&
+          article.notOrderableText(line.group, false, date, store, time, store.number) === null;
+        if (!orderable) {
+          if (!leftOut.includes(line.articleNumber)) leftOut.push(line.articleNumber);
+          continue;
+        }
+        const entry = cart.find((a) => a.number === article.number);
+        const wanted = (entry?.cartQuantity ?? 0) + line.count;
+        const quantity = article.maxQuantity < 1 ? wanted : Math.min(wanted, article.maxQuantity);
+        if (entry !== undefined) {
+          entry.cartQuantity = quantity;
+        } else {
+          article.cartQuantity = quantity;
+          article.articleGroup = line.group;
+          cart.push(article);
+        }
+      }
+      this._selectedArticles = cart;
+    });
+    return leftOut;
   }
 
   /** Loads the web-shop groups; a failure keeps them, clears the flag and reaches the caller. */
