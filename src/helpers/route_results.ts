@@ -29,6 +29,11 @@ export function openForResult<N extends RouteWithResult>(
   });
 }
 
+/** Whether a caller still waits under `resultKey` (not after a reload of the web page, which forgets them). */
+export function isAwaitingResult(resultKey: string | undefined): boolean {
+  return resultKey !== undefined && waiting.has(resultKey);
+}
+
 /** Hands the value to whoever waits under `resultKey`; only the first value counts. */
 export function settleRouteResult(resultKey: string | undefined, value: unknown): void {
   if (resultKey === undefined) return;

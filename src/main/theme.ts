@@ -63,6 +63,7 @@ export const Palette = {
   red: '#f44336',
   red400: '#ef5350',
   blue: '#2196f3',
+  blueAccent: '#448aff',
   orange: '#ff9800',
   green: '#4caf50',
   indigo: '#3f51b5',

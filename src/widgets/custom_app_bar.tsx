@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '../main/app_context';
 import { useKalmoApp } from '../main/holder_hooks';
@@ -11,6 +11,8 @@ const LOGO_HEIGHT = 46;
 export interface CustomAppBarProps {
   /** The title; without one the bar shows the logo. */
   title?: string | null;
+  /** For screens whose title is set differently (size, weight); the colour stays the app bar's. */
+  titleStyle?: StyleProp<TextStyle>;
   /** At the start, usually a close or back control. */
   leading?: ReactNode;
   /** At the end. */
@@ -18,13 +20,17 @@ export interface CustomAppBarProps {
 }
 
 /** The common app bar: centred title or logo, 56 points high, in the configured app-bar colours. */
-export function CustomAppBar({ title, leading, actions }: CustomAppBarProps) {
+export function CustomAppBar({ title, titleStyle, leading, actions }: CustomAppBarProps) {
   const theme = useAppTheme();
   const kalmoApp = useKalmoApp();
 
   // The configured logo, or the built-in one; an error icon when the configured one cannot be loaded.
   const centre: ReactNode = title ? (
-    <Text style={[styles.title, { color: theme.appBarForeground }]} numberOfLines={1} accessibilityRole="header">
+    <Text
+      style={[styles.title, titleStyle, { color: theme.appBarForeground }]}
+      numberOfLines={1}
+      accessibilityRole="header"
+    >
       {title}
     </Text>
   ) : (

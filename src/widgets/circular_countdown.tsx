@@ -1,0 +1,79 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { Palette } from '../main/theme';
+
+export interface CircularCountdownProps {
+  seconds: number;
+  /** The ring's outer size in points. */
+  size: number;
+  /** Called once when the count reaches 0. */
+  onComplete: () => void;
+  color?: string;
+}
+
+/**
+ * A ring that empties while it counts down from `seconds`, with the seconds
+ * left in its middle. It starts when it is shown; showing it anew (another
+ * key) starts it again.
+ */
+export function CircularCountdown({ seconds, size, onComplete, color = Palette.blue }: CircularCountdownProps) {
+  const [left, setLeft] = useState(seconds);
+  const complete = useRef(onComplete);
+  useEffect(() => {
+    complete.current = onComplete;
+  }, [onComplete]);
+
+  useEffect(() => {
+    const startedAt = Date.now();
+    let done = false;
+    const timer = setInterval(() => {
+      const remaining = Math.max(0, seconds - Math.floor((Date.now() - startedAt) / 1000));
+      setLeft(remaining);
+      if (remaining === 0 && !done) {
+        done = true;
+        clearInterval(timer);
+        complete.current();
+      }
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [seconds]);
+
+  const stroke = Math.max(4, size / 14);
+  const radius = (size - stroke) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const shown = seconds > 0 ? left / seconds : 0;
+  return (
+    <View
+      style={[styles.box, { width: size, height: size }]}
+      accessibilityRole="timer"
+      accessibilityLabel={`Noch ${left} Sekunden`}
+      testID="circular-countdown"
+    >
+      <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
+        <Circle cx={size / 2} cy={size / 2} r={radius} stroke={Palette.lightGrey} strokeWidth={stroke} fill="none" />
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          stroke={color}
+          strokeWidth={stroke}
+          fill="none"
+          strokeDasharray={`${circumference} ${circumference}`}
+          strokeDashoffset={circumference * (1 - shown)}
+          strokeLinecap="round"
+          transform={`rotate(-90 ${size / 2} ${size / 2})`}
+        />
+      </Svg>
+      <Text style={[styles.text, { color, fontSize: Math.max(14, size / 4) }]} testID="circular-countdown-text">
+        {`${left}s`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+  text: { fontWeight: 'bold' },
+});

@@ -1,0 +1,78 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatEuro } from '../helpers/money';
+import { useAppTheme } from '../main/app_context';
+import { Palette } from '../main/theme';
+import { formatOrderDateTime, orderStatusLabel, type Order, type OrderStatus } from '../models/order';
+
+/** Material icon names the status icons use. */
+export type StatusIconName =
+  'error' | 'edit' | 'checklist' | 'autorenew' | 'radio-button-checked' | 'close' | 'delivery-dining' | 'check';
+
+/** The icon and colour of each order status, in the list and wherever the status is drawn. */
+export const ORDER_STATUS_LOOKS: Readonly<Record<OrderStatus, { icon: StatusIconName; color: string }>> = {
+  undefined: { icon: 'error', color: Palette.red },
+  created: { icon: 'edit', color: Palette.textSecondary },
+  captured: { icon: 'checklist', color: Palette.textSecondary },
+  changed: { icon: 'autorenew', color: Palette.textSecondary },
+  inProgress: { icon: 'radio-button-checked', color: Palette.textSecondary },
+  cancelled: { icon: 'close', color: Palette.red },
+  readyForPickup: { icon: 'delivery-dining', color: Palette.blueAccent },
+  completed: { icon: 'check', color: Palette.green },
+};
+
+export interface OrderTileProps {
+  order: Order;
+  onPress: () => void;
+}
+
+/** One order of the order list: when it was placed and its total, its status, and an arrow to its detail. */
+export function OrderTile({ order, onPress }: OrderTileProps) {
+  const theme = useAppTheme();
+  const created = formatOrderDateTime(order.dateCreated, 'dd.MM.yyyy (HH:mm)');
+  const total = formatEuro(order.totalAmount);
+  const status = orderStatusLabel(order.orderStatus);
+  const look = ORDER_STATUS_LOOKS[order.orderStatus];
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Bestellung vom ${created}, ${total}, ${status}. Öffnet die Bestelldetails`}
+      style={({ pressed }) => [
+        styles.box,
+        { borderColor: Palette.lightGrey },
+        pressed && { backgroundColor: Palette.pressed },
+      ]}
+      testID={`order-tile-${order.id}`}
+    >
+      <View style={styles.start}>
+        <Text style={[styles.date, { color: theme.bodyText }]}>{created}</Text>
+        <Text style={[styles.total, { color: theme.bodyText }]}>{total}</Text>
+      </View>
+      <View style={styles.status} testID={`order-tile-status-${order.orderStatus}`}>
+        <MaterialIcons name={look.icon} size={24} color={look.color} />
+        <Text style={[styles.statusText, { color: look.color }]}>{status.toUpperCase()}</Text>
+      </View>
+      <MaterialIcons name="arrow-forward-ios" size={18} color={theme.bodyText} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    minHeight: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginBottom: 10,
+  },
+  start: { flex: 3 },
+  date: { fontSize: 16, fontWeight: 'bold' },
+  total: { fontSize: 14, marginTop: 4 },
+  status: { flex: 2, alignItems: 'center', paddingHorizontal: 6 },
+  statusText: { fontSize: 12, fontWeight: '900', marginTop: 2, textAlign: 'center' },
+});
