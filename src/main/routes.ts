@@ -7,6 +7,9 @@ import { GeneralTermsScreen } from '../screens/legal/general_terms_screen';
 import { ImprintScreen } from '../screens/legal/imprint_screen';
 import { NewsScreen } from '../screens/news/news_screen';
 import { OnBoardingScreen } from '../screens/onboarding/on_boarding_screen';
+import { OrderDetailScreen } from '../screens/order/order_detail_screen';
+import { OrderOnlinePaymentScreen } from '../screens/order/order_online_payment_screen';
+import { OrderScreen } from '../screens/order/order_screen';
 import { ProductDetailScreen } from '../screens/product/product_detail_screen';
 import { ProductFilterScreen } from '../screens/product/product_filter_screen';
 import { ProductScreen } from '../screens/product/product_screen';
@@ -34,4 +37,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { name: Routes.assortment, component: ProductScreen },
   { name: Routes.productFilter, component: ProductFilterScreen, options: { presentation: 'fullScreenModal' } },
   { name: Routes.productDetail, component: ProductDetailScreen },
+  { name: Routes.orders, component: OrderScreen },
+  { name: Routes.orderDetail, component: OrderDetailScreen },
+  { name: Routes.orderOnlinePayment, component: OrderOnlinePaymentScreen },
 ];

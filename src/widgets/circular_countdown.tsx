@@ -51,7 +51,7 @@ export function CircularCountdown({ seconds, size, onComplete, color = Palette.b
       accessibilityLabel={`Noch ${left} Sekunden`}
       testID="circular-countdown"
     >
-      <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
+      <Svg width={size} height={size} style={styles.ring}>
         <Circle cx={size / 2} cy={size / 2} r={radius} stroke={Palette.lightGrey} strokeWidth={stroke} fill="none" />
         <Circle
           cx={size / 2}
@@ -75,5 +75,6 @@ export function CircularCountdown({ seconds, size, onComplete, color = Palette.b
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+  ring: { position: 'absolute', top: 0, left: 0 },
   text: { fontWeight: 'bold' },
 });
