@@ -51,21 +51,23 @@ export function CircularCountdown({ seconds, size, onComplete, color = Palette.b
       accessibilityLabel={`Noch ${left} Sekunden`}
       testID="circular-countdown"
     >
-      <Svg width={size} height={size} style={styles.ring}>
-        <Circle cx={size / 2} cy={size / 2} r={radius} stroke={Palette.lightGrey} strokeWidth={stroke} fill="none" />
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          stroke={color}
-          strokeWidth={stroke}
-          fill="none"
-          strokeDasharray={`${circumference} ${circumference}`}
-          strokeDashoffset={circumference * (1 - shown)}
-          strokeLinecap="round"
-          transform={`rotate(-90 ${size / 2} ${size / 2})`}
-        />
-      </Svg>
+      <View style={styles.ring}>
+        <Svg width={size} height={size}>
+          <Circle cx={size / 2} cy={size / 2} r={radius} stroke={Palette.lightGrey} strokeWidth={stroke} fill="none" />
+          <Circle
+            cx={size / 2}
+            cy={size / 2}
+            r={radius}
+            stroke={color}
+            strokeWidth={stroke}
+            fill="none"
+            strokeDasharray={`${circumference} ${circumference}`}
+            strokeDashoffset={circumference * (1 - shown)}
+            strokeLinecap="round"
+            transform={`rotate(-90 ${size / 2} ${size / 2})`}
+          />
+        </Svg>
+      </View>
       <Text style={[styles.text, { color, fontSize: Math.max(14, size / 4) }]} testID="circular-countdown-text">
         {`${left}s`}
       </Text>
