@@ -35,10 +35,15 @@ const filled = (text: string | null | undefined): text is string => text !== nul
 function Row({ icon, label, value, testID }: { icon: IconName; label: string; value: string; testID?: string }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={styles.row} testID={testID ?? `row-${label}`}>
       <MaterialIcons name={icon} size={20} color={theme.bodyText} style={styles.rowIcon} />
       <Text style={[styles.rowLabel, { color: theme.bodyText }]}>{label}</Text>
-      <Text style={[styles.rowValue, { color: theme.bodyText }]} numberOfLines={1} ellipsizeMode="tail">
+      <Text
+        style={[styles.rowValue, { color: theme.bodyText }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        testID={`row-value-${label}`}
+      >
         {value}
       </Text>
     </View>
@@ -82,7 +87,6 @@ export function OrderBlocks({ order }: { order: Order | null }) {
           icon="info"
           label="Bestellstatus:"
           value={order === null ? NOT_AVAILABLE : orderStatusLabel(order.orderStatus)}
-          testID="order-status"
         />
       </Block>
       {order !== null && !isTable ? (
@@ -133,7 +137,6 @@ export function PaymentBlock({ order, onPayNow }: { order: Order | null; onPayNo
         icon="payments"
         label="Zahlung Status:"
         value={order === null ? NOT_AVAILABLE : paymentStatusLabel(order.paymentStatus)}
-        testID="payment-status"
       />
       <Row
         icon="payment"

@@ -1,0 +1,95 @@
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { Routes } from '../../helpers/route_table';
+import { Palette } from '../../main/theme';
+import { StateStore } from '../../store/state_store';
+import {
+  ANNAS_PICKUPS,
+  ANNAS_TABLE_ORDERS,
+  order,
+  orderHolders,
+  renderOrderScreens,
+  scriptedOrders,
+} from '../../test_support/order_fixtures';
+
+beforeEach(() => StateStore.closeAllForTests());
+
+const tileIds = () => screen.queryAllByTestId(/^order-tile-(?!status)/).map((tile) => tile.props.testID as string);
+
+describe('OrderScreen', () => {
+  it('lists three pickup and two table orders as five entries, newest first, with their status looks', async () => {
+    const { state, service } = scriptedOrders();
+    state.pickups = ANNAS_PICKUPS;
+    state.tables = ANNAS_TABLE_ORDERS;
+    renderOrderScreens(orderHolders(service), { name: Routes.orders });
+
+    await waitFor(() => expect(tileIds()).toHaveLength(5));
+    expect(tileIds()).toEqual([
+      'order-tile-p-today',
+      'order-tile-p-yesterday',
+      'order-tile-t-sunday',
+      'order-tile-p-last-week',
+      'order-tile-t-old',
+    ]);
+    const today = within(screen.getByTestId('order-tile-p-today'));
+    expect(today.getByText('15.05.2024 (07:05)')).toBeTruthy();
+    expect(today.getByText('4,50\u00a0€')).toBeTruthy();
+    expect(today.getByText('IN BEARBEITUNG').props.style).toContainEqual({ color: Palette.textSecondary });
+    expect(within(screen.getByTestId('order-tile-p-yesterday')).getByText('ABHOLBEREIT').props.style).toContainEqual({
+      color: Palette.blueAccent,
+    });
+    expect(within(screen.getByTestId('order-tile-p-last-week')).getByText('ABGEHOLT').props.style).toContainEqual({
+      color: Palette.green,
+    });
+    expect(within(screen.getByTestId('order-tile-t-old')).getByText('STORNIERT').props.style).toContainEqual({
+      color: Palette.red,
+    });
+    expect(screen.getByTestId('order-tile-p-today').props.accessibilityLabel).toBe(
+      'Bestellung vom 15.05.2024 (07:05), 4,50\u00a0€, in Bearbeitung. Öffnet die Bestelldetails',
+    );
+  });
+
+  it('drops the stored pickup orders when opened offline and keeps the stored table orders', async () => {
+    const { state, service } = scriptedOrders();
+    state.pickups = ANNAS_PICKUPS;
+    state.tables = ANNAS_TABLE_ORDERS;
+    const holders = orderHolders(service);
+    await holders.orderData.fetchOrders('1001', null);
+    state.pickups = new Error('Network Error');
+    state.tables = new Error('Network Error');
+
+    const silenced = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    renderOrderScreens(holders, { name: Routes.orders });
+    await waitFor(() => expect(tileIds()).toEqual(['order-tile-t-sunday', 'order-tile-t-old']));
+    await waitFor(() => expect(holders.orderData.isLoadingOrders).toBe(false));
+    silenced.mockRestore();
+    expect(tileIds()).toEqual(['order-tile-t-sunday', 'order-tile-t-old']);
+  });
+
+  it('shows "Keine Bestellungen" without orders, and a pull shows a newly placed one', async () => {
+    const { state, service } = scriptedOrders();
+    renderOrderScreens(orderHolders(service), { name: Routes.orders });
+    await waitFor(() => expect(screen.getByText('Keine Bestellungen')).toBeTruthy());
+    expect(screen.getByTestId('no-orders-illustration')).toBeTruthy();
+
+    state.pickups = [order('p-new')];
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(tileIds()).toEqual(['order-tile-p-new']));
+  });
+
+  it("opened with a new order, shows that order's detail on top at once, and only once", async () => {
+    const { state, service } = scriptedOrders();
+    const placed = order('p-new', { orderStatus: 'created', paymentMethod: 'inStore', paymentStatus: 'pending' });
+    state.details.set('p-new', placed);
+    const { routes } = renderOrderScreens(orderHolders(service), { name: Routes.orders, params: { orderId: 'p-new' } });
+
+    await waitFor(() => expect(screen.getByText('LH-p-new')).toBeTruthy());
+    expect(routes()).toEqual([
+      { name: Routes.home, params: undefined },
+      { name: Routes.orders, params: { orderId: undefined } },
+      { name: Routes.orderDetail, params: { orderId: 'p-new' } },
+    ]);
+    expect(screen.getByTestId('row-value-Bestellstatus:').props.children).toBe('wurde erstellt');
+  });
+});
