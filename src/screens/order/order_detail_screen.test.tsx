@@ -41,23 +41,25 @@ afterEach(() => {
   registerAnalytics(null);
 });
 
-function openDetail(
+async function openDetail(
   shown: Order,
   { places = [HAUPTBAHNHOF], more = {} as Partial<Parameters<typeof orderHolders>[1]> } = {},
 ) {
   const scripted = scriptedOrders();
   scripted.state.details.set(shown.id, shown);
   const holders = orderHolders(scripted.service, { places, ...more });
+  // The device id is read from its document first; with fake timers that file read must not race the first frame.
+  await holders.myAccountData.deviceTokenId;
   const rendered = renderOrderScreens(holders, { name: Routes.orderDetail, params: { orderId: shown.id } });
   return { ...scripted, holders, ...rendered };
 }
 
 const valueOf = (label: string) => screen.getByTestId(`row-value-${label}`).props.children;
-const later = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+const later = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 describe('OrderDetailScreen', () => {
   it("shows a pickup order's blocks; the ticket encodes the order number and can be hidden", async () => {
-    openDetail(order('p-1', { orderStatus: 'readyForPickup' }));
+    await openDetail(order('p-1', { orderStatus: 'readyForPickup' }));
     await waitFor(() => expect(valueOf('Best.-Nr.:')).toBe('LH-p-1'));
 
     expect(
@@ -113,7 +115,9 @@ describe('OrderDetailScreen', () => {
       fetchOrders: async () => [],
       fetchOrderDetail: () => new Promise((resolve) => void replies.push(resolve)),
     };
-    renderOrderScreens(orderHolders(service), { name: Routes.orderDetail, params: { orderId: 'p-2' } });
+    const holders = orderHolders(service);
+    await holders.myAccountData.deviceTokenId;
+    renderOrderScreens(holders, { name: Routes.orderDetail, params: { orderId: 'p-2' } });
     await waitFor(() => expect(replies).toHaveLength(1));
     expect(['Best.-Nr.:', 'Bestellart:', 'Bestelldatum:', 'Bestellstatus:', 'Zahlung Status:'].map(valueOf)).toEqual(
       Array(5).fill('N/A'),
@@ -135,7 +139,7 @@ describe('OrderDetailScreen', () => {
     ['an open table order', tableOrder('t-2', { orderStatus: 'captured' }), false, true],
     ['an order ready for pickup', order('p-6', { orderStatus: 'readyForPickup' }), true, false],
   ])('%s: ticket %s, countdown %s', async (_, shown, ticket, countdown) => {
-    openDetail(shown);
+    await openDetail(shown);
     await waitFor(() => expect(valueOf('Best.-Nr.:')).toBe(shown.orderNumber));
     expect([screen.queryByTestId('ticket-block') !== null, screen.queryByTestId('countdown-block') !== null]).toEqual([
       ticket,
@@ -144,7 +148,7 @@ describe('OrderDetailScreen', () => {
   });
 
   it('refreshes an open table order every 30 seconds until it is picked up', async () => {
-    const { state } = openDetail(tableOrder('t-3', { orderStatus: 'captured' }));
+    const { state } = await openDetail(tableOrder('t-3', { orderStatus: 'captured' }));
     await waitFor(() => expect(screen.getByTestId('circular-countdown-text').props.children).toBe('30s'));
     expect(valueOf('Tischnummer:')).toBe('12');
     await later(10_000);
@@ -166,7 +170,9 @@ describe('OrderDetailScreen', () => {
 
   it('says so when the order is found under neither kind (an order id of a reloaded page)', async () => {
     const { state, service } = scriptedOrders();
-    renderOrderScreens(orderHolders(service), { name: Routes.orderDetail, params: { orderId: 'gone' } });
+    const holders = orderHolders(service);
+    await holders.myAccountData.deviceTokenId;
+    renderOrderScreens(holders, { name: Routes.orderDetail, params: { orderId: 'gone' } });
     await waitFor(() => expect(screen.getByText('Diese Bestellung wurde nicht gefunden.')).toBeTruthy());
     expect(state.detailCalls).toEqual([
       { orderId: 'gone', isTableOrder: false },
@@ -202,7 +208,7 @@ describe('paying an open online order from its detail', () => {
   }
 
   it('opens the payment by itself; after a finished payment the new status shows about 3 seconds later', async () => {
-    const { state, routes } = openDetail(pending());
+    const { state, routes } = await openDetail(pending());
     const page = await paymentPage();
     expect(routes().map((r) => r.name)).toEqual([Routes.home, Routes.orderDetail, Routes.orderOnlinePayment]);
 
@@ -223,7 +229,7 @@ describe('paying an open online order from its detail', () => {
   });
 
   it('reloads after the close icon as well, but reports no payment', async () => {
-    const { state } = openDetail(pending());
+    const { state } = await openDetail(pending());
     await paymentPage();
     fireEvent.press(screen.getByRole('button', { name: 'Bezahlung schließen' }));
     await waitFor(() => expect(screen.queryByTestId('order-online-payment-screen')).toBeNull());
@@ -237,7 +243,7 @@ describe('paying an open online order from its detail', () => {
   });
 
   it('does nothing when the payment is left with the back action', async () => {
-    const { state, navigation } = openDetail(pending());
+    const { state, navigation } = await openDetail(pending());
     await paymentPage();
     const asked = state.detailCalls.length;
     act(() => navigation.goBack());
@@ -262,7 +268,7 @@ describe('ordering a finished pickup order again', () => {
       },
     });
     const kalmoAppData = await kalmoAppDataWith();
-    const { routes } = openDetail(order('p-done', { orderStatus: 'completed' }), {
+    const { routes } = await openDetail(order('p-done', { orderStatus: 'completed' }), {
       more: { checkoutData, kalmoAppData },
     });
     await waitFor(() => expect(screen.getByRole('button', { name: 'Erneut bestellen' })).toBeTruthy());
@@ -287,7 +293,7 @@ describe('ordering a finished pickup order again', () => {
 
   it('is offered for finished pickup orders only', async () => {
     const kalmoAppData = await kalmoAppDataWith();
-    openDetail(order('p-open', { orderStatus: 'captured' }), { more: { kalmoAppData } });
+    await openDetail(order('p-open', { orderStatus: 'captured' }), { more: { kalmoAppData } });
     await waitFor(() => expect(valueOf('Best.-Nr.:')).toBe('LH-p-open'));
     expect(screen.queryByRole('button', { name: 'Erneut bestellen' })).toBeNull();
   });
