@@ -47,14 +47,14 @@ export function OrderTile({ order, onPress }: OrderTileProps) {
       testID={`order-tile-${order.id}`}
     >
       <View style={styles.start}>
-        <Text style={[styles.date, { color: theme.bodyText }]}>{created}</Text>
-        <Text style={[styles.total, { color: theme.bodyText }]}>{total}</Text>
+        <Text style={[styles.date, { color: theme.pageText }]}>{created}</Text>
+        <Text style={[styles.total, { color: theme.pageText }]}>{total}</Text>
       </View>
       <View style={styles.status} testID={`order-tile-status-${order.orderStatus}`}>
         <MaterialIcons name={look.icon} size={24} color={look.color} />
         <Text style={[styles.statusText, { color: look.color }]}>{status.toUpperCase()}</Text>
       </View>
-      <MaterialIcons name="arrow-forward-ios" size={18} color={theme.bodyText} />
+      <MaterialIcons name="arrow-forward-ios" size={18} color={theme.pageText} />
     </Pressable>
   );
 }

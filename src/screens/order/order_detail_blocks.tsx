@@ -33,13 +33,12 @@ function dateWithDay(date: Date | null): string {
 const filled = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== '';
 
 function Row({ icon, label, value, testID }: { icon: IconName; label: string; value: string; testID?: string }) {
-  const theme = useAppTheme();
   return (
     <View style={styles.row} testID={testID ?? `row-${label}`}>
-      <MaterialIcons name={icon} size={20} color={theme.bodyText} style={styles.rowIcon} />
-      <Text style={[styles.rowLabel, { color: theme.bodyText }]}>{label}</Text>
+      <MaterialIcons name={icon} size={20} color={Palette.text} style={styles.rowIcon} />
+      <Text style={[styles.rowLabel, { color: Palette.text }]}>{label}</Text>
       <Text
-        style={[styles.rowValue, { color: theme.bodyText }]}
+        style={[styles.rowValue, { color: Palette.text }]}
         numberOfLines={1}
         ellipsizeMode="tail"
         testID={`row-value-${label}`}
@@ -51,11 +50,10 @@ function Row({ icon, label, value, testID }: { icon: IconName; label: string; va
 }
 
 function Block({ title, children, testID }: { title?: ReactNode; children: ReactNode; testID?: string }) {
-  const theme = useAppTheme();
   return (
     <View style={[styles.block, { backgroundColor: Palette.white }]} testID={testID}>
       {typeof title === 'string' ? (
-        <Text style={[styles.blockTitle, { color: theme.bodyText }]} accessibilityRole="header">
+        <Text style={[styles.blockTitle, { color: Palette.text }]} accessibilityRole="header">
           {title}
         </Text>
       ) : (
@@ -105,7 +103,6 @@ export function OrderBlocks({ order }: { order: Order | null }) {
 
 /** Block 3: the pickup ticket under a header that shows and hides it. */
 export function TicketBlock({ order, shown, onToggle }: { order: Order | null; shown: boolean; onToggle: () => void }) {
-  const theme = useAppTheme();
   if (order === null || !hasPickupTicket(order)) return null;
   const header = hasPickupTicketHeader(order) ? (
     <Pressable
@@ -116,10 +113,10 @@ export function TicketBlock({ order, shown, onToggle }: { order: Order | null; s
       style={styles.ticketHeader}
       testID="ticket-toggle"
     >
-      <Text style={[styles.blockTitle, styles.noMargin, { color: theme.bodyText }]}>
+      <Text style={[styles.blockTitle, styles.noMargin, { color: Palette.text }]}>
         {shown ? 'ABHOLTICKET Ausblenden' : 'ABHOLTICKET Anzeigen'}
       </Text>
-      <MaterialIcons name={shown ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={24} color={theme.bodyText} />
+      <MaterialIcons name={shown ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={24} color={Palette.text} />
     </Pressable>
   ) : null;
   return (
@@ -160,10 +157,9 @@ export function PaymentBlock({ order, onPayNow }: { order: Order | null; onPayNo
 
 /** Block 5: the countdown to the next status refresh of an open table order. */
 export function CountdownBlock({ children }: { children: ReactNode }) {
-  const theme = useAppTheme();
   return (
     <Block testID="countdown-block">
-      <Text style={[styles.blockTitle, styles.centred, { color: theme.bodyText }]}>
+      <Text style={[styles.blockTitle, styles.centred, { color: Palette.text }]}>
         STATUS WIRD AUTOMATISCH AKTUALISIERT IN:
       </Text>
       {children}
@@ -173,7 +169,6 @@ export function CountdownBlock({ children }: { children: ReactNode }) {
 
 /** Block 6: the store the order is picked up in (or was placed in). */
 export function StoreBlock({ place }: { place: Place | null }) {
-  const theme = useAppTheme();
   const address = place?.address ?? null;
   const lines: string[] = [];
   if (place !== null) {
@@ -186,10 +181,10 @@ export function StoreBlock({ place }: { place: Place | null }) {
   return (
     <Block title="FILIALE" testID="store-block">
       {place === null ? (
-        <Text style={[styles.text, { color: theme.bodyText }]}>{NOT_AVAILABLE}</Text>
+        <Text style={[styles.text, { color: Palette.text }]}>{NOT_AVAILABLE}</Text>
       ) : (
         lines.map((line, index) => (
-          <Text key={index} style={[styles.text, index === 0 && styles.bold, { color: theme.bodyText }]}>
+          <Text key={index} style={[styles.text, index === 0 && styles.bold, { color: Palette.text }]}>
             {line}
           </Text>
         ))
@@ -205,13 +200,12 @@ export interface ArticleLookup {
 
 /** Blocks 7 and 8: the order's lines with their pictures and groups, and its total. */
 export function ArticleBlocks({ order, lookup }: { order: Order | null; lookup: ArticleLookup }) {
-  const theme = useAppTheme();
   const lines = order?.articles ?? [];
   return (
     <>
       <Block title="ARTIKELN" testID="articles-block">
         {lines.length === 0 ? (
-          <Text style={[styles.text, { color: theme.bodyText }]}>{NOT_AVAILABLE}</Text>
+          <Text style={[styles.text, { color: Palette.text }]}>{NOT_AVAILABLE}</Text>
         ) : (
           lines.map((line, index) => {
             const article = lookup.article(line.articleNumber);
@@ -241,9 +235,9 @@ export function ArticleBlocks({ order, lookup }: { order: Order | null; lookup: 
                     <Text style={[styles.groupName, { color: Palette.orange }]}>
                       {group?.groupNameWebShop ?? NOT_AVAILABLE}
                     </Text>
-                    <Text style={[styles.text, styles.bold, { color: theme.bodyText }]}>{line.articleName}</Text>
-                    <Text style={[styles.text, { color: theme.bodyText }]}>{formatEuro(line.pricesGross)}</Text>
-                    <Text style={[styles.text, { color: theme.bodyText }]}>{`Anzahl.: ${line.count}`}</Text>
+                    <Text style={[styles.text, styles.bold, { color: Palette.text }]}>{line.articleName}</Text>
+                    <Text style={[styles.text, { color: Palette.text }]}>{formatEuro(line.pricesGross)}</Text>
+                    <Text style={[styles.text, { color: Palette.text }]}>{`Anzahl.: ${line.count}`}</Text>
                   </View>
                 </View>
               </Fragment>
@@ -253,8 +247,8 @@ export function ArticleBlocks({ order, lookup }: { order: Order | null; lookup: 
       </Block>
       <Block title="GESAMTBESTELLMENGE" testID="total-block">
         <View style={styles.row}>
-          <Text style={[styles.rowLabel, { color: theme.bodyText }]}>GESAMT:</Text>
-          <Text style={[styles.rowValue, styles.bold, { color: theme.bodyText }]} testID="order-total">
+          <Text style={[styles.rowLabel, { color: Palette.text }]}>GESAMT:</Text>
+          <Text style={[styles.rowValue, styles.bold, { color: Palette.text }]} testID="order-total">
             {formatEuro(order?.totalAmount ?? 0)}
           </Text>
         </View>

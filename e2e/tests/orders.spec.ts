@@ -1,0 +1,117 @@
+import { expect, test, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+
+import { baseUrl, openFreshApp, resetBackend, screenshotPath } from '../support';
+
+/** The installation's device id, stored as the account document of a guest who ordered before. */
+const DEVICE = 'e2e0rder-5a1e-4c0d-9e1f-000000000001_WEB';
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend();
+  await page.addInitScript((device) => {
+    localStorage.setItem('pref:onboarding_done', 'true');
+    localStorage.setItem(
+      'lindhof:documents/my_account_state',
+      JSON.stringify({ my_account_state: { _deviceId: device } }),
+    );
+  }, DEVICE);
+});
+
+/** Places an online pickup order for tomorrow 08:30 as the guest's app would, and returns its id and number. */
+async function placeOnlineOrder(): Promise<{ id: string; orderNumber: string }> {
+  const tomorrow = new Date();
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  tomorrow.setHours(8, 30, 0, 0);
+  const reply = await fetch(`${baseUrl()}/api/client/v1/lindhof/order`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      dateDelivery: tomorrow.toISOString().replace('T', ' '),
+      deliveryStoreNumber: 1,
+      cardId: null,
+      userId: null,
+      deviceToken: DEVICE,
+      note: null,
+      paymentMethod: 2,
+      totalAmount: 6.6,
+      contact: {
+        name: 'Max Gast',
+        email: 'gast@example.de',
+        street: null,
+        zipCode: null,
+        city: null,
+        phone: '0341 555',
+      },
+      articles: [
+        { articleNumber: 2003, articleName: 'Laugenbrezel', count: 4, amount: 3.8, priceGross: 0.95, vat: 7 },
+        { articleNumber: 3001, articleName: 'Bienenstich (Stück)', count: 1, amount: 2.8, priceGross: 2.8, vat: 7 },
+      ],
+      tableNumber: null,
+      inHouse: false,
+    }),
+  });
+  expect(reply.status).toBe(200);
+  return (await reply.json()) as { id: string; orderNumber: string };
+}
+
+/** The text of the one QR code in a PNG screenshot, or null. */
+function decodeQr(png: Buffer): string | null {
+  const image = PNG.sync.read(png);
+  return jsQR(new Uint8ClampedArray(image.data), image.width, image.height)?.data ?? null;
+}
+
+async function openOrderList(page: Page) {
+  await openFreshApp(page);
+  await page.getByTestId('home-screen').getByRole('button', { name: 'Menü öffnen' }).click();
+  await page.getByTestId('custom-drawer').getByRole('button', { name: 'Meine Bestellungen' }).click();
+  await expect(page.getByTestId('order-screen')).toBeVisible();
+  await expect(page.getByTestId('custom-drawer')).toBeHidden();
+}
+
+test("a guest pays an open online order on the bakery's payment page; the pickup ticket holds the order number", async ({
+  page,
+}) => {
+  const placed = await placeOnlineOrder();
+  await openOrderList(page);
+  const tile = page.getByTestId(`order-tile-${placed.id}`);
+  await expect(tile).toBeVisible();
+  await expect(tile).toContainText('WURDE ERSTELLT');
+  await expect(tile).toContainText('6,60 €');
+  await page.screenshot({ path: screenshotPath('orders-list') });
+
+  // The detail opens the payment of a pending online order by itself.
+  await tile.click();
+  const payment = page.getByTestId('order-online-payment-screen');
+  await expect(payment).toBeVisible();
+  const paymentPage = page.frameLocator('iframe[title="Online bezahlen"]');
+  await expect(paymentPage.getByRole('heading', { name: 'Online bezahlen' })).toBeVisible();
+  await expect(paymentPage.getByText(placed.orderNumber)).toBeVisible();
+  await page.screenshot({ path: screenshotPath('order-payment-page') });
+
+  await paymentPage.getByRole('button', { name: 'Bezahlen' }).click();
+  // Confirmed after 5 seconds, shown about 3 seconds later.
+  await expect(payment).toBeHidden({ timeout: 20_000 });
+  const detail = page.getByTestId('order-detail-screen');
+  await expect(detail.getByTestId('row-value-Zahlung Status:')).toHaveText('Bezahlt', { timeout: 20_000 });
+  await expect(detail.getByRole('button', { name: 'Jetzt bezahlen' })).toHaveCount(0);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+
+  const confirmed = await fetch(
+    `${baseUrl()}/api/client/v1/lindhof/order/${placed.id}/?token=${encodeURIComponent(DEVICE)}`,
+  );
+  expect(((await confirmed.json()) as { paymentStatus: number }).paymentStatus).toBe(3);
+
+  const ticket = detail.getByTestId('pickup-ticket');
+  await expect(ticket).toBeVisible();
+  await page.screenshot({ path: screenshotPath('order-detail') });
+  expect(decodeQr(await ticket.screenshot())).toBe(placed.orderNumber);
+  await detail.getByText('ARTIKELN').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: screenshotPath('order-detail-articles') });
+});
+
+test('a guest who has not ordered yet sees "Keine Bestellungen"', async ({ page }) => {
+  await openOrderList(page);
+  await expect(page.getByText('Keine Bestellungen')).toBeVisible();
+  await page.screenshot({ path: screenshotPath('orders-empty') });
+});
