@@ -208,7 +208,8 @@ export function renderOrderScreens(
   holders: OrderScreenHolders,
   initial:
     | { name: typeof Routes.orders; params?: { orderId?: string } }
-    | { name: typeof Routes.orderDetail; params: { orderId: string } },
+    | { name: typeof Routes.orderDetail; params: { orderId: string } }
+    | { name: typeof Routes.orderOnlinePayment; params: { orderId: string; resultKey?: string } },
 ) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const result = render(

@@ -16,7 +16,7 @@ import { HoldersContext } from '../../main/app_context';
 import type { AppHolders } from '../../store/holders';
 import { SecureKeys, SecureStore } from '../../store/secure_store';
 import { StateStore } from '../../store/state_store';
-import { orderHolders, scriptedOrders } from '../../test_support/order_fixtures';
+import { order, orderHolders, renderOrderScreens, scriptedOrders } from '../../test_support/order_fixtures';
 import {
   OrderOnlinePaymentScreen,
   PAYMENT_FAILED_TEXT,
@@ -159,5 +159,22 @@ describe('OrderOnlinePaymentScreen', () => {
     expect(page.props.headers).toEqual({ Authorization: 'Bearer lt_1001_abc' });
     fireEvent.press(screen.getByRole('button', { name: 'Bezahlung schließen' }));
     await waitFor(() => expect(results).toEqual(['closed']));
+  });
+
+  it('shows the order detail after a finished payment when nobody waits for it any more (a reloaded web page)', async () => {
+    answers = [200];
+    const { state, service } = scriptedOrders();
+    state.details.set('ord-7', order('ord-7', { paymentMethod: 'online', paymentStatus: 'paid' }));
+    const holders = orderHolders(service);
+    await holders.myAccountData.deviceTokenId;
+    const { routes } = renderOrderScreens(holders, {
+      name: Routes.orderOnlinePayment,
+      params: { orderId: 'ord-7', resultKey: 'order_online_payment_screen:0' },
+    });
+    await waitFor(() => expect(webViewDriver.current()).not.toBeNull());
+    act(() => webViewDriver.current()!.callHandler('message', success));
+    await later(5000);
+    await waitFor(() => expect(routes().map((r) => r.name)).toEqual([Routes.home, Routes.orderDetail]));
+    await waitFor(() => expect(screen.getByTestId('row-value-Zahlung Status:').props.children).toBe('Bezahlt'));
   });
 });
