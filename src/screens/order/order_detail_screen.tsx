@@ -99,8 +99,17 @@ export function OrderDetailScreen({ navigation, route }: Props) {
     }
   }, [load]);
 
+  const paying = useRef(false);
   const payNow = useCallback(async () => {
-    const result = await openForResult(navigation, Routes.orderOnlinePayment, { orderId });
+    // A second tap while the payment page opens must not open it twice.
+    if (paying.current) return;
+    paying.current = true;
+    let result: Awaited<ReturnType<typeof openForResult<typeof Routes.orderOnlinePayment>>>;
+    try {
+      result = await openForResult(navigation, Routes.orderOnlinePayment, { orderId });
+    } finally {
+      paying.current = false;
+    }
     hideLoading();
     if (result === undefined || !active.current) return;
     showLoading();
