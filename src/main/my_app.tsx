@@ -8,6 +8,7 @@ import { appHolders, type AppHolders } from '../store/holders';
 import { accountSessionSignOut } from '../store/my_account_data';
 import { registerSessionHandlers } from '../store/session';
 import { useHolder } from '../store/use_holder';
+import { DialogHost } from '../widgets/dialog_host';
 import { FeedbackHost } from '../widgets/feedback_host';
 import { HoldersContext, ThemeContext } from './app_context';
 import { MyHomePage } from './my_home_page';
@@ -69,6 +70,7 @@ export function AppFrame({ holders }: { holders: AppHolders }) {
             </Stack.Navigator>
           </NavigationContainer>
           <FeedbackHost />
+          <DialogHost />
         </ThemeContext.Provider>
       </HoldersContext.Provider>
     </SafeAreaProvider>

@@ -12,6 +12,7 @@ import { Routes } from '../helpers/route_table';
 import { registerTabSwitcher } from '../helpers/tab_switcher';
 import type { KalmoApp } from '../models/kalmo_app';
 import { HomeScreen } from '../screens/home_screen';
+import { MyAccountScreen } from '../screens/my_account/my_account_screen';
 import { NewsScreen } from '../screens/news/news_screen';
 import { reportError } from '../services/error_reports';
 import { isOnboardingDone } from '../store/preferences';
@@ -93,7 +94,7 @@ const TABS: readonly TabDefinition[] = [
     label: 'Kundenkarte',
     icon: 'account-circle-outline',
     selectedIcon: 'account-circle',
-    screen: tabPlaceholder('Kundenkarte'),
+    screen: MyAccountScreen,
   },
 ];
 

@@ -5,6 +5,11 @@ import { Routes, type RouteName } from '../helpers/route_table';
 import { AboutAppScreen } from '../screens/legal/about_app_screen';
 import { GeneralTermsScreen } from '../screens/legal/general_terms_screen';
 import { ImprintScreen } from '../screens/legal/imprint_screen';
+import { CreditScreen } from '../screens/my_account/credit_screen';
+import { LoginScreen } from '../screens/my_account/login_screen';
+import { PasswordResetScreen } from '../screens/my_account/password_reset_screen';
+import { RegisterScreen } from '../screens/my_account/register_screen';
+import { TopUpScreen } from '../screens/my_account/top_up_screen';
 import { NewsScreen } from '../screens/news/news_screen';
 import { OnBoardingScreen } from '../screens/onboarding/on_boarding_screen';
 import { OrderDetailScreen } from '../screens/order/order_detail_screen';
@@ -40,4 +45,9 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { name: Routes.orders, component: OrderScreen },
   { name: Routes.orderDetail, component: OrderDetailScreen },
   { name: Routes.orderOnlinePayment, component: OrderOnlinePaymentScreen },
+  { name: Routes.login, component: LoginScreen },
+  { name: Routes.register, component: RegisterScreen },
+  { name: Routes.passwordReset, component: PasswordResetScreen },
+  { name: Routes.credit, component: CreditScreen },
+  { name: Routes.topUp, component: TopUpScreen },
 ];

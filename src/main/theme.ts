@@ -71,4 +71,5 @@ export const Palette = {
   pressed: 'rgba(0,0,0,0.06)',
   scrim: 'rgba(0,0,0,0.54)',
   translucentBlack: 'rgba(0,0,0,0.45)',
+  transparent: 'transparent',
 } as const;

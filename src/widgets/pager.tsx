@@ -23,6 +23,8 @@ export interface PagerProps {
   onPageChanged?: (page: number) => void;
   /** True while a finger holds the pages. */
   onDragging?: (dragging: boolean) => void;
+  /** False lets the neighbouring pages show beside the one in view (the parent then clips). */
+  clip?: boolean;
   testID?: string;
 }
 
@@ -35,7 +37,7 @@ const SWIPE_MS = 300;
  * the real page once a move onto a copy has ended.
  */
 export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
-  { pageCount, width, height, loop = false, renderPage, onPageChanged, onDragging, testID },
+  { pageCount, width, height, loop = false, renderPage, onPageChanged, onDragging, clip = true, testID },
   ref,
 ) {
   const endless = loop && pageCount > 1;
@@ -143,7 +145,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   );
 
   return (
-    <View style={[styles.frame, { width, height }]} testID={testID} {...responder.panHandlers}>
+    <View style={[clip && styles.frame, { width, height }]} testID={testID} {...responder.panHandlers}>
       <Animated.View style={[styles.row, { width: width * slots.length, height, transform: [{ translateX: offset }] }]}>
         {slots.map((page, index) => {
           const isCopy = endless && (index === 0 || index === slots.length - 1);

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Palette } from '../main/theme';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** Tapping beside the sheet or the system back action. */
+  onClose: () => void;
+  children: ReactNode;
+  testID?: string;
+}
+
+/** A sheet from the bottom edge with rounded top corners; it moves up with the keyboard. */
+export function BottomSheet({ visible, onClose, children, testID }: BottomSheetProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView behavior="padding" style={styles.frame}>
+        <Pressable
+          style={styles.scrim}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Schließen"
+          testID={testID ? `${testID}-scrim` : undefined}
+        />
+        <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]} accessibilityViewIsModal testID={testID}>
+          <View style={styles.handle} />
+          {children}
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: 'flex-end' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: Palette.scrim },
+  sheet: {
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 20,
+    paddingTop: 10,
+    gap: 12,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: Palette.lightGrey,
+    marginBottom: 6,
+  },
+});

@@ -1,0 +1,127 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Palette } from '../main/theme';
+import type { CustomerCard } from '../models/customer';
+import type { KalmoApp } from '../models/kalmo_app';
+import { CustomerCardPage, type CardColors } from './customer_card_page';
+import { PageIndicator } from './page_indicator';
+import { Pager } from './pager';
+
+export const CARD_HEIGHT = 230;
+export const ENLARGED_CARD_HEIGHT = 400;
+/** A card is 90 % of the screen wide; its page a little wider, so the next card peeks in. */
+const CARD_FRACTION = 0.9;
+const PAGE_FRACTION = 0.92;
+
+export interface CardPagerProps {
+  cards: readonly CustomerCard[];
+  screenWidth: number;
+  enlarged: boolean;
+  onToggleEnlarged: () => void;
+  onAddCard: () => void;
+  colors: CardColors;
+  /** The current page's dot. */
+  indicatorColor: string;
+  /** The enlarge button's icon. */
+  iconColor: string;
+  kalmoApp: KalmoApp | null;
+}
+
+/** The customer's cards side by side, swiped one at a time, with the add and enlarge buttons below. */
+export function CardPager({
+  cards,
+  screenWidth,
+  enlarged,
+  onToggleEnlarged,
+  onAddCard,
+  colors,
+  indicatorColor,
+  iconColor,
+  kalmoApp,
+}: CardPagerProps) {
+  const [page, setPage] = useState(0);
+  const pageWidth = screenWidth * PAGE_FRACTION;
+  const cardWidth = screenWidth * CARD_FRACTION;
+  const height = enlarged ? ENLARGED_CARD_HEIGHT : CARD_HEIGHT;
+  const current = Math.min(page, Math.max(0, cards.length - 1));
+
+  return (
+    <View>
+      <View style={[styles.viewport, { width: screenWidth, height }]}>
+        <Pager
+          pageCount={cards.length}
+          width={pageWidth}
+          height={height}
+          clip={false}
+          onPageChanged={setPage}
+          testID="card-pager"
+          renderPage={(index) => {
+            const card = cards[index];
+            return card ? (
+              <View style={styles.page}>
+                <CustomerCardPage
+                  card={card}
+                  enlarged={enlarged}
+                  width={cardWidth}
+                  height={height}
+                  colors={colors}
+                  kalmoApp={kalmoApp}
+                  testID={`card-page-${index}`}
+                />
+              </View>
+            ) : null;
+          }}
+        />
+      </View>
+      <View style={styles.controls}>
+        <Pressable
+          onPress={onAddCard}
+          accessibilityRole="button"
+          accessibilityLabel="Karte hinzufügen"
+          style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+          testID="add-card"
+        >
+          <MaterialIcons name="add" size={26} color={Palette.text} />
+        </Pressable>
+        <View style={styles.indicator}>
+          <PageIndicator
+            count={cards.length}
+            current={current}
+            activeColor={indicatorColor}
+            inactiveColor={Palette.grey}
+            testID="card-indicator"
+          />
+        </View>
+        <Pressable
+          onPress={onToggleEnlarged}
+          accessibilityRole="button"
+          accessibilityLabel={enlarged ? 'Karte verkleinern' : 'Karte vergrößern'}
+          accessibilityState={{ expanded: enlarged }}
+          style={styles.expand}
+          testID="toggle-enlarged"
+        >
+          <MaterialIcons name="expand" size={26} color={iconColor} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  viewport: { overflow: 'hidden', alignItems: 'center', alignSelf: 'center' },
+  page: { flex: 1, alignItems: 'center' },
+  controls: { flexDirection: 'row', alignItems: 'center', marginTop: 12, paddingHorizontal: 4 },
+  add: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: Palette.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  indicator: { flex: 1, alignItems: 'center' },
+  expand: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});
