@@ -113,6 +113,9 @@ export const CARDS: SampleCard[] = [
   },
 ];
 
+/** The amounts the sample top-up page offers, in euros. */
+export const TOP_UP_AMOUNTS: readonly number[] = [10, 20, 50];
+
 /** A new digital card for a customer, with an empty credit account. */
 export function digitalCard(ownerId: number, cardNumber: number): SampleCard {
   const id = `card-digital-${cardNumber}`;

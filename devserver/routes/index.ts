@@ -12,6 +12,7 @@ import { registerOrderRoutes } from './orders';
 import { registerPageRoutes } from './pages';
 import { registerPlatformRoutes } from './platform';
 import { registerStoreRoutes } from './stores';
+import { registerTopUpRoutes } from './top_up';
 
 /** Every area of both backends; each module registers its own calls. */
 export function registerRoutes(app: FastifyInstance, ctx: RouteContext): void {
@@ -26,4 +27,5 @@ export function registerRoutes(app: FastifyInstance, ctx: RouteContext): void {
   registerArticleRoutes(app, ctx);
   registerIngestRoutes(app, ctx);
   registerPageRoutes(app, ctx);
+  registerTopUpRoutes(app, ctx);
 }
