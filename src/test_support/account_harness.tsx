@@ -52,7 +52,6 @@ export function sampleCustomer(cards: CustomerCard[] | null): Customer {
 
 type Mocked<T> = { [K in keyof T]: T[K] extends (...args: infer A) => infer R ? jest.Mock<R, A> : T[K] };
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const mockOf = <F extends (...args: any[]) => any>(impl: F) =>
   jest.fn(impl) as unknown as jest.Mock<ReturnType<F>, Parameters<F>>;
 

@@ -1,3 +1,5 @@
+import { useFreshDocumentsDirectory } from '@/platform/files/test';
+import { clearSecureStore } from '@/platform/secure_store/test';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { feedbackState, resetFeedback } from '../../helpers/feedback';
@@ -10,6 +12,8 @@ import { kalmoAppDataWith } from '../../test_support/kalmo_app_fixture';
 
 let events: [string, unknown][];
 beforeEach(() => {
+  useFreshDocumentsDirectory();
+  clearSecureStore();
   StateStore.closeAllForTests();
   resetFeedback();
   events = [];
