@@ -78,6 +78,14 @@ function NewsTab() {
   );
 }
 
+function AccountTab({ tabBarKey }: TabScreenProps) {
+  return (
+    <View style={styles.placeholder} testID="tab-screen-Kundenkarte">
+      <MyAccountScreen tabBarKey={tabBarKey} />
+    </View>
+  );
+}
+
 /** The tabs in bar order. */
 const TABS: readonly TabDefinition[] = [
   { label: 'Home', icon: 'home-outline', selectedIcon: 'home', screen: HomeTab },
@@ -94,7 +102,7 @@ const TABS: readonly TabDefinition[] = [
     label: 'Kundenkarte',
     icon: 'account-circle-outline',
     selectedIcon: 'account-circle',
-    screen: MyAccountScreen,
+    screen: AccountTab,
   },
 ];
 
