@@ -26,7 +26,7 @@ export function CreditTile({ title, value, color, testID }: CreditTileProps) {
 }
 
 const styles = StyleSheet.create({
-  tile: { width: '100%', marginTop: 20, borderWidth: StyleSheet.hairlineWidth * 2, borderRadius: 8, padding: 16 },
+  tile: { width: '100%', marginTop: 20, borderWidth: 1, borderRadius: 8, padding: 16 },
   title: { fontSize: 20, fontWeight: 'bold' },
   value: { fontSize: 50, fontWeight: '900' },
 });
