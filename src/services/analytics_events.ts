@@ -31,3 +31,17 @@ export async function trackEvent(name: string, properties: Json): Promise<void> 
 export function trackScreenView(screenName: string): void {
   void trackEvent('screen_view', { screen_name: screenName });
 }
+
+/** "login" / "sign_up": a sign-in or registration with e-mail address and password succeeded. */
+export const trackLogin = (): Promise<void> => trackEvent('login', { method: 'email' });
+export const trackSignUp = (): Promise<void> => trackEvent('sign_up', { method: 'email' });
+
+/** "logout" of a signed-in customer (by id) or of a guest (by the scanned card code). */
+export const trackLogout = (userType: 'customer' | 'guest', userId: string | null): Promise<void> =>
+  trackEvent('logout', { user_type: userType, user_id: userId });
+
+export const trackDeleteAccount = (userId: string | null): Promise<void> =>
+  trackEvent('delete_account', { user_id: userId });
+
+/** "top_up": a card top-up was confirmed and the cards were refreshed. */
+export const trackTopUp = (userId: string | null): Promise<void> => trackEvent('top_up', { user_id: userId });

@@ -2,7 +2,7 @@ import { showDialog } from '../../helpers/dialogs';
 import { errorText } from '../../helpers/errors';
 import { hideLoading, showErrorToast, showLoading, showSnackBar, showSuccessToast } from '../../helpers/feedback';
 import { NewCustomerRegister, type NewCustomerLogin } from '../../models/customer';
-import { trackEvent } from '../../services/analytics_events';
+import { trackLogin, trackSignUp } from '../../services/analytics_events';
 import type { MyAccountData } from '../../store/my_account_data';
 import {
   AccountTexts,
@@ -40,7 +40,7 @@ export async function submitSignIn(
   hideLoading();
   // The card tab shows the customer while the cards are still being refreshed.
   showSnackBar(AccountTexts.loading, SNACK_BAR_MS);
-  await trackEvent('login', { method: 'email' });
+  await trackLogin();
   return true;
 }
 
@@ -92,6 +92,6 @@ export async function submitRegistration(
     text: AccountTexts.registrationText,
     actions: [{ label: 'OK' }],
   });
-  await trackEvent('sign_up', { method: 'email' });
+  await trackSignUp();
   return true;
 }

@@ -12,7 +12,7 @@ import { pushRoute, type RootStack } from '../../helpers/root_stack';
 import { openForResult } from '../../helpers/route_results';
 import { Routes } from '../../helpers/route_table';
 import type { CustomerCard, CustomerCardAccount } from '../../models/customer';
-import { trackEvent } from '../../services/analytics_events';
+import { trackDeleteAccount, trackLogout, trackTopUp } from '../../services/analytics_events';
 import type { CheckoutData } from '../../store/checkout_data';
 import type { MyAccountData } from '../../store/my_account_data';
 import type { StoreLocatorData } from '../../store/store_locator_data';
@@ -45,12 +45,12 @@ export async function scanGuestCard(stack: RootStack, account: MyAccountData): P
 }
 
 export async function guestSignOut(account: MyAccountData): Promise<void> {
-  void trackEvent('logout', { user_type: 'guest', user_id: account.guestCustomerCardNumber });
+  void trackLogout('guest', account.guestCustomerCardNumber);
   await account.updateGuestCustomerCardNumber(null);
 }
 
 export function customerSignOut({ myAccountData, checkoutData }: CardTabHolders): void {
-  void trackEvent('logout', { user_type: 'customer', user_id: myAccountData.customer?.id ?? null });
+  void trackLogout('customer', myAccountData.customer?.id ?? null);
   checkoutData.updateSelectedPaymentMethod(null);
   myAccountData.signOut().catch((error: unknown) => logFailure('Error signing out: ', error));
 }
@@ -135,7 +135,7 @@ export async function deleteAccount({ myAccountData, checkoutData }: CardTabHold
     return;
   }
   void showSuccessToast(CardTexts.deleted, CARD_TOAST_MS);
-  void trackEvent('delete_account', { user_id: customerId });
+  void trackDeleteAccount(customerId);
 }
 
 /** The refresh button beside the last-refreshed line. */
@@ -163,6 +163,6 @@ export async function topUp(
   hideLoading();
   if (result !== true) return;
   await account.updateCustomerCards();
-  void trackEvent('top_up', { user_id: account.customer?.id ?? null });
+  void trackTopUp(account.customer?.id ?? null);
   pushRoute(stack, Routes.credit, { topUpSucceeded: true });
 }

@@ -102,6 +102,24 @@ describe('the signed-out view', () => {
     expect(screen.getByTestId('user-not-logged-in')).toBeTruthy();
   });
 
+  it('shows only the spinner in the guest view while an account operation runs', async () => {
+    const { account, service } = await openTab({ signedIn: false });
+    await act(async () => account.updateGuestCustomerCardNumber('KARTE-2024-0001'));
+    let answer: () => void = () => undefined;
+    service.resetPassword.mockImplementation(() => new Promise((resolve) => (answer = () => resolve())));
+    let reset: Promise<void> = Promise.resolve();
+    act(() => {
+      reset = account.resetPassword('anna.becker@example.de');
+    });
+    expect(screen.getByTestId('account-spinner')).toBeTruthy();
+    expect(screen.queryByTestId('guest-card')).toBeNull();
+    await act(async () => {
+      answer();
+      await reset;
+    });
+    expect(screen.getByTestId('guest-card')).toBeTruthy();
+  });
+
   it('shows the built-in teaser without a configured one, and the configured document otherwise', async () => {
     await openTab({ signedIn: false });
     const teaser = screen.getByTestId('card-teaser');
