@@ -125,6 +125,17 @@ describe('the signed-out view', () => {
     const teaser = screen.getByTestId('card-teaser');
     expect(teaser.props.cacheKey).toBe('kalmo_document_id_12');
     expect(teaser.props.uri).toMatch(/\/media\//);
+    screen.unmount();
+
+    const service = fakeAccountService();
+    const account = new MyAccountData(service);
+    await account.init();
+    renderAccountStack({
+      account,
+      kalmoAppData: await kalmoAppDataWith((settings) => (settings.myAccountScreen = null)),
+    });
+    expect(await screen.findByTestId('card-teaser-built-in')).toBeTruthy();
+    expect(screen.queryByTestId('card-teaser')).toBeNull();
   });
 });
 
