@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../main/app_context';
-import { Palette } from '../main/theme';
+import { ThemedSwitch } from './themed_switch';
 
 export interface TermsRowProps {
   accepted: boolean;
@@ -29,10 +29,10 @@ export function TermsRow({ accepted, onChange, onOpenTerms, onOpenPrivacy }: Ter
   );
   return (
     <Pressable onPress={() => onChange(!accepted)} style={styles.row} accessibilityRole="none" testID="terms-row">
-      <Switch
+      <ThemedSwitch
         value={accepted}
         onValueChange={onChange}
-        trackColor={{ true: theme.primary, false: Palette.lightGrey }}
+        activeColor={theme.primary}
         accessibilityLabel={LABEL}
         testID="terms-switch"
       />
