@@ -1,8 +1,10 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 
 import {
+  crashInNextReplace,
   documentFiles,
   removeDocumentsDirectory,
+  SimulatedCrash,
   setWritesFail,
   useFreshDocumentsDirectory,
 } from '@/platform/files/test';
@@ -112,6 +114,62 @@ describe('writing a document', () => {
     await store.ready;
     await write;
     expect(JSON.parse(fileOf('doc'))).toEqual({ kept: true, new: 1 });
+  });
+});
+
+describe('a replace that died half-way', () => {
+  it('is finished at the next start from the complete temporary file', async () => {
+    const store = StateStore.open('my_account_state');
+    await store.setItem('my_account_state', { _deviceId: 'device-1', _customer: null });
+    crashInNextReplace();
+    await expect(store.setItem('my_account_state', { _deviceId: 'device-1', _customer: { id: 'c-1' } })).rejects.toThrow(
+      SimulatedCrash,
+    );
+    // The crash window: the document is gone, only its twin holds the content.
+    expect(readdirSync(dir)).toEqual(['my_account_state.tmp']);
+
+    StateStore.closeAllForTests();
+    const restarted = StateStore.open('my_account_state');
+    await expect(restarted.ready).resolves.toBe(true);
+    expect(restarted.getItem('my_account_state')).toEqual({ _deviceId: 'device-1', _customer: { id: 'c-1' } });
+    expect(readdirSync(dir)).toEqual(['my_account_state']);
+    expect(JSON.parse(fileOf('my_account_state'))).toEqual({
+      my_account_state: { _deviceId: 'device-1', _customer: { id: 'c-1' } },
+    });
+
+    // Later writes go on from the recovered document.
+    await restarted.setItem('probe', 1);
+    StateStore.closeAllForTests();
+    const again = StateStore.open('my_account_state');
+    await again.ready;
+    expect([again.getItem('my_account_state'), again.getItem('probe')]).toEqual([
+      { _deviceId: 'device-1', _customer: { id: 'c-1' } },
+      1,
+    ]);
+  });
+
+  it.each([
+    ['a damaged document, a complete twin', '{"k": tr', '{"k":"twin"}', 'twin', '{"k":"twin"}'],
+    ['a list as document, a complete twin', '[1]', '{"k":"twin"}', 'twin', '{"k":"twin"}'],
+    ['an empty document, a complete twin', '', '{"k":"twin"}', 'twin', '{"k":"twin"}'],
+    ['a sound document, a complete twin that never replaced it', '{"k":"file"}', '{"k":"twin"}', 'file', '{"k":"file"}'],
+    ['a sound document, a torn twin', '{"k":"file"}', '{"k":"tw', 'file', '{"k":"file"}'],
+    ['no document, a torn twin', null, '{"k":"tw', undefined, '{}'],
+  ])('with %s, the start reads the right one and removes the twin', async (_, file, twin, expected, onDisk) => {
+    if (file !== null) writeFileSync(`${dir}/doc`, file);
+    writeFileSync(`${dir}/doc.tmp`, twin);
+    const store = StateStore.open('doc');
+    await expect(store.ready).resolves.toBe(true);
+    expect(store.getItem('k')).toBe(expected);
+    expect(fileOf('doc')).toBe(onDisk);
+    expect(existsSync(`${dir}/doc.tmp`)).toBe(false);
+  });
+
+  it('still fails ready for a damaged document with a torn twin, and removes the twin', async () => {
+    writeFileSync(`${dir}/doc`, '{"k": tr');
+    writeFileSync(`${dir}/doc.tmp`, '{"k":');
+    await expect(StateStore.open('doc').ready).rejects.toThrow(SyntaxError);
+    expect(readdirSync(dir)).toEqual(['doc']);
   });
 });
 

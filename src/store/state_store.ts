@@ -1,4 +1,5 @@
 import { documentFiles } from '@/platform/files';
+import { temporaryPathOf } from '@/platform/files/types';
 
 /**
  * A named JSON document in the app's documents directory. Each name has one
@@ -70,18 +71,36 @@ export class StateStore {
     if (directory === null) {
       throw new Error('Unsupported platform: there is no documents directory');
     }
-    this._path = `${directory}/${this.name}`;
-    const text = await documentFiles.readText(this._path);
-    if (text === null || text.length === 0) {
-      await documentFiles.writeTextAtomic(this._path, JSON.stringify(this._map));
-      return true;
+    const path = `${directory}/${this.name}`;
+    this._path = path;
+    const temporary = temporaryPathOf(path);
+    const [text, pending] = await Promise.all([documentFiles.readText(path), documentFiles.readText(temporary)]);
+    const stored = readDocument(text);
+    if (pending !== null) {
+      // A replace that died after removing the document leaves its complete
+      // twin: that is the document, and the replace is finished now.
+      const recovered = stored.kind === 'object' ? null : readDocument(pending);
+      if (recovered !== null && recovered.kind === 'object') {
+        this._map = { ...recovered.map, ...this._map };
+        await documentFiles.writeTextAtomic(path, pending);
+        return true;
+      }
+      // Otherwise the twin is what a write left behind that never replaced anything.
+      await documentFiles.removeFile(temporary).catch(() => undefined);
     }
-    const parsed: unknown = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
-    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-      // Items set while the file was being read win over the file's.
-      this._map = { ...(parsed as Record<string, unknown>), ...this._map };
+    switch (stored.kind) {
+      case 'missing':
+        await documentFiles.writeTextAtomic(path, JSON.stringify(this._map));
+        return true;
+      case 'damaged':
+        throw stored.error;
+      case 'object':
+        // Items set while the file was being read win over the file's.
+        this._map = { ...stored.map, ...this._map };
+        return true;
+      case 'other':
+        return true;
     }
-    return true;
   }
 
   private async _writeNow(): Promise<void> {
@@ -91,4 +110,25 @@ export class StateStore {
     }
     await documentFiles.writeTextAtomic(this._path, text);
   }
+}
+
+type StoredDocument =
+  | { kind: 'missing' }
+  | { kind: 'object'; map: Record<string, unknown> }
+  /** Valid JSON that is not an object: the document starts empty. */
+  | { kind: 'other' }
+  | { kind: 'damaged'; error: unknown };
+
+/** What a document file holds: nothing (no file or an empty one), an object, other JSON, or damage. */
+function readDocument(text: string | null): StoredDocument {
+  if (text === null || text.length === 0) return { kind: 'missing' };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
+  } catch (error) {
+    return { kind: 'damaged', error };
+  }
+  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+    ? { kind: 'object', map: parsed as Record<string, unknown> }
+    : { kind: 'other' };
 }

@@ -1,6 +1,6 @@
 import { clearSecureStore } from '@/platform/secure_store/test';
 import { clearPreferences } from '@/platform/preferences/test';
-import { useFreshDocumentsDirectory, setWritesFail } from '@/platform/files/test';
+import { removeDocumentsDirectories, setWritesFail, useFreshDocumentsDirectory } from '@/platform/files/test';
 
 import { StateStore } from '../store/state_store';
 
@@ -11,6 +11,12 @@ beforeAll(() => {
   clearSecureStore();
   clearPreferences();
   setWritesFail(false);
+});
+
+// The documents folders of this file's tests go with it.
+afterAll(() => {
+  StateStore.closeAllForTests();
+  removeDocumentsDirectories();
 });
 
 // Safe-area insets come from the native side; tests get fixed ones.

@@ -1,11 +1,17 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { DocumentFiles } from './types';
-
-let counter = 0;
+import { temporaryPathOf, type DocumentFiles } from './types';
 
 function parentOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
+}
+
+function removeQuietly(file: File): void {
+  try {
+    if (file.exists) file.delete();
+  } catch {
+    // Whatever is left is removed when the document is next opened.
+  }
 }
 
 export const documentFiles: DocumentFiles = {
@@ -20,10 +26,22 @@ export const documentFiles: DocumentFiles = {
   async writeTextAtomic(path, text) {
     const directory = new Directory(parentOf(path));
     if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
-    // A plain write truncates first; a crash then would leave a torn file.
-    const temporary = new File(`${path}.${Date.now()}.${++counter}.tmp`);
-    temporary.create({ overwrite: true });
-    temporary.write(text);
-    await temporary.move(new File(path), { overwrite: true });
+    // A plain write truncates first; a crash then would leave a torn file. The
+    // move with overwrite removes the document before renaming the twin, so a
+    // crash in between leaves only the twin, from which the next start reads.
+    const temporary = new File(temporaryPathOf(path));
+    try {
+      temporary.create({ overwrite: true });
+      temporary.write(text);
+      await temporary.move(new File(path), { overwrite: true });
+    } catch (error) {
+      // The twin is the only copy once the move has removed the document.
+      if (new File(path).exists) removeQuietly(temporary);
+      throw error;
+    }
+  },
+  async removeFile(path) {
+    const file = new File(path);
+    if (file.exists) file.delete();
   },
 };

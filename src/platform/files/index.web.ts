@@ -1,7 +1,8 @@
 import type { DocumentFiles } from './types';
 
 // The browser has no file system: each document is one localStorage entry. A
-// single setItem replaces the entry whole, which is as atomic as a rename.
+// single setItem replaces the entry whole, which is as atomic as a rename, so
+// there is never a temporary twin.
 const PREFIX = 'lindhof:';
 const storage = (): Storage | null => (typeof localStorage === 'undefined' ? null : localStorage);
 
@@ -14,5 +15,8 @@ export const documentFiles: DocumentFiles = {
     const store = storage();
     if (!store) throw new Error('Unsupported platform: no local storage');
     store.setItem(PREFIX + path, text);
+  },
+  async removeFile(path) {
+    storage()?.removeItem(PREFIX + path);
   },
 };

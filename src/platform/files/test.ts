@@ -1,17 +1,41 @@
-import { mkdirSync, mkdtempSync } from 'node:fs';
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import type { DocumentFiles } from './types';
+import { temporaryPathOf, type DocumentFiles } from './types';
 
-let directory: string | null = mkdtempSync(join(tmpdir(), 'lindhof-docs-'));
+/** Every folder this process made; `removeDocumentsDirectories` takes them away. */
+const made: string[] = [];
+/** Folders already removed: a save still under way when its test file ended must not make them again. */
+const removed = new Set<string>();
+/** undefined until first asked for: importing this module makes no folder. */
+let directory: string | null | undefined;
 let failWrites = false;
-let counter = 0;
+let crashNextReplace = false;
 
-/** Test stand-in: a temporary folder on the machine running the tests. */
+function freshDirectory(): string {
+  const path = mkdtempSync(join(tmpdir(), 'lindhof-docs-'));
+  made.push(path);
+  return path;
+}
+
+/** Thrown where a real process would have died in the middle of a replace. */
+export class SimulatedCrash extends Error {
+  constructor() {
+    super('simulated crash between removing the document and renaming its temporary twin');
+  }
+}
+
+/**
+ * Test stand-in: a temporary folder on the machine running the tests. A
+ * replace writes the twin, then renames it over the document, as on phones.
+ */
 export const documentFiles: DocumentFiles = {
-  documentsDirectory: () => directory,
+  documentsDirectory() {
+    if (directory === undefined) directory = freshDirectory();
+    return directory;
+  },
   async readText(path) {
     try {
       return await readFile(path, 'utf8');
@@ -22,18 +46,29 @@ export const documentFiles: DocumentFiles = {
   },
   async writeTextAtomic(path, text) {
     if (failWrites) throw new Error('disk full');
+    if (removed.has(dirname(path))) return;
     await mkdir(dirname(path), { recursive: true });
-    const temporary = `${path}.${process.pid}.${++counter}.tmp`;
+    const temporary = temporaryPathOf(path);
     await writeFile(temporary, text, 'utf8');
+    if (crashNextReplace) {
+      // The phones' move with overwrite removes the document first; the process
+      // dies before the rename.
+      crashNextReplace = false;
+      await rm(path, { force: true });
+      throw new SimulatedCrash();
+    }
     await rename(temporary, path);
+  },
+  async removeFile(path) {
+    await rm(path, { force: true });
   },
 };
 
 /** A fresh, empty documents folder (a new installation). */
 export function useFreshDocumentsDirectory(): string {
-  directory = mkdtempSync(join(tmpdir(), 'lindhof-docs-'));
-  mkdirSync(directory, { recursive: true });
-  return directory;
+  const path = freshDirectory();
+  directory = path;
+  return path;
 }
 
 /** Pretends the platform has no documents directory. */
@@ -43,4 +78,19 @@ export function removeDocumentsDirectory(): void {
 
 export function setWritesFail(fail: boolean): void {
   failWrites = fail;
+}
+
+/** The next replace dies after removing the document and before the rename. */
+export function crashInNextReplace(): void {
+  crashNextReplace = true;
+}
+
+/** Removes every documents folder made so far (after a test file has run). */
+export function removeDocumentsDirectories(): void {
+  for (const path of made.splice(0)) {
+    removed.add(path);
+    rmSync(path, { recursive: true, force: true });
+  }
+  directory = undefined;
+  crashNextReplace = false;
 }
