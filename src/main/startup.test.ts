@@ -120,13 +120,28 @@ describe('the start-up refresh of both configurations', () => {
     }
   });
 
-  it('fails before its fetch for a damaged document, which it leaves alone', async () => {
-    writeFileSync(`${dir}/kalmo_app_state`, '{"kalmo_app_state": ');
+  it.each([
+    ['kalmo_app_state', 'not JSON', '{"kalmo_app_state": ', 'Kalmo App State'],
+    ['kalmo_app_state', 'an item that is no object', '{"kalmo_app_state":5}', 'Kalmo App State'],
+    ['torv_client_state', 'not JSON', '{"torv_client_state": ', 'Torv Client State'],
+    ['torv_client_state', 'an item that is no object', '{"torv_client_state":[]}', 'Torv Client State'],
+  ])('reports a damaged %s (%s), still fetches and replaces it', async (name, _, damaged, what) => {
+    writeFileSync(`${dir}/${name}`, damaged);
     const console = captureConsole();
-    await _loadKalmoBackendData(Promise.resolve(kalmoAppFromReply(await sampleReply())));
+    await loadConfigurations();
     console.restore();
-    expect(console.lines).toEqual([expect.stringMatching(/^Error setting Kalmo App State: /)]);
-    expect(readFileSync(`${dir}/kalmo_app_state`, 'utf8')).toBe('{"kalmo_app_state": ');
+    expect(console.lines).toEqual([expect.stringMatching(new RegExp(`^Error setting ${what}: `))]);
+    const written = documentOf(name)[name];
+    expect(Object.keys(written)).toEqual([name === 'kalmo_app_state' ? '_kalmoApp' : '_torvClientConfig']);
+
+    // The holders of this start read what it fetched, and so does the next start.
+    for (const restart of [false, true]) {
+      if (restart) StateStore.closeAllForTests();
+      const holders = [new KalmoAppData(), new TorvClientData()] as const;
+      await Promise.all(holders.map((holder) => holder.init()));
+      expect(holders[0].kalmoApp?.isFeatureOn('order')).toBe(true);
+      expect(holders[1].torvClientConfig?.paymentConfig).not.toBeNull();
+    }
   });
 });
 

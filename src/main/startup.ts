@@ -36,11 +36,23 @@ function fetchTorvClientConfig(): Promise<TorvClientConfig> {
   return new TorvClientService().fetchClientConfig();
 }
 
-async function openDocument(name: string): Promise<StateStore> {
+const KALMO_MESSAGE = 'Error setting Kalmo App State: ';
+const TORV_MESSAGE = 'Error setting Torv Client State: ';
+
+/**
+ * The document of a start-up step, ready for its write. A damaged document is
+ * reported with the step's message and then replaced by the write: nothing
+ * else ever writes it, so giving up here would keep the defaults for good.
+ */
+async function openDocument(name: string, message: string): Promise<StateStore> {
   const store = StateStore.open(name);
-  await store.ready;
-  const item = store.getItem(name);
-  if (item !== undefined && !isJsonObject(item)) throw new Error(`${name} is not an object`);
+  try {
+    await store.ready;
+    const item = store.getItem(name);
+    if (item !== undefined && !isJsonObject(item)) throw new Error(`${name} is not an object`);
+  } catch (error) {
+    logFailure(message, error);
+  }
   return store;
 }
 
@@ -54,11 +66,11 @@ function started<T>(promise: Promise<T>): Promise<T> {
 export async function _loadKalmoBackendData(fetched: Promise<KalmoApp> = fetchKalmoApp()): Promise<void> {
   started(fetched);
   try {
-    const store = await openDocument(KALMO_APP_STATE);
+    const store = await openDocument(KALMO_APP_STATE, KALMO_MESSAGE);
     const kalmoApp = await fetched;
     await store.setItem(KALMO_APP_STATE, { _kalmoApp: kalmoApp.toJson() });
   } catch (error) {
-    logFailure('Error setting Kalmo App State: ', error);
+    logFailure(KALMO_MESSAGE, error);
   }
 }
 
@@ -68,11 +80,11 @@ export async function _loadTorvClientConfig(
 ): Promise<void> {
   started(fetched);
   try {
-    const store = await openDocument(TORV_CLIENT_STATE);
+    const store = await openDocument(TORV_CLIENT_STATE, TORV_MESSAGE);
     const config = await fetched;
     await store.setItem(TORV_CLIENT_STATE, { _torvClientConfig: config.toJson() });
   } catch (error) {
-    logFailure('Error setting Torv Client State: ', error);
+    logFailure(TORV_MESSAGE, error);
   }
 }
 

@@ -45,6 +45,8 @@ describe('opening a document', () => {
     expect(store.getItem('a')).toBeUndefined();
     await store.setItem('b', 2);
     expect(JSON.parse(fileOf('doc'))).toEqual({ b: 2 });
+    // Whoever opens it from now on finds the written document.
+    await expect(StateStore.open('doc').ready).resolves.toBe(true);
   });
 
   it('fails ready when the platform has no documents directory', async () => {

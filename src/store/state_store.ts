@@ -25,8 +25,9 @@ export class StateStore {
   }
 
   readonly name: string;
-  /** Completes with true once the file has been loaded; fails for a damaged file. */
-  readonly ready: Promise<boolean>;
+  private _ready: Promise<boolean>;
+  /** The load failed and no write has replaced the file since. */
+  private _damaged = false;
 
   private _map: Record<string, unknown> = {};
   private _path: string | null = null;
@@ -37,12 +38,23 @@ export class StateStore {
 
   private constructor(name: string) {
     this.name = name;
-    this.ready = this._load();
+    this._ready = this._load();
     // Waiters handle the failure; the store itself must not leave it unhandled.
-    this.ready.catch(() => undefined);
+    this._ready.catch(() => {
+      this._damaged = true;
+    });
     // Writes start only after the load has settled, so a write can never replace
     // the file before its content has been read.
-    this._tail = this.ready.catch(() => undefined);
+    this._tail = this._ready.catch(() => undefined);
+  }
+
+  /**
+   * Completes with true once the file has been loaded; fails for a damaged
+   * file until a write has replaced it (a reader that comes later then finds
+   * the document that was written).
+   */
+  get ready(): Promise<boolean> {
+    return this._ready;
   }
 
   getItem(key: string): unknown {
@@ -109,6 +121,10 @@ export class StateStore {
       throw new Error('Unsupported platform: there is no documents directory');
     }
     await documentFiles.writeTextAtomic(this._path, text);
+    if (this._damaged) {
+      this._damaged = false;
+      this._ready = Promise.resolve(true);
+    }
   }
 }
 

@@ -27,6 +27,20 @@ export class SimulatedCrash extends Error {
   }
 }
 
+async function replace(path: string, text: string): Promise<void> {
+  await mkdir(dirname(path), { recursive: true });
+  const temporary = temporaryPathOf(path);
+  await writeFile(temporary, text, 'utf8');
+  if (crashNextReplace) {
+    // The phones' move with overwrite removes the document first; the process
+    // dies before the rename.
+    crashNextReplace = false;
+    await rm(path, { force: true });
+    throw new SimulatedCrash();
+  }
+  await rename(temporary, path);
+}
+
 /**
  * Test stand-in: a temporary folder on the machine running the tests. A
  * replace writes the twin, then renames it over the document, as on phones.
@@ -46,18 +60,17 @@ export const documentFiles: DocumentFiles = {
   },
   async writeTextAtomic(path, text) {
     if (failWrites) throw new Error('disk full');
-    if (removed.has(dirname(path))) return;
-    await mkdir(dirname(path), { recursive: true });
-    const temporary = temporaryPathOf(path);
-    await writeFile(temporary, text, 'utf8');
-    if (crashNextReplace) {
-      // The phones' move with overwrite removes the document first; the process
-      // dies before the rename.
-      crashNextReplace = false;
-      await rm(path, { force: true });
-      throw new SimulatedCrash();
+    const folder = dirname(path);
+    if (removed.has(folder)) return;
+    try {
+      await replace(path, text);
+    } catch (error) {
+      // The folder went away with its test file while this write was under way.
+      if (removed.has(folder)) return;
+      throw error;
     }
-    await rename(temporary, path);
+    // Removed while the write made it again: it still goes.
+    if (removed.has(folder)) await rm(folder, { recursive: true, force: true });
   },
   async removeFile(path) {
     await rm(path, { force: true });
