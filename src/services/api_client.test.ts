@@ -119,15 +119,34 @@ describe('ApiClient', () => {
     expect(requestsTo(backend.server, config)).toHaveLength(2);
   });
 
-  it('handles failures one at a time: a second 401 waits for the first renewal', async () => {
+  it('signs in once for a burst of 401s on one expired token, repeating each request once', async () => {
     await signedInWithStaleToken();
     // Only the stale token is refused, whatever order the requests arrive in.
     backend.server.override({ ...stale401, times: undefined, authorization: 'Bearer stale' });
     const http = new ApiClient().getInstance();
-    const replies = await Promise.all([http.get(config), http.get(config)]);
-    expect(replies.map((r) => r.status)).toEqual([200, 200]);
-    // Each failure renews in turn; neither runs its renewal while the other's is under way.
-    expect(requestsTo(backend.server, login)).toHaveLength(2);
+    const replies = await Promise.all(Array.from({ length: 30 }, () => http.get(config)));
+    expect(replies.every((reply) => reply.status === 200)).toBe(true);
+    expect(requestsTo(backend.server, login)).toHaveLength(1);
+    const fresh = `Bearer ${secureStoreSnapshot()[SecureKeys.accessToken]}`;
+    const sent = auth(config);
+    const refused = sent.filter((header) => header === 'Bearer stale').length;
+    // Every request got through once with the new token; only the refused ones were sent twice.
+    expect(sent.filter((header) => header === fresh)).toHaveLength(30);
+    expect(sent).toHaveLength(30 + refused);
+    expect(session.ended).toBe(0);
+  });
+
+  it('tries the renewal once for a burst of 401s when it is refused, and ends the session once', async () => {
+    await signedInWithStaleToken();
+    backend.server.override({ ...stale401, times: undefined });
+    backend.server.override({ method: 'POST', path: login, status: 403, body: {} });
+    const http = new ApiClient().getInstance();
+    const outcomes = await Promise.allSettled(Array.from({ length: 30 }, () => http.get(config)));
+    expect(outcomes.every((outcome) => outcome.status === 'rejected')).toBe(true);
+    await new Promise((done) => setImmediate(done));
+    expect(requestsTo(backend.server, login)).toHaveLength(1);
+    expect(requestsTo(backend.server, config)).toHaveLength(30);
+    expect(session.ended).toBe(1);
   });
 });
 

@@ -29,6 +29,9 @@ export class ApiClient {
   private _http: AxiosInstance | null = null;
   accessToken = '';
 
+  /** The header whose renewal was refused last; its later failures end nothing more. */
+  private _refusedAuthorization: string | null = null;
+
   private readonly _requestQueue = new SerialQueue();
   private readonly _errorQueue = new SerialQueue();
 
@@ -57,7 +60,19 @@ export class ApiClient {
   private async _onError(instance: AxiosInstance, error: unknown): Promise<unknown> {
     if (!isAxiosError(error) || replyStatus(error) !== 401) throw error;
     if (refusedSignIn(error)) throw error;
-    if (!(await this.refreshToken())) throw error;
+    const sent = sentAuthorization(error);
+    // The renewal for this token was refused and the session ended: the
+    // failures queued behind it fail too, without sending the password again.
+    if (sent !== null && sent === this._refusedAuthorization) throw error;
+    // A failure queued behind a renewal carried the token that renewal replaced:
+    // it is repeated with the new one, without signing in once more.
+    const current = sentForm(bearer(await readAccessToken(this._secureStore)));
+    if (sent === null || sent === current) {
+      if (!(await this.refreshToken())) {
+        if (sent !== null && sent !== sentForm(bearer(''))) this._refusedAuthorization = sent;
+        throw error;
+      }
+    }
     this.accessToken = await readAccessToken(this._secureStore);
     instance.defaults.headers.common['Authorization'] = bearer(this.accessToken);
     return repeatRequest(instance, error as AxiosError);
@@ -100,6 +115,15 @@ export class ApiClient {
       logFailure('Error ending the session: ', error);
     });
   }
+}
+
+/** A header value as the HTTP client sends it: without surrounding blanks. */
+const sentForm = (value: string): string => value.trim();
+
+/** The Authorization header the failed request was sent with. */
+function sentAuthorization(error: AxiosError): string | null {
+  const value = error.config?.headers?.get?.('Authorization');
+  return typeof value === 'string' ? sentForm(value) : null;
 }
 
 /** The sign-in itself was refused: that is the caller's failure, not an expired session. */
