@@ -1,12 +1,9 @@
-import { create } from 'axios';
-
-
 import { logFailure } from '../helpers/errors';
 import { asObject, isJsonObject, JsonReadError, type Json } from '../models/json';
 import { KalmoApp } from '../models/kalmo_app';
 import type { TorvClientConfig } from '../models/torv_client_config';
 import { PlatformPaths, platformUrl } from '../services/api_paths';
-import { httpTimeouts } from '../services/http_settings';
+import { createPlainHttpClient } from '../services/http_common';
 import { TorvClientService } from '../services/torv_client_service';
 import { KALMO_APP_STATE } from '../store/kalmo_app_data';
 import { StateStore } from '../store/state_store';
@@ -28,7 +25,7 @@ export function kalmoAppFromReply(body: unknown): KalmoApp {
 async function fetchKalmoApp(): Promise<KalmoApp> {
   // A plain client without the app's headers, but with the same time-outs: a
   // backend that never answers must not hold the start for ever.
-  const reply = await create({ timeout: httpTimeouts.requestMs }).get(platformUrl(PlatformPaths.app()));
+  const reply = await createPlainHttpClient().get(platformUrl(PlatformPaths.app()));
   return kalmoAppFromReply(reply.data);
 }
 

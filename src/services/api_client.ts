@@ -1,4 +1,4 @@
-import { type AxiosError, type AxiosInstance, create, isAxiosError } from 'axios';
+import { type AxiosError, type AxiosInstance, isAxiosError } from 'axios';
 
 import { buildSettings } from '@/platform/build_settings';
 
@@ -9,12 +9,13 @@ import { BakeryPaths, bakeryUrl } from './api_paths';
 import {
   bearer,
   createHttpClient,
+  createPlainHttpClient,
   isRepetition,
   readAccessToken,
   repeatRequest,
   replyStatus,
 } from './http_common';
-import { INCORRECT_CREDENTIALS, httpTimeouts } from './http_settings';
+import { INCORRECT_CREDENTIALS } from './http_settings';
 import { SerialQueue } from './serial_queue';
 import { logFailure } from '../helpers/errors';
 
@@ -88,7 +89,7 @@ export class ApiClient {
     }
     try {
       // A plain client: no base address and none of this client's interception.
-      const reply = await create({ timeout: httpTimeouts.requestMs }).post(
+      const reply = await createPlainHttpClient().post(
         bakeryUrl(BakeryPaths.login()),
         { email, password },
         { headers: { 'Content-Type': 'application/json' } },

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import { buildSettings } from '@/platform/build_settings';
 
-import { errorText, logFailure } from '../helpers/errors';
+import { cutText, errorText, logFailure } from '../helpers/errors';
 import {
   Customer,
   CustomerCard,
@@ -44,10 +44,10 @@ export async function removeStoredCredentials(secureStore: SecureStore): Promise
 
 /** The backend's "messages" of a refused registration, as text. */
 function messagesText(data: unknown): string {
-  if (typeof data === 'string') return data;
+  if (typeof data === 'string') return cutText(data);
   const messages = isJsonObject(data) ? data.messages : undefined;
-  if (typeof messages === 'string') return messages;
-  return JSON.stringify(messages ?? null);
+  if (typeof messages === 'string') return cutText(messages);
+  return cutText(JSON.stringify(messages ?? null));
 }
 
 /** Sign-in, registration, password reset, cards, account deletion, delivery function and top-up confirmation. */

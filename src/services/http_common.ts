@@ -1,4 +1,12 @@
-import { type AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, create, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
+import axios, {
+  type AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  create,
+  type InternalAxiosRequestConfig,
+  isAxiosError,
+} from 'axios';
 
 import { SecureKeys, type SecureStore } from '../store/secure_store';
 import { httpTimeouts } from './http_settings';
@@ -6,8 +14,40 @@ import { httpTimeouts } from './http_settings';
 /** A request made again after a 401; its own failures are never repeated. */
 type RepeatableConfig = InternalAxiosRequestConfig & { _isRepetition?: boolean };
 
+/** The largest reply the app reads, in characters of its text (about 10 MB). */
+export const MAX_REPLY_LENGTH = 10 * 1024 * 1024;
+
+/** A reply too large to be read; it fails the call like any unreadable reply. */
+export class ReplyTooLargeError extends Error {
+  constructor() {
+    super(`Reply too large: more than ${MAX_REPLY_LENGTH / (1024 * 1024)} MB`);
+    this.name = 'ReplyTooLargeError';
+  }
+}
+
+/** Refuses an oversized reply before it is decoded; error replies included. */
+function refuseOversized(data: unknown): unknown {
+  const size =
+    typeof data === 'string' ? data.length : data instanceof ArrayBuffer ? data.byteLength : 0;
+  if (size > MAX_REPLY_LENGTH) throw new ReplyTooLargeError();
+  return data;
+}
+
+const transformResponse = [refuseOversized, ...toArray(axios.defaults.transformResponse)];
+
+function toArray<T>(value: T | T[] | undefined): T[] {
+  if (value === undefined) return [];
+  return Array.isArray(value) ? value : [value];
+}
+
+/** A client of one backend: base address, time-out and the reply limit. */
 export function createHttpClient(baseURL: string): AxiosInstance {
-  return create({ baseURL, timeout: httpTimeouts.requestMs });
+  return create({ baseURL, timeout: httpTimeouts.requestMs, transformResponse });
+}
+
+/** A client without base address or the app's interception, with the same time-out and reply limit. */
+export function createPlainHttpClient(): AxiosInstance {
+  return create({ timeout: httpTimeouts.requestMs, transformResponse });
 }
 
 export async function readAccessToken(secureStore: SecureStore): Promise<string> {

@@ -1,0 +1,71 @@
+import { loadConfigurations } from '../main/startup';
+import { NewCustomerRegister } from '../models/customer';
+import { captureConsole, useLocalBackend } from '../test_support/backend';
+import { BakeryPaths, PlatformPaths } from './api_paths';
+import { CustomerService } from './customer_service';
+import { MAX_REPLY_LENGTH } from './http_common';
+import { NotificationService } from './notification_service';
+import { TorvClientService } from './torv_client_service';
+
+const backend = useLocalBackend();
+
+/** A JSON text reply just over the limit. */
+const oversized = `"${'x'.repeat(MAX_REPLY_LENGTH)}"`;
+const json = 'application/json';
+
+async function failureOf(call: Promise<unknown>): Promise<Error> {
+  const error: unknown = await call.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  if (!(error instanceof Error)) throw new Error('the call did not fail with an error');
+  return error;
+}
+
+describe('replies above the size limit', () => {
+  it.each([
+    ['a 200 of the bakery backend', BakeryPaths.config(), 200, () => new TorvClientService().fetchClientConfig()],
+    ['a 500 of the bakery backend with a 20 MB body', BakeryPaths.config(), 500, () => new TorvClientService().fetchClientConfig()],
+    ['a 200 of the platform backend', PlatformPaths.notifications(), 200, () => new NotificationService().fetchNotifications()],
+  ])('fail as an error: %s', async (_, path, status, call) => {
+    const body = status === 500 ? 'x'.repeat(2 * MAX_REPLY_LENGTH) : oversized;
+    backend.server.override({ method: 'GET', path, status, body: null, rawBody: body, contentType: json });
+    const error = await failureOf(call());
+    expect(error.message).toBe('Reply too large: more than 10 MB');
+  });
+
+  it('fail the start-up fetch with one short line', async () => {
+    backend.server.override({ method: 'GET', path: PlatformPaths.app(), status: 200, body: null, rawBody: oversized, contentType: json });
+    const console = captureConsole();
+    await loadConfigurations();
+    console.restore();
+    expect(console.lines).toEqual(['Error setting Kalmo App State: Reply too large: more than 10 MB']);
+  });
+});
+
+describe('texts taken from a reply', () => {
+  const long = `Fehler ${'ä'.repeat(50_000)}`;
+  const cut = `${long.slice(0, 500)}…`;
+
+  it('are cut to 500 characters and "…" in messages and console lines', async () => {
+    backend.server.override({ method: 'GET', path: BakeryPaths.config(), status: 500, body: null, rawBody: long });
+    expect((await failureOf(new TorvClientService().fetchClientConfig())).message).toBe(cut);
+
+    const console = captureConsole();
+    await loadConfigurations();
+    console.restore();
+    expect(console.lines).toEqual([`Error setting Torv Client State: ${cut}`]);
+  });
+
+  it("are cut in a refused registration's message", async () => {
+    backend.server.override({ method: 'POST', path: BakeryPaths.register(), status: 409, body: { messages: long } });
+    const registration = Object.assign(new NewCustomerRegister(), { email: 'neu@example.de', password: 'Brezel2024!' });
+    expect((await failureOf(new CustomerService().createNewCustomer(registration))).message).toBe(`409 ${cut}`);
+  });
+
+  it('stay whole up to 500 characters', async () => {
+    const exact = 'y'.repeat(500);
+    backend.server.override({ method: 'GET', path: BakeryPaths.config(), status: 500, body: null, rawBody: exact });
+    expect((await failureOf(new TorvClientService().fetchClientConfig())).message).toBe(exact);
+  });
+});
