@@ -42,6 +42,15 @@ export async function removeStoredCredentials(secureStore: SecureStore): Promise
     throw new Error(`Error removing stored credentials: ${errorText(failures[0])}`);
 }
 
+/** The customer of a sign-in reply; the backend sends the address fields flat in the user object. */
+function customerOfSignIn(value: unknown): Customer {
+  const user: Json = { ...asObject(value, 'user') };
+  const address: Json = {};
+  for (const key of ADDRESS_KEYS) address[key] = user[key] ?? null;
+  user.address = address;
+  return Customer.fromJson(user);
+}
+
 /** The backend's "messages" of a refused registration, as text. */
 function messagesText(data: unknown): string {
   if (typeof data === 'string') return cutText(data);
@@ -77,12 +86,16 @@ export class CustomerService {
     await this._secureStore.write(SecureKeys.accessToken, typeof token === 'string' ? token : null);
     await this._secureStore.write(SecureKeys.userEmail, credentials.email);
     await this._secureStore.write(SecureKeys.userPassword, credentials.password);
-    // The backend sends the address fields flat in the user object.
-    const user: Json = { ...asObject(reply.user, 'user') };
-    const address: Json = {};
-    for (const key of ADDRESS_KEYS) address[key] = user[key] ?? null;
-    user.address = address;
-    return Customer.fromJson(user);
+    try {
+      return customerOfSignIn(reply.user);
+    } catch (error) {
+      // Without a customer the app shows nobody signed in; credentials left
+      // behind would sign in silently on the next 401.
+      await removeStoredCredentials(this._secureStore).catch((removal: unknown) => {
+        logFailure('Error removing the credentials of a failed sign-in: ', removal);
+      });
+      throw error;
+    }
   }
 
   /**

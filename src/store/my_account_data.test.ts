@@ -5,7 +5,8 @@ import { useFreshDocumentsDirectory } from '@/platform/files/test';
 import { secureKeyValueStore, secureStoreSnapshot } from '@/platform/secure_store/test';
 
 import { NewCustomerLogin, NewCustomerRegister } from '../models/customer';
-import type { Json } from '../models/json';
+import { JsonReadError, type Json } from '../models/json';
+import { ApiClient } from '../services/api_client';
 import { BakeryPaths } from '../services/api_paths';
 import { CustomerService } from '../services/customer_service';
 import { httpTimeouts } from '../services/http_settings';
@@ -145,6 +146,24 @@ describe('CustomerService', () => {
       email: ' anna@example.de',
       password: 'pw ',
     });
+  });
+
+  it.each([
+    ['no "user"', { token: 'tok-1' }],
+    ['a "user" that is a list', { token: 'tok-1', user: [] }],
+    ['a "user" without "isActive"', { token: 'tok-1', user: { id: '1001', isLocked: false } }],
+  ])('fails a sign-in reply with %s and keeps no credentials', async (_, body) => {
+    await secure.write(SecureKeys.accessToken, 'old');
+    backend.server.override({ method: 'POST', path: LOGIN, status: 200, body, times: 1 });
+    await expect(new CustomerService().login(credentials())).rejects.toThrow(JsonReadError);
+    expect(secureStoreSnapshot()).toEqual({});
+
+    // Nothing is left to sign in with silently when the next request is refused.
+    backend.server.override({ method: 'GET', path: BakeryPaths.config(), status: 401, body: {}, times: 1 });
+    await expect(new ApiClient().getInstance().get(BakeryPaths.config())).rejects.toMatchObject({
+      response: { status: 401 },
+    });
+    expect(requestsTo(backend.server, LOGIN)).toHaveLength(1);
   });
 
   it('reads the sample customer with her card, an integer balance as a number, written back alike', async () => {
