@@ -1,6 +1,6 @@
 import { logFailure } from '../helpers/errors';
-import { asObject, isJsonObject, JsonReadError, type Json } from '../models/json';
-import { KalmoApp } from '../models/kalmo_app';
+import { isJsonObject } from '../models/json';
+import { type KalmoApp, kalmoAppFromReply } from '../models/kalmo_app';
 import type { TorvClientConfig } from '../models/torv_client_config';
 import { PlatformPaths, platformUrl } from '../services/api_paths';
 import { createPlainHttpClient } from '../services/http_common';
@@ -9,18 +9,7 @@ import { KALMO_APP_STATE } from '../store/kalmo_app_data';
 import { StateStore } from '../store/state_store';
 import { TORV_CLIENT_STATE } from '../store/torv_client_data';
 
-/**
- * The platform configuration as its reply gives it: "data" with the
- * "documents" of "included" added, in their order.
- */
-export function kalmoAppFromReply(body: unknown): KalmoApp {
-  const reply = asObject(body, 'reply');
-  const data = asObject(reply['data'], 'data');
-  const included = reply['included'];
-  if (!Array.isArray(included)) throw new JsonReadError('"included": expected a list');
-  const documents = included.filter((entry) => isJsonObject(entry) && entry['type'] === 'documents');
-  return KalmoApp.fromJson({ ...data, documents } as Json);
-}
+export { kalmoAppFromReply } from '../models/kalmo_app';
 
 async function fetchKalmoApp(): Promise<KalmoApp> {
   // A plain client without the app's headers, but with the same time-outs: a

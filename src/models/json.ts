@@ -11,9 +11,41 @@ export class JsonReadError extends Error {
   }
 }
 
+/**
+ * What a value is, for a reader's message. Never converts the value itself: an
+ * object may bring its own `toString`, and a list nested thousands of levels
+ * deep would overflow the stack on the way to text.
+ */
+export function describeValue(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (typeof value === 'string') return `"${value.slice(0, 40)}"`;
+  if (typeof value === 'number' || typeof value === 'boolean') return `${value}`;
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? 'an object' : typeof value;
+}
+
 function fail(key: string, expected: string, value: unknown): never {
   const got = value === undefined ? 'nothing' : value === null ? 'null' : typeof value;
   throw new JsonReadError(`"${key}": expected ${expected}, got ${got}`);
+}
+
+/**
+ * How deep records may nest inside one another (and data inside a record).
+ * The app's own records nest a few levels; anything far deeper is refused by
+ * the reader rather than overflowing the stack when it is read or saved.
+ */
+export const MAX_NESTING = 64;
+let nesting = 0;
+
+function nested<T>(key: string, read: () => T): T {
+  if (nesting >= MAX_NESTING) throw new JsonReadError(`"${key}": nested deeper than ${MAX_NESTING} levels`);
+  nesting++;
+  try {
+    return read();
+  } finally {
+    nesting--;
+  }
 }
 
 export function isJsonObject(value: unknown): value is Json {
@@ -65,7 +97,7 @@ export const optBool = (json: Json, key: string): boolean | null => optional(jso
 export function reqObject<T>(json: Json, key: string, read: (value: Json) => T): T {
   const value = json[key];
   if (!isJsonObject(value)) fail(key, 'an object', value);
-  return read(value);
+  return nested(key, () => read(value));
 }
 
 /** Nested objects are read only when their key is present and not null. */
@@ -73,7 +105,7 @@ export function optObject<T>(json: Json, key: string, read: (value: Json) => T):
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (!isJsonObject(value)) fail(key, 'an object', value);
-  return read(value);
+  return nested(key, () => read(value));
 }
 
 function readList<T>(key: string, value: unknown[], read: (item: unknown) => T): T[] {
@@ -98,8 +130,31 @@ export function optList<T>(json: Json, key: string, read: (item: unknown) => T):
 /** Element readers for lists. */
 export const objectItem =
   <T>(read: (value: Json) => T) =>
-  (item: unknown): T =>
-    read(asObject(item, 'list item'));
+  (item: unknown): T => {
+    const value = asObject(item, 'list item');
+    return nested('list item', () => read(value));
+  };
+
+/**
+ * A JSON object carried as it is (kept and saved, never read further): only
+ * JSON values, nested no deeper than the records around it leave room for, so
+ * that whatever is read can be saved again.
+ */
+export function jsonData(value: Json, key: string): Json {
+  const pending: [unknown, number][] = [[value, nesting + 1]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [node, depth] = next;
+    if (node === null || typeof node === 'string' || typeof node === 'boolean') continue;
+    if (typeof node === 'number') {
+      if (!Number.isFinite(node)) throw new JsonReadError(`"${key}": holds a number that is not finite`);
+      continue;
+    }
+    if (typeof node !== 'object') throw new JsonReadError(`"${key}": holds ${typeof node}, which is not JSON`);
+    if (depth > MAX_NESTING) throw new JsonReadError(`"${key}": nested deeper than ${MAX_NESTING} levels`);
+    for (const child of Object.values(node)) pending.push([child, depth + 1]);
+  }
+  return value;
+}
 export const stringItem = (item: unknown): string => {
   if (typeof item !== 'string') fail('list item', 'a text', item);
   return item;

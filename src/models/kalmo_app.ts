@@ -1,5 +1,8 @@
 import {
+  asObject,
   dateToJson,
+  isJsonObject,
+  JsonReadError,
   listToJson,
   objectItem,
   optBool,
@@ -387,6 +390,19 @@ export class KalmoApp {
   isFeatureOn(feature: AppFeature): boolean {
     return this.attributes.app_settings?.appFeatures?.isOn(feature) === true;
   }
+}
+
+/**
+ * The platform configuration as its reply gives it: "data" with the
+ * "documents" of "included" added, in their order.
+ */
+export function kalmoAppFromReply(body: unknown): KalmoApp {
+  const reply = asObject(body, 'reply');
+  const data = asObject(reply['data'], 'data');
+  const included = reply['included'];
+  if (!Array.isArray(included)) throw new JsonReadError('"included": expected a list');
+  const documents = included.filter((entry) => isJsonObject(entry) && entry['type'] === 'documents');
+  return KalmoApp.fromJson({ ...data, documents } as Json);
 }
 
 /** The image-cache key of a configuration document. */

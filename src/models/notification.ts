@@ -1,6 +1,7 @@
 import { formatDayText, formatTimeText } from '../helpers/dates';
 import {
   dateToJson,
+  jsonData,
   optDate,
   optObject,
   optString,
@@ -26,7 +27,7 @@ export class NotificationContent {
       reqString(json, 'title'),
       reqString(json, 'body'),
       optString(json, 'imageUrl'),
-      optObject(json, 'data', (value) => value),
+      optObject(json, 'data', (value) => jsonData(value, 'data')),
     );
   }
 

@@ -3,6 +3,7 @@ import { format } from 'date-fns/format';
 
 import {
   dateToJson,
+  describeValue,
   JsonReadError,
   listToJson,
   objectItem,
@@ -43,15 +44,7 @@ class OrderEnumeration<T extends string> {
   /** Reads a name; anything else (including a missing value) fails the reader. */
   fromJson(value: unknown, key: string): T {
     const name = typeof value === 'string' ? this._byName.get(value) : undefined;
-    if (name === undefined) {
-      const got =
-        value === undefined
-          ? 'nothing'
-          : typeof value === 'string'
-            ? `"${value.slice(0, 40)}"`
-            : String(value);
-      throw new JsonReadError(`"${key}": expected ${this._what}, got ${got}`);
-    }
+    if (name === undefined) throw new JsonReadError(`"${key}": expected ${this._what}, got ${describeValue(value)}`);
     return name;
   }
 
@@ -189,13 +182,7 @@ function readArticleNumber(json: Json): number {
   const text = typeof value === 'number' || typeof value === 'string' ? String(value) : null;
   const number = text !== null && DIGITS.test(text) ? Number(text) : NaN;
   if (!Number.isSafeInteger(number)) {
-    const got =
-      value === undefined
-        ? 'nothing'
-        : typeof value === 'string'
-          ? `"${value.slice(0, 40)}"`
-          : typeof value;
-    throw new JsonReadError(`"articleNumber": expected an integer, got ${got}`);
+    throw new JsonReadError(`"articleNumber": expected an integer, got ${describeValue(value)}`);
   }
   return number;
 }

@@ -16,6 +16,7 @@ import {
   type TimeOfDay,
 } from '../helpers/time_of_day';
 import {
+  describeValue,
   JsonReadError,
   listToJson,
   objectItem,
@@ -168,7 +169,7 @@ export class OpeningHour {
   static fromJson(json: Json): OpeningHour {
     const date = reqDate(json, 'date');
     // A year beyond the range of dates reads as an invalid date; no rule could use it.
-    if (Number.isNaN(date.getTime())) throw new JsonReadError(`"date": date-time out of range "${String(json.date)}"`);
+    if (Number.isNaN(date.getTime())) throw new JsonReadError(`"date": date-time out of range ${describeValue(json.date)}`);
     return new OpeningHour(
       date,
       reqString(json, 'day'),

@@ -1,4 +1,4 @@
-import { JsonReadError } from './json';
+import { describeValue, JsonReadError } from './json';
 
 /** The kind of a store; the values are the JSON texts. */
 export enum StoreType {
@@ -21,17 +21,7 @@ const BY_CODE: ReadonlyMap<number, StoreType> = new Map([...CODES].map(([type, c
 /** Reads the JSON text; any other value fails the reader. */
 export function storeTypeFromJson(value: unknown, key = 'storeType'): StoreType {
   const type = typeof value === 'string' ? BY_TEXT.get(value) : undefined;
-  if (type === undefined) {
-    const got =
-      value === undefined
-        ? 'nothing'
-        : value === null
-          ? 'null'
-          : typeof value === 'string'
-            ? `"${value.slice(0, 40)}"`
-            : typeof value;
-    throw new JsonReadError(`"${key}": expected a store type, got ${got}`);
-  }
+  if (type === undefined) throw new JsonReadError(`"${key}": expected a store type, got ${describeValue(value)}`);
   return type;
 }
 

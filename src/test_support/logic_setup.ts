@@ -1,8 +1,14 @@
+import fc from 'fast-check';
+
 import { clearSecureStore } from '@/platform/secure_store/test';
 import { clearPreferences } from '@/platform/preferences/test';
 import { removeDocumentsDirectories, setWritesFail, useFreshDocumentsDirectory } from '@/platform/files/test';
 
 import { StateStore } from '../store/state_store';
+
+// Generated inputs are the same on every run; a failure prints its seed and
+// path, and FC_SEED replays another series.
+fc.configureGlobal({ seed: Number(process.env.FC_SEED ?? 20240515) });
 
 // Every test file starts as a fresh installation.
 beforeAll(() => {
