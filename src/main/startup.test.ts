@@ -6,6 +6,7 @@ import { documentFiles, useFreshDocumentsDirectory } from '@/platform/files/test
 
 import { JsonReadError, type Json } from '../models/json';
 import { BakeryPaths, PlatformPaths } from '../services/api_paths';
+import { MAX_REPLY_LENGTH } from '../services/http_common';
 import { httpTimeouts } from '../services/http_settings';
 import { KalmoAppData } from '../store/kalmo_app_data';
 import { StateStore } from '../store/state_store';
@@ -142,6 +143,25 @@ describe('the start-up refresh of both configurations', () => {
       expect(holders[0].kalmoApp?.isFeatureOn('order')).toBe(true);
       expect(holders[1].torvClientConfig?.paymentConfig).not.toBeNull();
     }
+  });
+  it('prints short lines for an oversized platform reply and a long error text of the bakery backend', async () => {
+    backend.server.override({
+      method: 'GET',
+      path: PlatformPaths.app(),
+      status: 200,
+      body: null,
+      rawBody: `"${'x'.repeat(MAX_REPLY_LENGTH)}"`,
+      contentType: 'application/json',
+    });
+    const long = 'Fehler '.repeat(10_000);
+    backend.server.override({ method: 'GET', path: BakeryPaths.config(), status: 500, body: null, rawBody: long });
+    const console = captureConsole();
+    await loadConfigurations();
+    console.restore();
+    expect(console.lines).toEqual([
+      'Error setting Kalmo App State: Reply too large: more than 10 MB',
+      `Error setting Torv Client State: ${long.slice(0, 500)}…`,
+    ]);
   });
 });
 

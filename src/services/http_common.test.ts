@@ -1,6 +1,5 @@
-import { loadConfigurations } from '../main/startup';
 import { NewCustomerRegister } from '../models/customer';
-import { captureConsole, useLocalBackend } from '../test_support/backend';
+import { useLocalBackend } from '../test_support/backend';
 import { BakeryPaths, PlatformPaths } from './api_paths';
 import { CustomerService } from './customer_service';
 import { MAX_REPLY_LENGTH } from './http_common';
@@ -34,27 +33,15 @@ describe('replies above the size limit', () => {
     expect(error.message).toBe('Reply too large: more than 10 MB');
   });
 
-  it('fail the start-up fetch with one short line', async () => {
-    backend.server.override({ method: 'GET', path: PlatformPaths.app(), status: 200, body: null, rawBody: oversized, contentType: json });
-    const console = captureConsole();
-    await loadConfigurations();
-    console.restore();
-    expect(console.lines).toEqual(['Error setting Kalmo App State: Reply too large: more than 10 MB']);
-  });
 });
 
 describe('texts taken from a reply', () => {
   const long = `Fehler ${'ä'.repeat(50_000)}`;
   const cut = `${long.slice(0, 500)}…`;
 
-  it('are cut to 500 characters and "…" in messages and console lines', async () => {
+  it('are cut to 500 characters and "…" in messages', async () => {
     backend.server.override({ method: 'GET', path: BakeryPaths.config(), status: 500, body: null, rawBody: long });
     expect((await failureOf(new TorvClientService().fetchClientConfig())).message).toBe(cut);
-
-    const console = captureConsole();
-    await loadConfigurations();
-    console.restore();
-    expect(console.lines).toEqual([`Error setting Torv Client State: ${cut}`]);
   });
 
   it("are cut in a refused registration's message", async () => {
