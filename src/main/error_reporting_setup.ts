@@ -11,6 +11,11 @@ import { BakeryPaths } from '../services/api_paths';
  * never leave the device with a report.
  */
 export function startErrorReporting<P extends Record<string, unknown>>(root: ComponentType<P>): ComponentType<P> {
+  if (buildSettings.sentryDsn === '') {
+    // A release made without the service's address reports nothing, to no one.
+    console.log('Error reporting off: this build has no address for it');
+    return root;
+  }
   errorReporting.start({
     dsn: buildSettings.sentryDsn,
     tracesSampleRate: 1.0,

@@ -42,6 +42,7 @@ export class Analytics {
   private static _instance: Analytics | null = null;
   private _amplitude: AmplitudeClient | null = null;
   private _mixpanel: MixpanelClient | null = null;
+  private _started = false;
 
   constructor(
     private readonly _providers: AnalyticsProviders = defaultProviders,
@@ -61,35 +62,47 @@ export class Analytics {
     return Analytics.instance.trackEvent(name, properties);
   }
 
+  /** Started, with every service the build has a key for (possibly none). */
   get isInitialised(): boolean {
-    return this._amplitude !== null && this._mixpanel !== null;
+    return this._started;
   }
 
   /**
-   * Starts both services and sends the two start-up events. Never fails: a
-   * service that cannot be started prints one line and the app runs without
-   * analytics.
+   * Starts both services and sends the two start-up events. A service whose
+   * key the build lacks (a release made without it) stays off, and events go
+   * to the other. Never fails: a service that cannot be started prints one
+   * line and the app runs without analytics.
    */
   async init(): Promise<void> {
     const settings = this._settings;
     try {
-      const amplitude = this._providers.amplitude();
-      await amplitude.init(settings.amplitudeApiKey, settings.amplitudeServerUrl);
-      amplitude.identifySet({ app_name: ANALYTICS_APP_ID, app_bundle_id: ANALYTICS_APP_ID });
-      amplitude.identifySet({ app_name: ANALYTICS_APP_ID });
-      amplitude.logEvent(AnalyticsEventNames.myAppStartup, { friend_num: 10, is_heavy_user: true });
+      let amplitude: AmplitudeClient | null = null;
+      if (settings.amplitudeApiKey !== '') {
+        amplitude = this._providers.amplitude();
+        await amplitude.init(settings.amplitudeApiKey, settings.amplitudeServerUrl);
+        amplitude.identifySet({ app_name: ANALYTICS_APP_ID, app_bundle_id: ANALYTICS_APP_ID });
+        amplitude.identifySet({ app_name: ANALYTICS_APP_ID });
+        amplitude.logEvent(AnalyticsEventNames.myAppStartup, { friend_num: 10, is_heavy_user: true });
+      }
 
-      const mixpanel = this._providers.mixpanel();
-      await mixpanel.init(settings.mixpanelToken, settings.mixpanelServerUrl);
-      mixpanel.registerSuperProperties({ app_name: ANALYTICS_APP_ID, app_bundle_id: ANALYTICS_APP_ID });
-      mixpanel.track(AnalyticsEventNames.planSelected, { Plan: 'Premium' });
+      let mixpanel: MixpanelClient | null = null;
+      if (settings.mixpanelToken !== '') {
+        mixpanel = this._providers.mixpanel();
+        await mixpanel.init(settings.mixpanelToken, settings.mixpanelServerUrl);
+        mixpanel.registerSuperProperties({ app_name: ANALYTICS_APP_ID, app_bundle_id: ANALYTICS_APP_ID });
+        mixpanel.track(AnalyticsEventNames.planSelected, { Plan: 'Premium' });
+      }
 
+      const off = [amplitude === null ? 'Amplitude' : null, mixpanel === null ? 'Mixpanel' : null].filter(Boolean);
+      if (off.length > 0) console.log(`Analytics off for ${off.join(' and ')}: this build has no key for it`);
       this._amplitude = amplitude;
       this._mixpanel = mixpanel;
+      this._started = true;
       registerAnalytics(this);
     } catch (error) {
       this._amplitude = null;
       this._mixpanel = null;
+      this._started = false;
       registerAnalytics(null);
       logFailure('Error initialising Analytics, the app runs without it: ', error);
     }
@@ -97,11 +110,9 @@ export class Analytics {
 
   /** Sends the event to the first service, then to the second; fails before `init` has succeeded. */
   async trackEvent(name: string, properties: Json): Promise<void> {
-    const amplitude = this._amplitude;
-    const mixpanel = this._mixpanel;
-    if (!amplitude || !mixpanel) throw new Error('Analytics is not initialised');
-    amplitude.logEvent(name, properties);
-    mixpanel.track(name, properties);
+    if (!this._started) throw new Error('Analytics is not initialised');
+    this._amplitude?.logEvent(name, properties);
+    this._mixpanel?.track(name, properties);
   }
 
   /** A new process, as far as analytics knows (tests only). */

@@ -20,7 +20,8 @@ function amplitudeClient(): AmplitudeClient {
   return {
     async init(apiKey, serverUrl) {
       await client.init(apiKey, undefined, {
-        serverUrl,
+        // No address: the service's own.
+        serverUrl: serverUrl === '' ? undefined : serverUrl,
         // Campaign attribution runs only in the browser mode and waits there for an
         // event's delivery inside `init`; the start must not wait for the network.
         attribution: { disabled: true },
@@ -46,7 +47,7 @@ function mixpanelClient(options: SdkOptions): MixpanelClient {
   return {
     async init(token, serverUrl) {
       const next = options.mixpanelNative ? new Mixpanel(token, true, true) : new Mixpanel(token, true, false);
-      await next.init(false, {}, serverUrl);
+      await next.init(false, {}, serverUrl === '' ? undefined : serverUrl);
       client = next;
     },
     registerSuperProperties(properties) {

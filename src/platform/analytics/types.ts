@@ -3,7 +3,7 @@ export type AnalyticsProperties = Readonly<Record<string, unknown>>;
 
 /** The first analytics service: events with event and user properties. */
 export interface AmplitudeClient {
-  /** Starts the client with its key, sending to `serverUrl`. */
+  /** Starts the client with its key, sending to `serverUrl` (empty: the service's own). */
   init(apiKey: string, serverUrl: string): Promise<void>;
   /** Identifies the user with one "$set" operation over these user properties. */
   identifySet(properties: Readonly<Record<string, string>>): void;
@@ -14,7 +14,7 @@ export interface AmplitudeClient {
 /** The second analytics service: events with super properties sent along. */
 export interface MixpanelClient {
   /**
-   * Starts the client with its token, sending to `serverUrl`: tracking not
+   * Starts the client with its token, sending to `serverUrl` (empty: the service's own): tracking not
    * opted out by default, automatic events on.
    */
   init(token: string, serverUrl: string): Promise<void>;

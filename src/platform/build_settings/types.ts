@@ -28,25 +28,29 @@ function parseCentre(value: string): { latitude: number; longitude: number } {
 }
 
 /**
- * Fills the settings from the raw build values. Empty addresses mean the local
- * backend, which is reached at `localBackend` (the page's own origin on the web).
+ * Fills the settings from the raw build values. In a development build empty
+ * addresses mean the local backend, which is reached at `localBackend` (the
+ * page's own origin on the web), and the analytics services get demo keys. A
+ * release build falls back to nothing local: its backend addresses are checked
+ * when it is configured, and analytics or error reporting without their
+ * settings stay off (an empty server address means the service's own).
  */
 export function resolveBuildSettings(raw: RawBuildSettings, localBackend: string): BuildSettings {
+  const release = text(raw.variant) === 'release';
   const base = localBackend.replace(/\/+$/, '');
-  const bakeryBaseUrl = text(raw.bakeryBaseUrl) || base;
-  const platformBaseUrl = text(raw.platformBaseUrl) || base;
+  const orLocal = (value: unknown, local: string): string => text(value) || (release ? '' : local);
   return {
-    variant: text(raw.variant) === 'release' ? 'release' : 'development',
+    variant: release ? 'release' : 'development',
     buildNumber: text(raw.buildNumber) || '1',
-    bakeryBaseUrl,
+    bakeryBaseUrl: orLocal(raw.bakeryBaseUrl, base),
     clientId: text(raw.clientId) || 'lindhof',
-    platformBaseUrl,
+    platformBaseUrl: orLocal(raw.platformBaseUrl, base),
     platformAppId: text(raw.platformAppId) || 'lindhof',
-    amplitudeApiKey: text(raw.amplitudeApiKey) || 'demo-amplitude-key',
-    amplitudeServerUrl: text(raw.amplitudeServerUrl) || `${base}/ingest/amplitude/2/httpapi`,
-    mixpanelToken: text(raw.mixpanelToken) || 'demo-mixpanel-token',
-    mixpanelServerUrl: text(raw.mixpanelServerUrl) || `${base}/ingest/mixpanel`,
-    sentryDsn: text(raw.sentryDsn) || localSentryDsn(base),
+    amplitudeApiKey: orLocal(raw.amplitudeApiKey, 'demo-amplitude-key'),
+    amplitudeServerUrl: orLocal(raw.amplitudeServerUrl, `${base}/ingest/amplitude/2/httpapi`),
+    mixpanelToken: orLocal(raw.mixpanelToken, 'demo-mixpanel-token'),
+    mixpanelServerUrl: orLocal(raw.mixpanelServerUrl, `${base}/ingest/mixpanel`),
+    sentryDsn: orLocal(raw.sentryDsn, localSentryDsn(base)),
     defaultImprintUrl: text(raw.defaultImprintUrl) || 'https://www.lindhof-baeckerei.de/impressum',
     defaultMapCenter: parseCentre(text(raw.defaultMapCenter)),
   };
