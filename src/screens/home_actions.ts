@@ -1,5 +1,7 @@
 import { urlLauncher } from '@/platform/url_launcher';
 
+import { cutText } from '../helpers/errors';
+import { emailAddress, phoneAddress, websiteAddress } from '../helpers/link_addresses';
 import { NavigationHelper, type TabBarKey } from '../helpers/navigation_helper';
 import { openWebView, type RootStack } from '../helpers/root_stack';
 import type { KALinking } from '../models/kalmo_app';
@@ -11,39 +13,43 @@ export type HomescreenTarget =
   | { kind: 'phone'; url: string }
   | { kind: 'email'; url: string };
 
-/**
- * A link value as the path of a "tel:" or "mailto:" address: characters that
- * may stand in a path stay, everything else (blanks, "?", "#") is escaped, so
- * a value can never add a subject, a body or further recipients.
- */
-function asPath(value: string): string {
-  return encodeURIComponent(value).replace(/%(40|3A|2B|2C|3B|3D|2F|24|26|21|27|28|29|2A)/gi, (_, hex: string) =>
-    String.fromCharCode(parseInt(hex, 16)),
-  );
+/** The link types whose value becomes an address, with how it is built. */
+const ADDRESS_OF: Readonly<Record<'website' | 'phone' | 'email', (value: string) => string | null>> = {
+  website: websiteAddress,
+  phone: phoneAddress,
+  email: emailAddress,
+};
+
+/** Refused values already reported: a block is drawn again and again, the line comes once. */
+const reported = new Set<string>();
+
+function refuse(type: string, value: string): null {
+  const key = `${type}\n${value}`;
+  if (!reported.has(key)) {
+    reported.add(key);
+    console.log(`Ignored ${type} link "${cutText(value, 80)}": it gives no single address of its kind`);
+  }
+  return null;
 }
 
 /**
- * The web address of a "website" link. The value holds host and path; one
- * that already names http or https keeps only its host and path, so that the
- * address never gets a second scheme.
+ * The target of a link, or null for a link without value, of an unknown type,
+ * or whose value does not give one address of its kind ("website": an https
+ * page on the value's own host; "phone", "email": exactly one number or
+ * recipient). Such a link does nothing.
  */
-export function websiteAddress(value: string): string {
-  return `https://${value.replace(/^https?:\/\//i, '')}`;
-}
-
-/** The target of a link, or null for a link without value or of an unknown type. */
 export function homescreenTarget(link: KALinking): HomescreenTarget | null {
   const value = link.linkValue;
   if (value === null) return null;
   switch (link.linkType) {
-    case 'website':
-      return { kind: 'website', url: websiteAddress(value) };
     case 'intern':
       return { kind: 'intern', page: value };
+    case 'website':
     case 'phone':
-      return { kind: 'phone', url: `tel:${asPath(value)}` };
-    case 'email':
-      return { kind: 'email', url: `mailto:${asPath(value)}` };
+    case 'email': {
+      const url = ADDRESS_OF[link.linkType](value);
+      return url === null ? refuse(link.linkType, value) : { kind: link.linkType, url };
+    }
     default:
       return null;
   }

@@ -67,8 +67,8 @@ describe('HomeScreen', () => {
   it.each([
     ['"website" opens its value after "https://"', link(3, 'website', 'www.lindhof-baeckerei.de/kuchen'), ALL_TABS, { address: 'https://www.lindhof-baeckerei.de/kuchen' }],
     ['"website" with a scheme gets no second one', link(3, 'website', 'https://www.lindhof-baeckerei.de/kuchen'), ALL_TABS, { address: 'https://www.lindhof-baeckerei.de/kuchen' }],
-    ['"phone" starts a call', link(7, 'phone', '+49 341 1234567'), ALL_TABS, { opened: 'tel:+49%20341%201234567' }],
-    ['"email" starts an e-mail, with no room for extra headers', link(8, 'email', 'service@lindhof-baeckerei.de?bcc=x@y.de'), ALL_TABS, { opened: 'mailto:service@lindhof-baeckerei.de%3Fbcc=x@y.de' }],
+    ['"phone" starts a call', link(7, 'phone', '+49 341 1234567'), ALL_TABS, { opened: 'tel:+493411234567' }],
+    ['"email" starts an e-mail', link(8, 'email', 'service@lindhof-baeckerei.de'), ALL_TABS, { opened: 'mailto:service@lindhof-baeckerei.de' }],
     ['"intern" selects the tab', link(12, 'intern', 'Kundenkarte'), ALL_TABS, { tab: 'Kundenkarte' }],
     ['"intern" "Bestellen" does nothing while that tab is hidden', link(2, 'intern', 'Bestellen'), ['Home', 'Filialen', 'News', 'Kundenkarte'], {}],
     ['a link without value does nothing', link(3, 'website', null), ALL_TABS, {}],
@@ -83,6 +83,24 @@ describe('HomeScreen', () => {
       opened: urlLauncherDriver.opened()[0],
       tab: selectedTabs[0],
     }).toEqual({ route: expected.address ? 'web_view_screen' : 'home', ...expected });
+  });
+
+  it.each([
+    ['"website" handing the address to another host', link(3, 'website', 'www.lindhof-baeckerei.de@evil.example/kuchen')],
+    ['"email" with a second recipient', link(8, 'email', 'service@lindhof-baeckerei.de,boss@evil.example')],
+    ['"email" with extra headers', link(8, 'email', 'service@lindhof-baeckerei.de?bcc=boss@evil.example')],
+    ['"phone" with two numbers', link(7, 'phone', '0341 123, 0341 456')],
+  ])('a picture whose link is %s does nothing and says so once on the console', async (_, content) => {
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    const { currentRoute, selectedTabs } = renderHome(await kalmoAppDataWith(blocks([{ type: '1_image', contents: [content] }])));
+    const image = await waitFor(() => screen.getByTestId('home-block-0-image-0'));
+    await act(async () => fireEvent.press(image));
+    expect([currentRoute()?.name, urlLauncherDriver.opened(), selectedTabs]).toEqual(['home', [], []]);
+    expect(image.props.accessibilityRole).toBe('image');
+    expect(lines.filter((line) => line.includes(content.linkValue as string))).toEqual([
+      `Ignored ${content.linkType as string} link "${content.linkValue as string}": it gives no single address of its kind`,
+    ]);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { renderHome } from '../test_support/home_harness';
 import { FIXTURE_ORIGIN, kalmoAppDataWith } from '../test_support/kalmo_app_fixture';
 
 beforeEach(() => StateStore.closeAllForTests());
+afterEach(() => jest.restoreAllMocks());
 
 /** The texts of the menu's entries, top to bottom. */
 function menuEntries(): string[] {
@@ -59,20 +60,31 @@ describe('CustomDrawer', () => {
   });
 
   it.each([
-    ['absent', (links: Json) => delete links.faq],
-    ['empty', (links: Json) => (links.faq = '')],
-  ])('has no "FAQ" when the link is %s', async (_, edit) => {
-    renderHome(await kalmoAppDataWith((settings) => edit(settings.appLinks as Json)));
-    await openMenu();
-    fireEvent.press(screen.getByLabelText('Über die App'));
-    expect(screen.getByText('Datenschutz')).toBeTruthy();
-    expect(screen.queryByText('FAQ')).toBeNull();
+    ['absent', (links: Json) => delete links.faq, 0],
+    ['empty', (links: Json) => (links.faq = ''), 0],
+    ['a script address', (links: Json) => (links.faq = 'javascript:alert(document.cookie)'), 1],
+    ['a file of the app', (links: Json) => (links.faq = 'file:///data/user/0/app.kalmo.lindhof/files/my_account_state'), 1],
+  ])('has no "FAQ" when the link is %s', async (_, edit, refusedLines) => {
+    const lines: string[] = [];
+    const log = jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    try {
+      renderHome(await kalmoAppDataWith((settings) => edit(settings.appLinks as Json)));
+      await openMenu();
+      fireEvent.press(screen.getByLabelText('Über die App'));
+      expect(screen.getByText('Datenschutz')).toBeTruthy();
+      expect(screen.queryByText('FAQ')).toBeNull();
+    } finally {
+      log.mockRestore();
+    }
+    expect(lines.filter((line) => line.startsWith('Ignored FAQ address'))).toHaveLength(refusedLines);
   });
 
   it.each([
     ['the configured imprint', `${FIXTURE_ORIGIN}/pages/impressum`, (_: Json) => undefined],
     ['the built-in address for an empty link', buildSettings.defaultImprintUrl, (links: Json) => (links.imprint = '')],
+    ['the built-in address for a link that is no web page', buildSettings.defaultImprintUrl, (links: Json) => (links.imprint = 'data:text/html,<h1>Impressum</h1>')],
   ])('"Impressum" closes the menu and opens %s in the web view', async (_, address, edit) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { currentRoute } = renderHome(await kalmoAppDataWith((settings) => edit(settings.appLinks as Json)));
     await openMenu();
     fireEvent.press(screen.getByLabelText('Über die App'));
