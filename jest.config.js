@@ -1,5 +1,6 @@
-// Every rule that reads the clock is tested in one fixed zone.
-process.env.TZ = 'Europe/Berlin';
+// Every rule that reads the clock is tested in one fixed zone; TEST_TZ runs the
+// tests that must hold in any zone once more somewhere else.
+process.env.TZ = process.env.TEST_TZ ?? 'Europe/Berlin';
 
 const platformToTest = {
   // Device capabilities resolve to their test implementations in both projects.

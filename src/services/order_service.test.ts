@@ -33,7 +33,7 @@ import { cartArticle as article } from '../test_support/articles';
 const backend = useLocalBackend();
 
 beforeEach(async () => {
-  // Wednesday 15 May 2024, 10:00 in Berlin (summer time).
+  // Wednesday 15 May 2024, 10:00 in Berlin (summer time), 04:00 in New York.
   jest.useFakeTimers({
     now: new Date('2024-05-15T08:00:00.000Z'),
     doNotFake: ['nextTick', 'setImmediate'],
@@ -42,6 +42,21 @@ beforeEach(async () => {
   for (const key of Object.values(SecureKeys)) await secure.delete(key);
 });
 afterEach(() => jest.useRealTimers());
+
+/** Local pickup times as the UTC texts they are sent as, in each zone the tests run in. */
+const SENT_UTC: Record<string, Record<string, string>> = {
+  'Europe/Berlin': {
+    '01.12.2022 08:30': '2022-12-01 07:30:00.000Z',
+    '15.07.2024 08:30': '2024-07-15 06:30:00.000Z',
+    '16.05.2024 09:00': '2024-05-16 07:00:00.000Z',
+  },
+  'America/New_York': {
+    '01.12.2022 08:30': '2022-12-01 13:30:00.000Z',
+    '15.07.2024 08:30': '2024-07-15 12:30:00.000Z',
+    '16.05.2024 09:00': '2024-05-16 13:00:00.000Z',
+  },
+};
+const sentUtc = (local: string): string => SENT_UTC[process.env.TZ ?? '']?.[local] ?? `no expectation for ${local} in ${process.env.TZ}`;
 
 const ORDER = BakeryPaths.createOrder(false);
 const TABLE_ORDER = BakeryPaths.createOrder(true);
@@ -122,9 +137,10 @@ async function signIn(email = 'anna.becker@example.de', password = 'Brezel2024!'
 
 describe('OrderService.createOrder', () => {
   it.each([
-    ['in winter', '01.12.2022', '2022-12-01 07:30:00.000Z'],
-    ['in summer', '15.07.2024', '2024-07-15 06:30:00.000Z'],
-  ])('sends a pickup order for 08:30 %s with the body in its exact form', async (_, day, utc) => {
+    ['in winter', '01.12.2022'],
+    ['in summer', '15.07.2024'],
+  ])('sends a pickup order for 08:30 %s with the body in its exact form', async (_, day) => {
+    const utc = sentUtc(`${day} 08:30`);
     const order = await create({
       tile: tile(store('standard'), day, '08:30'),
       card: 'card-0001-a',
@@ -533,9 +549,7 @@ describe('the checkout with the order service', () => {
     const order = await checkout.createOrder('device-1', null);
     expect(order).toBeInstanceOf(Order);
     expect((order as Order).deliveryStoreNumber).toBe(1);
-    expect(requestsTo(backend.server, ORDER).map((r) => (r.body as Json).dateDelivery)).toEqual([
-      '2024-05-16 07:00:00.000Z',
-    ]);
+    expect(requestsTo(backend.server, ORDER).map((r) => (r.body as Json).dateDelivery)).toEqual([sentUtc('16.05.2024 09:00')]);
     resetAppHoldersForTests();
   });
 });
