@@ -62,15 +62,19 @@ export const documentFiles: DocumentFiles = {
     if (failWrites) throw new Error('disk full');
     const folder = dirname(path);
     if (removed.has(folder)) return;
+    let failure: unknown = null;
     try {
       await replace(path, text);
     } catch (error) {
-      // The folder went away with its test file while this write was under way.
-      if (removed.has(folder)) return;
-      throw error;
+      failure = error;
     }
-    // Removed while the write made it again: it still goes.
-    if (removed.has(folder)) await rm(folder, { recursive: true, force: true });
+    // The folder went away with its test file while this write was under way:
+    // whatever the write left or made again goes too, and nobody hears of it.
+    if (removed.has(folder)) {
+      await rm(folder, { recursive: true, force: true, maxRetries: 5, retryDelay: 10 }).catch(() => undefined);
+      return;
+    }
+    if (failure !== null) throw failure;
   },
   async removeFile(path) {
     await rm(path, { force: true });
@@ -102,7 +106,12 @@ export function crashInNextReplace(): void {
 export function removeDocumentsDirectories(): void {
   for (const path of made.splice(0)) {
     removed.add(path);
-    rmSync(path, { recursive: true, force: true });
+    try {
+      // A write still under way may add a file meanwhile; that write removes the folder once more.
+      rmSync(path, { recursive: true, force: true, maxRetries: 5, retryDelay: 10 });
+    } catch {
+      // Left to the write under way, which removes the folder when it ends.
+    }
   }
   directory = undefined;
   crashNextReplace = false;
