@@ -1,9 +1,10 @@
-import axios, {
+import {
   type AxiosError,
   AxiosHeaders,
   type AxiosInstance,
   type AxiosResponse,
   create,
+  type CreateAxiosDefaults,
   type InternalAxiosRequestConfig,
   isAxiosError,
 } from 'axios';
@@ -33,21 +34,26 @@ function refuseOversized(data: unknown): unknown {
   return data;
 }
 
-const transformResponse = [refuseOversized, ...toArray(axios.defaults.transformResponse)];
-
 function toArray<T>(value: T | T[] | undefined): T[] {
   if (value === undefined) return [];
   return Array.isArray(value) ? value : [value];
 }
 
+/** A client with the app's deadline whose replies pass the size limit before they are decoded. */
+function limitedClient(settings: CreateAxiosDefaults): AxiosInstance {
+  const instance = create({ ...settings, timeout: httpTimeouts.requestMs });
+  instance.defaults.transformResponse = [refuseOversized, ...toArray(instance.defaults.transformResponse)];
+  return instance;
+}
+
 /** A client of one backend: base address, time-out and the reply limit. */
 export function createHttpClient(baseURL: string): AxiosInstance {
-  return create({ baseURL, timeout: httpTimeouts.requestMs, transformResponse });
+  return limitedClient({ baseURL });
 }
 
 /** A client without base address or the app's interception, with the same time-out and reply limit. */
 export function createPlainHttpClient(): AxiosInstance {
-  return create({ timeout: httpTimeouts.requestMs, transformResponse });
+  return limitedClient({});
 }
 
 export async function readAccessToken(secureStore: SecureStore): Promise<string> {
