@@ -19,7 +19,11 @@ describe('the date-times of the local backend', () => {
   });
 
   it('read back as the instant they were written for, at any time of the year', () => {
-    const years = fc.date({ min: new Date('1990-01-01T00:00:00Z'), max: new Date('2060-12-31T00:00:00Z'), noInvalidDate: true });
+    const years = fc.date({
+      min: new Date('1990-01-01T00:00:00Z'),
+      max: new Date('2060-12-31T00:00:00Z'),
+      noInvalidDate: true,
+    });
     fc.assert(
       fc.property(years, (date) => {
         const instant = new Date(Math.floor(date.getTime() / 1000) * 1000);

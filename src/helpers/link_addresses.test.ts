@@ -4,9 +4,17 @@ describe('the address of a "website" value', () => {
   it.each([
     ['host and path', 'www.lindhof-baeckerei.de/kuchen', 'https://www.lindhof-baeckerei.de/kuchen'],
     ['a host alone', 'lindhof-baeckerei.de', 'https://lindhof-baeckerei.de'],
-    ['a value naming https already', 'https://www.lindhof-baeckerei.de/kuchen?s=1#a', 'https://www.lindhof-baeckerei.de/kuchen?s=1#a'],
+    [
+      'a value naming https already',
+      'https://www.lindhof-baeckerei.de/kuchen?s=1#a',
+      'https://www.lindhof-baeckerei.de/kuchen?s=1#a',
+    ],
     ['a value naming http, opened over https', 'http://www.lindhof-baeckerei.de/', 'https://www.lindhof-baeckerei.de/'],
-    ['a port of the same host', 'shop.lindhof-baeckerei.de:8443/torten', 'https://shop.lindhof-baeckerei.de:8443/torten'],
+    [
+      'a port of the same host',
+      'shop.lindhof-baeckerei.de:8443/torten',
+      'https://shop.lindhof-baeckerei.de:8443/torten',
+    ],
     ['an "@" in the path', 'www.lindhof-baeckerei.de/team/@anna', 'https://www.lindhof-baeckerei.de/team/@anna'],
   ])('is https on its own host for %s', (_, value, expected) => {
     expect(websiteAddress(value)).toBe(expected);

@@ -58,9 +58,18 @@ const READERS: [string, Reader][] = [
     'the stored platform configuration',
     { sample: async () => kalmoAppFromReply(await reply(PlatformPaths.app())).toJson(), read: KalmoApp.fromJson },
   ],
-  ['the client configuration', { sample: async () => (await reply(BakeryPaths.config())) as Json, read: TorvClientConfig.fromJson }],
-  ['an article group with its articles', { sample: () => firstEntry(BakeryPaths.articleGroupsFull()), read: ArticleGroup.fromJson }],
-  ['an article of a store', { sample: () => firstEntry(BakeryPaths.articles(STORE, 'ag-brot')), read: Article.fromJson }],
+  [
+    'the client configuration',
+    { sample: async () => (await reply(BakeryPaths.config())) as Json, read: TorvClientConfig.fromJson },
+  ],
+  [
+    'an article group with its articles',
+    { sample: () => firstEntry(BakeryPaths.articleGroupsFull()), read: ArticleGroup.fromJson },
+  ],
+  [
+    'an article of a store',
+    { sample: () => firstEntry(BakeryPaths.articles(STORE, 'ag-brot')), read: Article.fromJson },
+  ],
   ['a store', { sample: async () => (await new PlaceService().getPlaces())[0]!.toJson(), read: Place.fromJson }],
   [
     'a listed order',
@@ -74,19 +83,26 @@ const READERS: [string, Reader][] = [
     'a customer with cards',
     {
       sample: async () => {
-        const login = Object.assign(new NewCustomerLogin(), { email: 'anna.becker@example.de', password: 'Brezel2024!' });
+        const login = Object.assign(new NewCustomerLogin(), {
+          email: 'anna.becker@example.de',
+          password: 'Brezel2024!',
+        });
         return (await new CustomerService().login(login)).toJson();
       },
       read: Customer.fromJson,
     },
   ],
   ['a coupon', { sample: () => firstEntry(BakeryPaths.publicCoupons(null), ''), read: Coupon.fromJson }],
-  ['an e-coupon', { sample: () => firstEntry(BakeryPaths.eCouponPromotion(SAMPLE_DEVICE_TOKEN), ''), read: ECoupon.fromJson }],
+  [
+    'an e-coupon',
+    { sample: () => firstEntry(BakeryPaths.eCouponPromotion(SAMPLE_DEVICE_TOKEN), ''), read: ECoupon.fromJson },
+  ],
   ['a news item', { sample: () => firstEntry(PlatformPaths.notifications(), 'data'), read: Notification.fromJson }],
   [
     'the contact data of the checkout',
     {
-      sample: async () => new CheckoutCustomer('Anna', '0341 1', 'a@example.de', 'Markt 1', '04109', 'Leipzig', 'DE', 'Bitte').toJson(),
+      sample: async () =>
+        new CheckoutCustomer('Anna', '0341 1', 'a@example.de', 'Markt 1', '04109', 'Leipzig', 'DE', 'Bitte').toJson(),
       read: CheckoutCustomer.fromJson,
     },
   ],
@@ -144,11 +160,26 @@ describe('input that no reader may trip over', () => {
   });
 
   it.each<[string, () => unknown]>([
-    ['an order status that is an object with its own toString', () => readOrder({ ...order, orderStatus: { toString: 1 } })],
-    ['an order status that only looks like a name', () => readOrder({ ...order, orderStatus: { toString: () => 'created' } })],
-    ['an order status in lists 5000 levels deep', () => readOrder({ ...order, orderStatus: deeplyNested('list', 5000, 1) })],
-    ['an article number in lists 5000 levels deep', () => readOrder({ ...order, articles: [{ articleNumber: deeplyNested('list', 5000) }] })],
-    ['a group → article → group chain 3000 levels deep, read as an article', () => Article.fromJson(groupChain(article, group, 3000))],
+    [
+      'an order status that is an object with its own toString',
+      () => readOrder({ ...order, orderStatus: { toString: 1 } }),
+    ],
+    [
+      'an order status that only looks like a name',
+      () => readOrder({ ...order, orderStatus: { toString: () => 'created' } }),
+    ],
+    [
+      'an order status in lists 5000 levels deep',
+      () => readOrder({ ...order, orderStatus: deeplyNested('list', 5000, 1) }),
+    ],
+    [
+      'an article number in lists 5000 levels deep',
+      () => readOrder({ ...order, articles: [{ articleNumber: deeplyNested('list', 5000) }] }),
+    ],
+    [
+      'a group → article → group chain 3000 levels deep, read as an article',
+      () => Article.fromJson(groupChain(article, group, 3000)),
+    ],
     [
       'a group → article → group chain 3000 levels deep, read as a group',
       () => ArticleGroup.fromJson(groupChain(article, group, 3000).articleGroup as Json),

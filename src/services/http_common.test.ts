@@ -24,15 +24,24 @@ async function failureOf(call: Promise<unknown>): Promise<Error> {
 describe('replies above the size limit', () => {
   it.each([
     ['a 200 of the bakery backend', BakeryPaths.config(), 200, () => new TorvClientService().fetchClientConfig()],
-    ['a 500 of the bakery backend with a 20 MB body', BakeryPaths.config(), 500, () => new TorvClientService().fetchClientConfig()],
-    ['a 200 of the platform backend', PlatformPaths.notifications(), 200, () => new NotificationService().fetchNotifications()],
+    [
+      'a 500 of the bakery backend with a 20 MB body',
+      BakeryPaths.config(),
+      500,
+      () => new TorvClientService().fetchClientConfig(),
+    ],
+    [
+      'a 200 of the platform backend',
+      PlatformPaths.notifications(),
+      200,
+      () => new NotificationService().fetchNotifications(),
+    ],
   ])('fail as an error: %s', async (_, path, status, call) => {
     const body = status === 500 ? 'x'.repeat(2 * MAX_REPLY_LENGTH) : oversized;
     backend.server.override({ method: 'GET', path, status, body: null, rawBody: body, contentType: json });
     const error = await failureOf(call());
     expect(error.message).toBe('Reply too large: more than 10 MB');
   });
-
 });
 
 describe('texts taken from a reply', () => {

@@ -124,9 +124,9 @@ describe('a replace that died half-way', () => {
     const store = StateStore.open('my_account_state');
     await store.setItem('my_account_state', { _deviceId: 'device-1', _customer: null });
     crashInNextReplace();
-    await expect(store.setItem('my_account_state', { _deviceId: 'device-1', _customer: { id: 'c-1' } })).rejects.toThrow(
-      SimulatedCrash,
-    );
+    await expect(
+      store.setItem('my_account_state', { _deviceId: 'device-1', _customer: { id: 'c-1' } }),
+    ).rejects.toThrow(SimulatedCrash);
     // The crash window: the document is gone, only its twin holds the content.
     expect(readdirSync(dir)).toEqual(['my_account_state.tmp']);
 
@@ -154,7 +154,13 @@ describe('a replace that died half-way', () => {
     ['a damaged document, a complete twin', '{"k": tr', '{"k":"twin"}', 'twin', '{"k":"twin"}'],
     ['a list as document, a complete twin', '[1]', '{"k":"twin"}', 'twin', '{"k":"twin"}'],
     ['an empty document, a complete twin', '', '{"k":"twin"}', 'twin', '{"k":"twin"}'],
-    ['a sound document, a complete twin that never replaced it', '{"k":"file"}', '{"k":"twin"}', 'file', '{"k":"file"}'],
+    [
+      'a sound document, a complete twin that never replaced it',
+      '{"k":"file"}',
+      '{"k":"twin"}',
+      'file',
+      '{"k":"file"}',
+    ],
     ['a sound document, a torn twin', '{"k":"file"}', '{"k":"tw', 'file', '{"k":"file"}'],
     ['no document, a torn twin', null, '{"k":"tw', undefined, '{}'],
   ])('with %s, the start reads the right one and removes the twin', async (_, file, twin, expected, onDisk) => {

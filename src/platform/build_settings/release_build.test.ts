@@ -46,20 +46,45 @@ const RELEASE = {
 
 const transport = (config: ExpoConfig) => ({
   ios: (config.ios?.infoPlist as Record<string, unknown>).NSAppTransportSecurity,
-  android: (config.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-build-properties') as [string, any])[1]
-    .android.usesCleartextTraffic,
+  android: (
+    config.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-build-properties') as [string, any]
+  )[1].android.usesCleartextTraffic,
 });
 
 describe('the build configuration', () => {
   it.each([
-    ['a plain http bakery address', { LINDHOF_BAKERY_BASE_URL: 'http://api.lindhof-baeckerei.de' }, /LINDHOF_BAKERY_BASE_URL must be an https:\/\/ address, not "http:/],
+    [
+      'a plain http bakery address',
+      { LINDHOF_BAKERY_BASE_URL: 'http://api.lindhof-baeckerei.de' },
+      /LINDHOF_BAKERY_BASE_URL must be an https:\/\/ address, not "http:/,
+    ],
     ['no bakery address (the local backend)', { LINDHOF_BAKERY_BASE_URL: '' }, /LINDHOF_BAKERY_BASE_URL must be set/],
     ['no platform address', { LINDHOF_PLATFORM_BASE_URL: '' }, /LINDHOF_PLATFORM_BASE_URL must be set/],
-    ['a platform address on the local network', { LINDHOF_PLATFORM_BASE_URL: 'http://192.168.0.5:8080' }, /LINDHOF_PLATFORM_BASE_URL must be an https/],
-    ['an address that is no address', { LINDHOF_BAKERY_BASE_URL: 'api.lindhof-baeckerei.de' }, /LINDHOF_BAKERY_BASE_URL must be an https/],
-    ['an analytics server over http', { LINDHOF_AMPLITUDE_SERVER_URL: 'http://localhost:8080/ingest' }, /LINDHOF_AMPLITUDE_SERVER_URL/],
-    ['an error-reporting address over http', { LINDHOF_SENTRY_DSN: 'http://key@localhost:8080/1' }, /LINDHOF_SENTRY_DSN/],
-    ['an imprint of another scheme', { LINDHOF_DEFAULT_IMPRINT_URL: 'ftp://lindhof-baeckerei.de/impressum' }, /LINDHOF_DEFAULT_IMPRINT_URL/],
+    [
+      'a platform address on the local network',
+      { LINDHOF_PLATFORM_BASE_URL: 'http://192.168.0.5:8080' },
+      /LINDHOF_PLATFORM_BASE_URL must be an https/,
+    ],
+    [
+      'an address that is no address',
+      { LINDHOF_BAKERY_BASE_URL: 'api.lindhof-baeckerei.de' },
+      /LINDHOF_BAKERY_BASE_URL must be an https/,
+    ],
+    [
+      'an analytics server over http',
+      { LINDHOF_AMPLITUDE_SERVER_URL: 'http://localhost:8080/ingest' },
+      /LINDHOF_AMPLITUDE_SERVER_URL/,
+    ],
+    [
+      'an error-reporting address over http',
+      { LINDHOF_SENTRY_DSN: 'http://key@localhost:8080/1' },
+      /LINDHOF_SENTRY_DSN/,
+    ],
+    [
+      'an imprint of another scheme',
+      { LINDHOF_DEFAULT_IMPRINT_URL: 'ftp://lindhof-baeckerei.de/impressum' },
+      /LINDHOF_DEFAULT_IMPRINT_URL/,
+    ],
   ])('refuses a release with %s', (_, variables, message) => {
     expect(() => configWith({ ...RELEASE, ...variables })).toThrow(message);
   });
