@@ -8,6 +8,8 @@ import { temporaryPathOf } from '@/platform/files/types';
  */
 export class StateStore {
   private static readonly _stores = new Map<string, StateStore>();
+  /** The writes still under way in stores forgotten by `closeAllForTests`, by name. */
+  private static readonly _closing = new Map<string, Promise<unknown>>();
 
   /** The one store of this name (created, and its file loaded, on first use). */
   static open(name: string): StateStore {
@@ -19,8 +21,13 @@ export class StateStore {
     return store;
   }
 
-  /** Forgets every open store, as a new process would (tests only). */
+  /**
+   * Forgets every open store, as a new process would (tests only). The new
+   * process reads a document once the old one's writes of it have ended, as
+   * two processes of the app never write one file at the same time.
+   */
   static closeAllForTests(): void {
+    for (const [name, store] of StateStore._stores) StateStore._closing.set(name, store._tail);
     StateStore._stores.clear();
   }
 
@@ -38,7 +45,10 @@ export class StateStore {
 
   private constructor(name: string) {
     this.name = name;
-    this._ready = this._load();
+    const directory = documentFiles.documentsDirectory();
+    const previous = StateStore._closing.get(name);
+    StateStore._closing.delete(name);
+    this._ready = previous ? previous.then(() => this._load(directory)) : this._load(directory);
     // Waiters handle the failure; the store itself must not leave it unhandled.
     this._ready.catch(() => {
       this._damaged = true;
@@ -78,8 +88,7 @@ export class StateStore {
     return write;
   }
 
-  private async _load(): Promise<boolean> {
-    const directory = documentFiles.documentsDirectory();
+  private async _load(directory: string | null): Promise<boolean> {
     if (directory === null) {
       throw new Error('Unsupported platform: there is no documents directory');
     }
