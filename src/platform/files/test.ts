@@ -12,6 +12,24 @@ const removed = new Set<string>();
 /** undefined until first asked for: importing this module makes no folder. */
 let directory: string | null | undefined;
 let failWrites = false;
+/** The last change under way per folder. */
+const changing = new Map<string, Promise<unknown>>();
+
+/**
+ * Runs the changes of one folder one after the other. Tests can hold two
+ * stores of one document (a holder kept across a simulated restart), which
+ * share its temporary twin; in the app each document has one store.
+ */
+async function inTurn<T>(folder: string, change: () => Promise<T>): Promise<T> {
+  const current = (changing.get(folder) ?? Promise.resolve()).then(change);
+  const settled = current.catch(() => undefined);
+  changing.set(folder, settled);
+  try {
+    return await current;
+  } finally {
+    if (changing.get(folder) === settled) changing.delete(folder);
+  }
+}
 let crashNextReplace = false;
 
 function freshDirectory(): string {
@@ -64,7 +82,7 @@ export const documentFiles: DocumentFiles = {
     if (removed.has(folder)) return;
     let failure: unknown = null;
     try {
-      await replace(path, text);
+      await inTurn(folder, () => replace(path, text));
     } catch (error) {
       failure = error;
     }
@@ -77,7 +95,7 @@ export const documentFiles: DocumentFiles = {
     if (failure !== null) throw failure;
   },
   async removeFile(path) {
-    await rm(path, { force: true });
+    await inTurn(dirname(path), () => rm(path, { force: true }));
   },
 };
 
