@@ -171,7 +171,8 @@ describe('the tabs', () => {
     expect(selectedTab()).toBe('Kundenkarte');
     // Every tab screen stays built; only the selected one is shown.
     for (const label of ['Home', 'Filialen', 'Bestellen', 'News', 'Kundenkarte']) {
-      expect(screen.getByTestId(`tab-screen-${label}`, { includeHiddenElements: true })).toBeTruthy();
+      const testID = label === 'Bestellen' ? 'checkout-screen' : `tab-screen-${label}`;
+      expect(screen.getByTestId(testID, { includeHiddenElements: true })).toBeTruthy();
     }
     expect(screen.getByTestId('themed-frame').props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ backgroundColor: '#fff8ee' })]),
@@ -185,7 +186,8 @@ describe('the start of the home page', () => {
     await waitFor(() => expect(pushDriver.subscribedTopics()).toEqual(['lindhof']));
     await storesLoaded(frame);
     await waitFor(() => expect(frame.configFetches()).toBe(1));
-    expect(frame.stores.calls).toHaveLength(1);
+    // The store locator's list, and the sections of the checkout's store step, built with the tab.
+    await waitFor(() => expect(frame.stores.calls).toHaveLength(2));
     expect(trackingRequests()).toBe(1);
     await waitFor(() => expect(linkSubscriberCount()).toBe(1));
     screen.unmount();

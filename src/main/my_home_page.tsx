@@ -11,6 +11,7 @@ import { pushRoute } from '../helpers/root_stack';
 import { Routes } from '../helpers/route_table';
 import { registerTabSwitcher } from '../helpers/tab_switcher';
 import type { KalmoApp } from '../models/kalmo_app';
+import { CheckoutScreen } from '../screens/checkout/checkout_screen';
 import { HomeScreen } from '../screens/home_screen';
 import { MyAccountScreen } from '../screens/my_account/my_account_screen';
 import { NewsScreen } from '../screens/news/news_screen';
@@ -94,7 +95,7 @@ const TABS: readonly TabDefinition[] = [
     label: 'Bestellen',
     icon: 'cart-outline',
     selectedIcon: 'cart',
-    screen: tabPlaceholder('Bestellen'),
+    screen: CheckoutScreen,
     needsOrderFeature: true,
   },
   { label: 'News', icon: 'bell-outline', selectedIcon: 'bell', screen: NewsTab },

@@ -10,6 +10,7 @@ import { LoginScreen } from '../screens/my_account/login_screen';
 import { PasswordResetScreen } from '../screens/my_account/password_reset_screen';
 import { RegisterScreen } from '../screens/my_account/register_screen';
 import { TopUpScreen } from '../screens/my_account/top_up_screen';
+import { QRCodeScannerScreen } from '../screens/my_account/qr_code_scanner_screen';
 import { NewsScreen } from '../screens/news/news_screen';
 import { OnBoardingScreen } from '../screens/onboarding/on_boarding_screen';
 import { OrderDetailScreen } from '../screens/order/order_detail_screen';
@@ -50,4 +51,5 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { name: Routes.passwordReset, component: PasswordResetScreen },
   { name: Routes.credit, component: CreditScreen },
   { name: Routes.topUp, component: TopUpScreen },
+  { name: Routes.qrCodeScanner, component: QRCodeScannerScreen },
 ];

@@ -71,5 +71,12 @@ export const Palette = {
   pressed: 'rgba(0,0,0,0.06)',
   scrim: 'rgba(0,0,0,0.54)',
   translucentBlack: 'rgba(0,0,0,0.45)',
+  translucentWhite: 'rgba(255,255,255,0.6)',
+  grey100: '#f5f5f5',
+  grey200: '#eeeeee',
+  grey300: '#e0e0e0',
+  grey400: '#bdbdbd',
+  yellow: '#ffeb3b',
+  yellow800: '#f9a825',
   transparent: 'transparent',
 } as const;

@@ -94,7 +94,8 @@ export class Article {
     readonly isAvailable: boolean,
     /** Counted by the cart. */
     public cartQuantity: number,
-    readonly errorText: string | null,
+    /** Why the cart line was refused by the backend; set by the cart's holder. */
+    public errorText: string | null,
     /** Earliest pickup time "HH:mm"; null or empty means the group's applies. */
     readonly timeAvailableInStore: string | null,
     /** The group the article was loaded for. */

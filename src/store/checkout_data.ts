@@ -55,6 +55,16 @@ const UNAVAILABLE_ORDER_SERVICE: CheckoutOrderService = {
 export type CheckoutPlaceSource = Pick<PlaceService, 'getPlaces'>;
 export type CheckoutProductSource = Pick<ProductService, 'fetchArticleGroups' | 'fetchArticlesByGroupAndStore'>;
 
+/** New choices for the tile of one city; fields left out stay as they are. */
+export interface CheckoutStoreTileChoice {
+  headerValue: string;
+  isExpanded?: boolean;
+  selectedStore?: Place | null;
+  selectedTableNumber?: string | null;
+  selectedDate?: string | null;
+  selectedTime?: string | null;
+}
+
 export interface CheckoutServices {
   placeService?: CheckoutPlaceSource;
   productService?: CheckoutProductSource;
@@ -304,6 +314,45 @@ export class CheckoutData extends ChangeNotifier {
     return leftOut;
   }
 
+  /**
+   * Applies choices to the tiles of their cities and puts them back as
+   * `updateCheckoutStoreTile` does, once for all of them. A city without a
+   * tile is passed over.
+   */
+  updateCheckoutStoreTileChoices(choices: readonly CheckoutStoreTileChoice[]): void {
+    let changed: CheckoutStoreTile | null = null;
+    for (const { headerValue, ...fields } of choices) {
+      const tile = this._checkoutStoreTiles.find((t) => t.headerValue === headerValue);
+      if (tile === undefined) continue;
+      if (fields.isExpanded !== undefined) tile.isExpanded = fields.isExpanded;
+      if (fields.selectedStore !== undefined) tile.selectedStore = fields.selectedStore;
+      if (fields.selectedTableNumber !== undefined) tile.selectedTableNumber = fields.selectedTableNumber;
+      if (fields.selectedDate !== undefined) tile.selectedDate = fields.selectedDate;
+      if (fields.selectedTime !== undefined) tile.selectedTime = fields.selectedTime;
+      changed = tile;
+    }
+    if (changed !== null) this.updateCheckoutStoreTile(changed);
+  }
+
+  /**
+   * A table's code was read: the tile of its city gets the store, the table,
+   * the day and the time, and the cart is emptied. Every other tile loses its
+   * store, so that the order goes to the table just read.
+   */
+  selectTableOrderTile(choice: Required<Omit<CheckoutStoreTileChoice, 'isExpanded'>>): void {
+    for (const tile of this._checkoutStoreTiles) {
+      if (tile.headerValue !== choice.headerValue) {
+        tile.selectedStore = null;
+        continue;
+      }
+      tile.selectedStore = choice.selectedStore;
+      tile.selectedTableNumber = choice.selectedTableNumber;
+      tile.selectedDate = choice.selectedDate;
+      tile.selectedTime = choice.selectedTime;
+    }
+    this.resetSelectedArticles();
+  }
+
   /** Loads the web-shop groups; a failure keeps them, clears the flag and reaches the caller. */
   async fetchArticleGroups(): Promise<void> {
     await this._track(this._loads, async () => {
@@ -363,6 +412,22 @@ export class CheckoutData extends ChangeNotifier {
       if (entry.cartQuantity <= 1) this._selectedArticles.splice(index, 1);
       else entry.cartQuantity -= 1;
     }
+    this.notifyListeners();
+  }
+
+  /** Notes on the cart line of that article why the backend refused it; a number not in the cart is passed over. */
+  markSelectedArticle({ articleNumber, errorText }: { articleNumber: number; errorText: string | null }): void {
+    const entry = this._selectedArticles.find((a) => a.number === articleNumber);
+    if (entry === undefined) return;
+    entry.errorText = errorText;
+    this.notifyListeners();
+  }
+
+  /** Takes the line of that article out of the cart; a number not in the cart is passed over. */
+  removeSelectedArticle({ articleNumber }: { articleNumber: number }): void {
+    const index = this._selectedArticles.findIndex((a) => a.number === articleNumber);
+    if (index < 0) return;
+    this._selectedArticles.splice(index, 1);
     this.notifyListeners();
   }
 

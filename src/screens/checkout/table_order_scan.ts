@@ -1,0 +1,66 @@
+import { formatDayText, formatTimeText } from '../../helpers/dates';
+import { logFailure } from '../../helpers/errors';
+import { hideLoading, showLoading, showSnackBar } from '../../helpers/feedback';
+import type { CheckoutData } from '../../store/checkout_data';
+import type { StoreLocatorData } from '../../store/store_locator_data';
+
+export const TABLE_SCANNER_TITLE = 'Tisch QR-Code scannen';
+export const INVALID_CODE_TEXT = 'QR Code ungültig!';
+export const INVALID_STORE_TEXT = 'Filiale ungültig!';
+
+const TABLE_AND_STORE = /table\/(\d+)\/store\/(\d+)/;
+
+export interface TableScanContext {
+  /** Opens the code scanner and waits for its text; undefined when it was left without one. */
+  scan(): Promise<string | undefined>;
+  storeLocatorData: Pick<StoreLocatorData, 'places'>;
+  checkoutData: Pick<CheckoutData, 'checkoutStoreTiles' | 'selectTableOrderTile'>;
+  now?: () => Date;
+}
+
+/**
+ * Reads a table's code in the table-order flow: the store (which must take
+ * online orders) and the table are taken from the code, with today and now
+ * as day and time, and the cart is emptied. A code that is not a table's, or
+ * names no such store, ends with a snack bar and changes nothing.
+ */
+export async function scanTableCode(context: TableScanContext): Promise<void> {
+  const text = await context.scan();
+  if (text === undefined) return;
+  showLoading();
+  try {
+    const match = text.includes('tableorder') ? TABLE_AND_STORE.exec(text) : null;
+    if (!match) {
+      showSnackBar(INVALID_CODE_TEXT);
+      return;
+    }
+    const tableNumber = match[1] as string;
+    const storeNumber = match[2] as string;
+    // Compared as decimal texts, so "007" names no store.
+    const store = context.storeLocatorData.places.find(
+      (place) => String(place.number) === storeNumber && place.isOnline === true,
+    );
+    const tile = store
+      ? context.checkoutData.checkoutStoreTiles.find((candidate) =>
+          candidate.stores.some((candidateStore) => candidateStore.number === store.number),
+        )
+      : undefined;
+    if (!store || !tile) {
+      showSnackBar(INVALID_STORE_TEXT);
+      return;
+    }
+    const now = context.now?.() ?? new Date();
+    context.checkoutData.selectTableOrderTile({
+      headerValue: tile.headerValue,
+      selectedStore: store,
+      selectedTableNumber: tableNumber,
+      selectedDate: formatDayText(now),
+      selectedTime: formatTimeText(now),
+    });
+  } catch (error) {
+    logFailure('Error reading a table code: ', error);
+    showSnackBar(INVALID_CODE_TEXT);
+  } finally {
+    hideLoading();
+  }
+}

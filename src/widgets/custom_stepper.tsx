@@ -1,0 +1,179 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showInfoToast } from '../helpers/feedback';
+import { Palette } from '../main/theme';
+
+/** How long the message of a step that cannot be left yet stays. */
+export const STEP_CHECK_TOAST_MS = 2000;
+const FADE_MS = 200;
+
+/** One step of the frame. */
+export interface CustomStepperStep {
+  title: string;
+  subtitle: string | null;
+  /** Shown at the right of the subtitle. */
+  valueText: string | null;
+  content: ReactNode;
+  /** null when the step may be left forward, otherwise the message that says why not. */
+  check(): string | null;
+}
+
+export interface CustomStepperProps {
+  currentStep: number;
+  steps: readonly CustomStepperStep[];
+  /** The header's background and text colours. */
+  headerColor: string;
+  headerTextColor: string;
+  /** Colours the order button: ready or not (it can be pressed either way). */
+  isReadyToOrder: boolean;
+  onStepContinue(): void;
+  onStepCancel(): void;
+  onStepCompleted(): void;
+}
+
+/**
+ * The step frame: the step's title and subtitle on top, its content, and a
+ * footer with back, the step count and "Weiter", or "Bestellen" on the last step.
+ */
+export function CustomStepper({
+  currentStep,
+  steps,
+  headerColor,
+  headerTextColor,
+  isReadyToOrder,
+  onStepContinue,
+  onStepCancel,
+  onStepCompleted,
+}: CustomStepperProps) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    opacity.setValue(0);
+    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false });
+    fade.start();
+    return () => fade.stop();
+  }, [currentStep, opacity]);
+
+  const step = steps[currentStep];
+  if (step === undefined) return null;
+  const isFirst = currentStep === 0;
+  const isLast = currentStep === steps.length - 1;
+
+  const onContinue = () => {
+    const message = step.check();
+    if (message !== null) void showInfoToast(message, STEP_CHECK_TOAST_MS);
+    else onStepContinue();
+  };
+
+  return (
+    <Animated.View style={[styles.frame, { opacity }]} testID="custom-stepper">
+      <View style={[styles.header, { backgroundColor: headerColor }]} testID="stepper-header">
+        <Text
+          style={[styles.title, { color: headerTextColor }, step.subtitle === null && styles.centred]}
+          accessibilityRole="header"
+          testID="stepper-title"
+        >
+          {step.title}
+        </Text>
+        {step.subtitle !== null ? (
+          <View style={styles.subtitleRow}>
+            <Text style={[styles.subtitle, { color: headerTextColor }]} testID="stepper-subtitle">
+              {step.subtitle}
+            </Text>
+            {step.valueText !== null ? (
+              <Text style={[styles.valueText, { color: headerTextColor }]} testID="stepper-value">
+                {step.valueText}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.content}>{step.content}</View>
+      <View style={styles.footer}>
+        <Pressable
+          onPress={isFirst ? undefined : onStepCancel}
+          disabled={isFirst}
+          accessibilityRole="button"
+          accessibilityLabel="Zurück"
+          accessibilityElementsHidden={isFirst}
+          importantForAccessibility={isFirst ? 'no-hide-descendants' : 'auto'}
+          style={[styles.button, { backgroundColor: isFirst ? Palette.transparent : Palette.green }]}
+          testID="stepper-back"
+        >
+          <Text style={styles.buttonText}>{isFirst ? '' : 'Zurück'}</Text>
+        </Pressable>
+        <Text style={styles.count} testID="stepper-count">
+          {isLast ? '' : `Schritt ${currentStep + 1} von ${steps.length}`}
+        </Text>
+        {isLast ? (
+          <Pressable
+            onPress={onStepCompleted}
+            accessibilityRole="button"
+            accessibilityLabel="Bestellen"
+            accessibilityHint={isReadyToOrder ? undefined : 'Es fehlen noch Angaben zur Bestellung'}
+            style={[styles.orderButton, { backgroundColor: isReadyToOrder ? Palette.yellow800 : Palette.grey400 }]}
+            testID="stepper-order"
+          >
+            <Text style={styles.orderText}>Bestellen</Text>
+          </Pressable>
+        ) : (
+          <Pressable
+            onPress={onContinue}
+            accessibilityRole="button"
+            accessibilityLabel="Weiter"
+            style={[styles.button, { backgroundColor: Palette.green }]}
+            testID="stepper-next"
+          >
+            <Text style={styles.buttonText}>Weiter</Text>
+          </Pressable>
+        )}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  header: { paddingHorizontal: 16, paddingVertical: 12, gap: 6 },
+  title: { fontSize: 16, fontWeight: 'bold' },
+  centred: { textAlign: 'center' },
+  subtitleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  subtitle: { fontSize: 14, flex: 1 },
+  valueText: { fontSize: 18, fontWeight: 'bold' },
+  content: { flex: 1 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    gap: 8,
+    backgroundColor: Palette.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.divider,
+  },
+  button: {
+    minWidth: 96,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: Palette.white, fontSize: 16, fontWeight: '600' },
+  count: { flex: 1, textAlign: 'center', fontSize: 14, color: Palette.textSecondary },
+  orderButton: {
+    height: 50,
+    minWidth: 140,
+    paddingHorizontal: 24,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  orderText: { color: Palette.white, fontSize: 18, fontWeight: '600' },
+});

@@ -1,0 +1,178 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Palette } from '../main/theme';
+
+export const WHEEL_HEIGHT = 300;
+export const WHEEL_ROW_HEIGHT = 32;
+const WHEEL_PADDING = (WHEEL_HEIGHT - WHEEL_ROW_HEIGHT) / 2;
+// A wheel that has not moved for this long has stopped (browsers report no end of a scroll).
+const SETTLE_MS = 120;
+
+export interface ValuePickerSheetProps {
+  title: string;
+  values: readonly string[];
+  /** The wheel starts here; at the first value when there is none. */
+  currentValue: string | null;
+  format?: (value: string) => string;
+  /** Applied at every stop of the wheel on a value. */
+  onValue(value: string): void;
+  onClose(): void;
+}
+
+/** A sheet from the bottom with a wheel of values; every stop on a value applies it at once. */
+export function ValuePickerSheet({ title, values, currentValue, format, onValue, onClose }: ValuePickerSheetProps) {
+  const insets = useSafeAreaInsets();
+  const wheel = useRef<ScrollView | null>(null);
+  const startIndex = Math.max(0, currentValue === null ? 0 : values.indexOf(currentValue));
+  const shownIndex = useRef(startIndex);
+  const appliedIndex = useRef(startIndex);
+  const [spokenIndex, setSpokenIndex] = useState(startIndex);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const show = format ?? ((value: string) => value);
+
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
+
+  const apply = useCallback(
+    (index: number) => {
+      const value = values[index];
+      if (value === undefined || index === appliedIndex.current) return;
+      appliedIndex.current = index;
+      setSpokenIndex(index);
+      onValue(value);
+    },
+    [values, onValue],
+  );
+
+  const moveTo = (index: number) => {
+    const bounded = Math.max(0, Math.min(values.length - 1, index));
+    shownIndex.current = bounded;
+    wheel.current?.scrollTo({ y: bounded * WHEEL_ROW_HEIGHT, animated: true });
+    apply(bounded);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(event.nativeEvent.contentOffset.y / WHEEL_ROW_HEIGHT);
+    shownIndex.current = Math.max(0, Math.min(values.length - 1, index));
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => apply(shownIndex.current), SETTLE_MS);
+  };
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') moveTo(shownIndex.current + 1);
+    if (event.nativeEvent.actionName === 'decrement') moveTo(shownIndex.current - 1);
+  };
+
+  return (
+    <Modal transparent animationType="slide" visible onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={styles.backdropTap}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Auswahl schließen"
+        />
+        <View style={[styles.sheet, { paddingBottom: insets.bottom + 8 }]} testID="value-picker-sheet">
+          <View style={styles.titleRow}>
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Fertig"
+              style={styles.done}
+              testID="value-picker-done"
+            >
+              <MaterialIcons name="done" size={26} color={Palette.text} />
+            </Pressable>
+          </View>
+          <View style={styles.wheelArea}>
+            <View style={styles.selectionBand} pointerEvents="none" />
+            <ScrollView
+              ref={wheel}
+              style={styles.wheel}
+              contentContainerStyle={styles.wheelContent}
+              showsVerticalScrollIndicator={false}
+              snapToInterval={WHEEL_ROW_HEIGHT}
+              decelerationRate="fast"
+              scrollEventThrottle={16}
+              onScroll={onScroll}
+              onLayout={() => wheel.current?.scrollTo({ y: startIndex * WHEEL_ROW_HEIGHT, animated: false })}
+              accessible
+              accessibilityRole="adjustable"
+              accessibilityLabel={title}
+              accessibilityValue={{
+                text: values[spokenIndex] === undefined ? '' : show(values[spokenIndex] as string),
+              }}
+              accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+              onAccessibilityAction={onAccessibilityAction}
+              testID="value-picker-wheel"
+            >
+              {values.map((value, index) => (
+                <Pressable
+                  key={`${value}-${index}`}
+                  onPress={() => moveTo(index)}
+                  style={styles.row}
+                  accessibilityRole="button"
+                  accessibilityLabel={show(value)}
+                  testID={`value-picker-row-${index}`}
+                >
+                  <Text style={styles.rowText}>{show(value)}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: Palette.scrim },
+  backdropTap: { flex: 1 },
+  sheet: { backgroundColor: Palette.white, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 4,
+    minHeight: 52,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.divider,
+  },
+  title: { flex: 1, fontSize: 17, fontWeight: '600', color: Palette.text },
+  done: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  wheelArea: { height: WHEEL_HEIGHT },
+  selectionBand: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    top: WHEEL_PADDING,
+    height: WHEEL_ROW_HEIGHT,
+    borderRadius: 8,
+    backgroundColor: Palette.grey200,
+  },
+  wheel: { height: WHEEL_HEIGHT },
+  wheelContent: { paddingVertical: WHEEL_PADDING },
+  row: { height: WHEEL_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  rowText: { fontSize: 20, color: Palette.text },
+});
