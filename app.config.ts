@@ -69,6 +69,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       ['expo-build-properties', { android: { usesCleartextTraffic: allowCleartext } }],
       'expo-secure-store',
+      [
+        'expo-camera',
+        {
+          // The text the phone shows when it asks for the camera.
+          cameraPermission:
+            'Lindhof braucht die Kamera, um QR-Codes zu scannen: den Code Ihres Tisches für eine Tischbestellung und den Code Ihrer Kundenkarte.',
+          microphonePermission: false,
+          recordAudioAndroid: false,
+        },
+      ],
       ['expo-splash-screen', { backgroundColor: '#ffffff' }],
     ],
     extra: {
