@@ -61,7 +61,7 @@ async function setUp() {
 }
 
 const title = () => screen.getByTestId('stepper-title', { includeHiddenElements: true }).props.children as string;
-const count = () => screen.getByTestId('stepper-count').props.children as string;
+const count = () => screen.getByTestId('stepper-count', { includeHiddenElements: true }).props.children as string;
 const next = () => fireEvent.press(screen.getByTestId('stepper-next'));
 
 /** Chooses store 1 in Leipzig through the store step (first day and time). */
