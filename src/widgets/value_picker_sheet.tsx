@@ -61,18 +61,42 @@ export function ValuePickerSheet({ title, values, currentValue, format, onValue,
     [values, onValue],
   );
 
+  // A scroll the sheet makes itself (to the start, to a tapped row) applies nothing when it stops.
+  const scrollingTo = useRef<number | null>(null);
+  const placed = useRef(false);
+
+  const scrollToIndex = (index: number, animated: boolean) => {
+    scrollingTo.current = index;
+    wheel.current?.scrollTo({ y: index * WHEEL_ROW_HEIGHT, animated });
+  };
+
   const moveTo = (index: number) => {
     const bounded = Math.max(0, Math.min(values.length - 1, index));
     shownIndex.current = bounded;
-    wheel.current?.scrollTo({ y: bounded * WHEEL_ROW_HEIGHT, animated: true });
+    scrollToIndex(bounded, true);
     apply(bounded);
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(event.nativeEvent.contentOffset.y / WHEEL_ROW_HEIGHT);
-    shownIndex.current = Math.max(0, Math.min(values.length - 1, index));
+    const y = event.nativeEvent.contentOffset.y;
+    shownIndex.current = Math.max(0, Math.min(values.length - 1, Math.round(y / WHEEL_ROW_HEIGHT)));
     if (settle.current) clearTimeout(settle.current);
-    settle.current = setTimeout(() => apply(shownIndex.current), SETTLE_MS);
+    settle.current = setTimeout(() => {
+      const target = scrollingTo.current;
+      scrollingTo.current = null;
+      if (target !== null) return;
+      const index = shownIndex.current;
+      // Where the platform does not snap the wheel to its rows, the wheel is put on the row it stopped at.
+      if (Math.abs(y - index * WHEEL_ROW_HEIGHT) > 1) scrollToIndex(index, true);
+      apply(index);
+    }, SETTLE_MS);
+  };
+
+  const placeAtStart = () => {
+    // The sheet is laid out more than once while it slides in; the wheel is placed the first time only.
+    if (placed.current) return;
+    placed.current = true;
+    if (startIndex > 0) scrollToIndex(startIndex, false);
   };
 
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
@@ -115,7 +139,7 @@ export function ValuePickerSheet({ title, values, currentValue, format, onValue,
               decelerationRate="fast"
               scrollEventThrottle={16}
               onScroll={onScroll}
-              onLayout={() => wheel.current?.scrollTo({ y: startIndex * WHEEL_ROW_HEIGHT, animated: false })}
+              onLayout={placeAtStart}
               accessible
               accessibilityRole="adjustable"
               accessibilityLabel={title}

@@ -1,0 +1,205 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { baseUrl, openFreshApp, resetBackend, screenshotPath } from '../support';
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend();
+  await page.addInitScript(() => localStorage.setItem('pref:onboarding_done', 'true'));
+});
+
+const ORDERS = '/api/client/v1/lindhof/order';
+const TABLE_ORDERS = '/api/client/v1/lindhof/tableOrder';
+
+interface RecordedRequest {
+  method: string;
+  url: string;
+  body: Record<string, unknown> | null;
+}
+
+async function requestsTo(path: string): Promise<RecordedRequest[]> {
+  const reply = await fetch(`${baseUrl()}/__control/requests`);
+  const requests = (await reply.json()) as RecordedRequest[];
+  return requests.filter((request) => request.url.split('?')[0] === path);
+}
+
+/** Moves the table orders' clock of the local backend on, by whole stages of an hour each. */
+async function advanceTableOrders(stages: number): Promise<void> {
+  await fetch(`${baseUrl()}/__control/orders/clock`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ stepSeconds: 3600, advanceSeconds: stages * 3600 }),
+  });
+}
+
+async function openOrderTab(page: Page): Promise<void> {
+  await openFreshApp(page);
+  await page.getByRole('tablist').getByRole('tab', { name: 'Bestellen' }).click();
+}
+
+const stepTitle = (page: Page) => page.getByTestId('stepper-title');
+
+/** From the products step through the cart step to the order, with one piece of the first article. */
+async function fillCartAndPay(page: Page, shot: (name: string) => Promise<unknown>, withContact: boolean) {
+  await expect(stepTitle(page)).toHaveText('Produkte');
+  const plus = page.getByTestId('article-1001-plus');
+  await plus.click();
+  await expect(page.getByTestId('article-1001-quantity')).toHaveText('1');
+  await expect(page.getByTestId('stepper-value')).toHaveText('3,60\u00a0€');
+  await shot('products');
+  await page.getByRole('button', { name: 'Weiter' }).click();
+  if (withContact) {
+    await expect(stepTitle(page)).toHaveText('Kontaktdaten');
+    await page.getByRole('button', { name: 'Weiter' }).click();
+    await expect(page.getByText('Bitte Pflichtfelder auswählen')).toBeVisible();
+    await page.getByLabel('Name', { exact: true }).fill('Anna Becker');
+    await page.getByLabel('Telefon', { exact: true }).fill('0341 5550101');
+    await page.getByLabel('E-Mail', { exact: true }).fill('anna.becker@example.de');
+    await shot('contact');
+    await page.getByRole('button', { name: 'Weiter' }).click();
+  }
+  await expect(stepTitle(page)).toHaveText('Warenkorb');
+  await page.getByRole('button', { name: 'Bestellen', exact: true }).click();
+  await expect(page.getByText('Bitte Zahlungsart auswählen')).toBeVisible();
+  await page.getByRole('radio', { name: 'Bezahlung bei Abholung' }).click();
+  await page.getByLabel('AGB und Datenschutz akzeptieren').click();
+  await shot('cart');
+  await page.getByRole('button', { name: 'Bestellen', exact: true }).click();
+  await expect(page.getByText('Bestellung wurde erfolgreich erstellt.')).toBeVisible();
+}
+
+test('a pickup order: store, day and time, products, contact data, payment and the order on the backend', async ({
+  page,
+}) => {
+  const shot = (name: string) => page.screenshot({ path: screenshotPath(`checkout-pickup-${name}`) });
+  await openOrderTab(page);
+  await expect(stepTitle(page)).toHaveText('Filiale');
+  await expect(page.getByText('Schritt 1 von 4')).toBeVisible();
+  await page.getByRole('button', { name: 'Weiter' }).click();
+  await expect(page.getByText('Bitte Filiale und Datum/Zeit auswählen')).toBeVisible();
+  await shot('stores');
+
+  await page.getByRole('button', { name: 'Leipzig', exact: true }).click();
+  await expect(page.getByText('Bitte Filiale auswählen')).toBeVisible();
+  await shot('store-table');
+  await page.getByRole('button', { name: 'Filiale Lindhof am Markt auswählen' }).click();
+  const date = page.getByTestId('selected-store-date');
+  await expect(date).toHaveText(/^\d\d\.\d\d\.\d{4} \| (Mo|Di|Mi|Do|Fr|Sa|So)$/);
+  await expect(page.getByTestId('selected-store-time')).toHaveText(/^\d\d:\d\d$/);
+
+  // Another day from the wheel: the time moves to that day's first time.
+  await date.click();
+  await expect(page.getByText('Bitte Abholdatum auswählen')).toBeVisible();
+  const secondDay = page.getByTestId('value-picker-row-1');
+  const secondDayText = (await secondDay.textContent()) ?? '';
+  await secondDay.click();
+  await expect(date).toHaveText(secondDayText);
+  await shot('day-wheel');
+  await page.getByRole('button', { name: 'Fertig' }).click();
+  await expect(page.getByTestId('value-picker-sheet')).toHaveCount(0);
+  // The time wheel turned by two rows takes the third time of the day.
+  const timeBox = page.getByTestId('selected-store-time');
+  await timeBox.click();
+  const thirdTime = (await page.getByTestId('value-picker-row-2').textContent()) ?? '';
+  const wheel = page.getByTestId('value-picker-wheel');
+  // Once the sheet has slid in.
+  await expect(wheel).toBeInViewport({ ratio: 1 });
+  const box = await wheel.boundingBox();
+  if (!box) throw new Error('the wheel has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 64);
+  await expect(timeBox).toHaveText(thirdTime);
+  await page.getByRole('button', { name: 'Fertig' }).click();
+  await expect(page.getByTestId('value-picker-sheet')).toHaveCount(0);
+  await expect(date).toHaveText(secondDayText);
+  const time = thirdTime;
+  const day = secondDayText.slice(0, 10);
+  await shot('store-chosen');
+  await page.getByRole('button', { name: 'Weiter' }).click();
+
+  await fillCartAndPay(page, shot, true);
+  // Back at the first step with an empty cart; store, day and time stay chosen.
+  await expect(stepTitle(page)).toHaveText('Filiale');
+  await expect(page.getByTestId('selected-store-date')).toHaveText(secondDayText);
+  await shot('done');
+
+  const [sent] = await requestsTo(ORDERS);
+  expect(sent?.method).toBe('POST');
+  const body = sent!.body!;
+  expect(body).toMatchObject({
+    deliveryStoreNumber: 1,
+    userId: null,
+    paymentMethod: 3,
+    totalAmount: 3.6,
+    tableNumber: null,
+    inHouse: false,
+    contact: { name: 'Anna Becker', phone: '0341 5550101', email: 'anna.becker@example.de' },
+    articles: [{ articleNumber: 1001, count: 1, priceGross: 3.6 }],
+  });
+  // The pickup moment is the chosen local day and time.
+  const [d, m, y] = day.split('.').map(Number) as [number, number, number];
+  const [h, mi] = time.split(':').map(Number) as [number, number];
+  const local = await page.evaluate(
+    ([yy, mm, dd, hh, mn]) => new Date(yy!, mm! - 1, dd, hh, mn).toISOString(),
+    [y, m, d, h, mi],
+  );
+  expect(body.dateDelivery).toBe(local.replace('T', ' '));
+
+  // The order as the order detail reads it, under the installation's id.
+  const token = String(body.deviceToken);
+  const detail = await fetch(`${baseUrl()}${ORDERS}/ord-001001/?token=${encodeURIComponent(token)}`);
+  expect(detail.status).toBe(200);
+  expect(await detail.json()).toMatchObject({ id: 'ord-001001', orderNumber: 'LH-001001', deliveryStoreNumber: 1 });
+});
+
+test('a table order from the table link to the first status notification', async ({ page }) => {
+  const shot = (name: string) => page.screenshot({ path: screenshotPath(`checkout-table-${name}`) });
+  // The page's clock is the test's, so that the 30-second status check comes when the test says.
+  await page.clock.install();
+  let storeLists = 0;
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname === '/api/client/v1/lindhof/stores') storeLists++;
+  });
+  await openOrderTab(page);
+  await expect(page.getByRole('button', { name: 'Leipzig', exact: true })).toBeVisible();
+  // Both the store list and the checkout's sections are in.
+  await expect.poll(() => storeLists).toBeGreaterThanOrEqual(2);
+
+  await page.getByRole('tablist').getByRole('tab', { name: 'Home' }).click();
+  await page.evaluate(() => {
+    window.location.hash = '/tableorder/table/12/store/1';
+  });
+  await expect(stepTitle(page)).toHaveText('Filiale QR');
+  await expect(page.getByRole('tablist').getByRole('tab', { name: 'Bestellen' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByTestId('table-order-store')).toHaveText('Lindhof am Markt');
+  await expect(page.getByTestId('table-order-table')).toHaveText('12');
+  await expect(page.getByText('Schritt 1 von 3')).toBeVisible();
+  await shot('store');
+  await page.getByRole('button', { name: 'Weiter' }).click();
+
+  await fillCartAndPay(page, shot, false);
+  const [sent] = await requestsTo(TABLE_ORDERS);
+  expect(sent?.body).toMatchObject({ deliveryStoreNumber: 1, tableNumber: '12', inHouse: true });
+  // The checkout is back at the pickup flow.
+  await expect(stepTitle(page)).toHaveText('Filiale');
+
+  const notifications = () =>
+    page.evaluate(() =>
+      (
+        window as unknown as { __lindhofNotifications: { history(): { title: string; body: string }[] } }
+      ).__lindhofNotifications.history(),
+    );
+  expect(await notifications()).toEqual([]);
+  // The kitchen has taken the order; the app's next check tells the customer.
+  await advanceTableOrders(1);
+  await page.clock.fastForward('00:30');
+  await expect
+    .poll(notifications)
+    .toEqual([{ id: 0, title: 'Bestellung wurde bestätigt', body: 'Ihre Bestellung wurde bestätigt.' }]);
+  await advanceTableOrders(1);
+  await page.clock.fastForward('00:30');
+  await expect.poll(async () => (await notifications()).at(-1)?.title).toBe('Bestellung ist fertig');
+  await shot('notified');
+});
