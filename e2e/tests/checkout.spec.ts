@@ -67,7 +67,7 @@ async function fillCartAndPay(page: Page, shot: (name: string) => Promise<unknow
   await expect(page.getByText('Bestellung wurde erfolgreich erstellt.')).toBeVisible();
 }
 
-test('a pickup order: store, day and time, products, contact data, payment and the order on the backend', async ({
+test("a pickup order: store, day and time, products, contact data, payment, and the new order's detail", async ({
   page,
 }) => {
   const shot = (name: string) => page.screenshot({ path: screenshotPath(`checkout-pickup-${name}`) });
@@ -117,7 +117,13 @@ test('a pickup order: store, day and time, products, contact data, payment and t
   await page.getByRole('button', { name: 'Weiter' }).click();
 
   await fillCartAndPay(page, shot, true);
-  // Back at the first step with an empty cart; store, day and time stay chosen.
+  // The order list opens with the new order's detail on top.
+  const detail = page.getByTestId('order-detail-body');
+  await expect(detail).toBeVisible();
+  await expect(detail.getByText('LH-001001')).toBeVisible();
+  await expect(detail.getByTestId('order-line-1001')).toBeVisible();
+  await shot('order-detail');
+  // Beneath it the tab is back at the first step with an empty cart; store, day and time stay chosen.
   await expect(stepTitle(page)).toHaveText('Filiale');
   await expect(page.getByTestId('selected-store-date')).toHaveText(secondDayText);
   await shot('done');
@@ -144,11 +150,11 @@ test('a pickup order: store, day and time, products, contact data, payment and t
   );
   expect(body.dateDelivery).toBe(local.replace('T', ' '));
 
-  // The order as the order detail reads it, under the installation's id.
+  // The backend keeps the order under the installation's id.
   const token = String(body.deviceToken);
-  const detail = await fetch(`${baseUrl()}${ORDERS}/ord-001001/?token=${encodeURIComponent(token)}`);
-  expect(detail.status).toBe(200);
-  expect(await detail.json()).toMatchObject({ id: 'ord-001001', orderNumber: 'LH-001001', deliveryStoreNumber: 1 });
+  const stored = await fetch(`${baseUrl()}${ORDERS}/ord-001001/?token=${encodeURIComponent(token)}`);
+  expect(stored.status).toBe(200);
+  expect(await stored.json()).toMatchObject({ id: 'ord-001001', orderNumber: 'LH-001001', deliveryStoreNumber: 1 });
 });
 
 test('a table order from the table link to the first status notification', async ({ page }) => {
