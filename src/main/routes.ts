@@ -2,6 +2,9 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { Routes, type RouteName } from '../helpers/route_table';
+import { CouponDetailScreen } from '../screens/coupon/coupon_detail_screen';
+import { CouponScreen } from '../screens/coupon/coupon_screen';
+import { ECouponDetailScreen } from '../screens/coupon/e_coupon_detail_screen';
 import { AboutAppScreen } from '../screens/legal/about_app_screen';
 import { GeneralTermsScreen } from '../screens/legal/general_terms_screen';
 import { ImprintScreen } from '../screens/legal/imprint_screen';
@@ -52,4 +55,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { name: Routes.credit, component: CreditScreen },
   { name: Routes.topUp, component: TopUpScreen },
   { name: Routes.qrCodeScanner, component: QRCodeScannerScreen },
+  { name: Routes.coupons, component: CouponScreen },
+  { name: Routes.couponDetail, component: CouponDetailScreen },
+  { name: Routes.eCouponDetail, component: ECouponDetailScreen },
 ];

@@ -37,6 +37,7 @@ export class CouponData extends ChangeNotifier {
   private _eCoupons: ECoupon[] = [];
   private _redeemedCoupons: string[] = [];
   private _lastRefreshed: Date | null = null;
+  private _loaded: Promise<void> | null = null;
 
   constructor(service: CouponSource = new CouponService()) {
     super();
@@ -59,7 +60,13 @@ export class CouponData extends ChangeNotifier {
     return this._lastRefreshed;
   }
 
+  /** Loads the document once; later calls wait for that same load (a screen opened at start waits for it). */
   init(): Promise<void> {
+    this._loaded ??= this._load();
+    return this._loaded;
+  }
+
+  private _load(): Promise<void> {
     return loadHolderState(this, this._store, 'Error Loading Coupon State: ', (item) => {
       const publicCoupons = present(item, '_publicCoupons');
       if (publicCoupons !== undefined)

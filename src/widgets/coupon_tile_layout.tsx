@@ -1,0 +1,97 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../main/app_context';
+import { Palette } from '../main/theme';
+import { CouponPicture } from './coupon_picture';
+
+const PICTURE_WIDTH = 100;
+
+export interface CouponTileLayoutProps {
+  name: string;
+  imageUrl: string | null;
+  /** "Gültig: ..." or nothing. */
+  validity: string | null;
+  /** "Eingelöst am: ..." of a redeemed e-coupon. */
+  redeemedOn?: string | null;
+  /** The "Special" badge: in the configured colours, white on red, or none. */
+  badge: 'configured' | 'red' | null;
+  /** Drawn at half opacity (a redeemed e-coupon). */
+  dimmed?: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+/** The list tile that coupons and e-coupons share: picture beside name, validity and the one-time note. */
+export function CouponTileLayout({
+  name,
+  imageUrl,
+  validity,
+  redeemedOn = null,
+  badge,
+  dimmed = false,
+  onPress,
+  testID,
+}: CouponTileLayoutProps) {
+  const theme = useAppTheme();
+  const badgeColours =
+    badge === 'red'
+      ? { box: { backgroundColor: Palette.red, borderColor: Palette.red }, text: { color: Palette.white } }
+      : { box: { backgroundColor: theme.primary, borderColor: theme.primaryText }, text: { color: theme.primaryText } };
+  const label = [name, badge !== null ? 'Special' : null, validity, redeemedOn].filter(Boolean).join(', ');
+
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint="Öffnet den Coupon"
+      style={({ pressed }) => [styles.card, dimmed && styles.dimmed, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <View style={styles.picture}>
+        <CouponPicture imageUrl={imageUrl} width={PICTURE_WIDTH} testID={`${testID}-picture`} />
+      </View>
+      <View style={styles.text}>
+        <Text style={styles.name}>{name}</Text>
+        {validity !== null ? <Text style={styles.detail}>{validity}</Text> : null}
+        {redeemedOn !== null ? <Text style={styles.detail}>{redeemedOn}</Text> : null}
+        <Text style={styles.note}>Jeder Gutschein ist nur einmal gültig.</Text>
+        {badge !== null ? (
+          <View style={[styles.badge, badgeColours.box]} testID={`${testID}-special`}>
+            <Text style={[styles.badgeText, badgeColours.text]}>Special</Text>
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: Palette.white,
+    borderColor: Palette.lightGrey,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 8,
+    gap: 12,
+    marginVertical: 5,
+    minHeight: 44,
+  },
+  dimmed: { opacity: 0.5 },
+  pressed: { backgroundColor: Palette.shade },
+  picture: { width: PICTURE_WIDTH, borderRadius: 5, overflow: 'hidden' },
+  text: { flex: 1, gap: 4 },
+  name: { fontSize: 16, fontWeight: '600', color: Palette.text },
+  detail: { fontSize: 14, color: Palette.textSecondary },
+  note: { fontSize: 13, fontStyle: 'italic', color: Palette.textSecondary },
+  badge: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    marginTop: 2,
+  },
+  badgeText: { fontSize: 12, fontWeight: 'bold' },
+});
