@@ -110,8 +110,8 @@ export function CouponScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: 10, paddingTop: 5, paddingBottom: 20 },
-  emptyContent: { flexGrow: 1, justifyContent: 'center' },
-  empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  emptyContent: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   emptyText: { marginTop: 10, fontSize: 16, textAlign: 'center' },
   lastRefreshed: { marginTop: 16, textAlign: 'center', fontSize: 13 },
 });
