@@ -262,4 +262,12 @@ describe('CouponData e-coupons', () => {
       '_lastRefreshed',
     ]);
   });
+
+  it('a second init (a screen that waits for the saved lists) loads nothing again over newer lists', async () => {
+    const holder = await freshHolder();
+    await holder.fetchCoupons(null);
+    await StateStore.open(COUPON_STATE).setItem(COUPON_STATE, { _publicCoupons: [], _redeemedCoupons: ['cp-pub-001'] });
+    await holder.init();
+    expect(ids(holder.coupons)).toEqual(['cp-pub-002', 'cp-pub-001', 'cp-both-003']);
+  });
 });
