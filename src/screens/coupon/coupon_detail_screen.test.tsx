@@ -140,18 +140,20 @@ describe('CouponDetailScreen', () => {
     ]);
   });
 
-  it.each([
+  it.each<[string, (navigation: { goBack(): void }) => void]>([
     ['"X"', () => fireEvent.press(screen.getByTestId('coupon-redeem-close'))],
-    ['the back action', () => screen.UNSAFE_getByType(Modal).props.onRequestClose()],
+    ["the system's back action", () => screen.UNSAFE_getByType(Modal).props.onRequestClose()],
+    // The browser's back button pops the detail without asking the sheet.
+    ['leaving the screen from outside', (navigation) => navigation.goBack()],
   ])(
     '%s before the end redeems the second time at once and closes both, a guest without card',
     async (_closer, close) => {
-      const { service, stackNames } = await openDetail();
+      const { service, stackNames, navigation } = await openDetail();
       await answerYes();
       await moveOn(5_000);
       expect(seconds()).toBe(55);
 
-      await act(async () => close());
+      await act(async () => close(navigation));
       await waitFor(() => expect(stackNames()).toEqual([Routes.home, Routes.coupons]));
       await moveOn(60_000);
       expect(service.calls.filter((call) => call.startsWith('redeem'))).toEqual([

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { longDayText, validityText } from '../../helpers/coupon_texts';
@@ -48,6 +48,14 @@ export function CouponDetailScreen({ route, navigation }: Props) {
   const [asking, setAsking] = useState(false);
   const [showingCode, setShowingCode] = useState(false);
   const finished = useRef(false);
+  // What a screen left another way (the browser's back button) still owes: the closing redeem.
+  const owed = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      owed.current?.();
+    },
+    [],
+  );
 
   const onNo = useCallback(() => setAsking(false), []);
   const leave = () => leaveCouponDetail(navigation);
@@ -65,17 +73,23 @@ export function CouponDetailScreen({ route, navigation }: Props) {
   const active = isCouponActive(coupon);
   const validity = validityText(coupon.start, coupon.end, longDayText);
 
+  // The second redeem of the sheet, sent once however the sheet ends.
+  const closingRedeem = (): boolean => {
+    if (finished.current) return false;
+    finished.current = true;
+    redeemCoupon(holders, coupon);
+    return true;
+  };
   const onYes = () => {
     setAsking(false);
     setShowingCode(true);
     // The countdown starts with the sheet.
     redeemCoupon(holders, coupon);
+    owed.current = closingRedeem;
   };
-  // "X", the back action and the end of the countdown all end here, once.
+  // "X", the system's back action and the end of the countdown.
   const finish = () => {
-    if (finished.current) return;
-    finished.current = true;
-    redeemCoupon(holders, coupon);
+    if (!closingRedeem()) return;
     setShowingCode(false);
     leave();
   };
