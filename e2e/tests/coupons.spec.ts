@@ -24,6 +24,7 @@ async function openCoupons(page: Page) {
   await page.getByTestId('custom-drawer').getByRole('button', { name: 'Coupons', exact: true }).click();
   const list = page.getByTestId('coupon-list');
   await expect(list).toBeVisible();
+  await expect(page.getByTestId('custom-drawer')).toBeHidden();
   return list;
 }
 
