@@ -63,7 +63,7 @@ test('a coupon from the side menu is redeemed: its code shows for a minute, then
 
   const sheet = page.getByTestId('coupon-redeem-sheet');
   await expect(sheet.getByRole('img', { name: 'QR-Code zum Scannen an der Kasse' })).toBeVisible();
-  await expect(sheet.getByTestId('redeem-countdown-seconds')).toHaveText('60');
+  await expect(sheet.getByTestId('circular-countdown-text')).toHaveText('60s');
   await expect(page.getByTestId('app-announcer')).toHaveText(/wird 60 Sekunden lang angezeigt/);
   // The first redeem goes out as the code appears.
   await expect.poll(async () => (await requestsTo(REDEEM_PATH)).length).toBe(1);
@@ -74,7 +74,7 @@ test('a coupon from the side menu is redeemed: its code shows for a minute, then
   await expect(sheet).toBeVisible();
 
   await page.clock.fastForward(51_000);
-  await expect(sheet.getByTestId('redeem-countdown-seconds')).toHaveText('9');
+  await expect(sheet.getByTestId('circular-countdown-text')).toHaveText('9s');
   await expect(page.getByTestId('app-announcer')).toHaveText('Noch 10 Sekunden, dann wird der Coupon gelöscht.');
 
   await page.clock.fastForward(10_000);

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { announcer } from '@/platform/announcer';
+
 import { Palette } from '../main/theme';
 
 export interface CircularCountdownProps {
@@ -11,6 +13,8 @@ export interface CircularCountdownProps {
   /** Called once when the count reaches 0. */
   onComplete: () => void;
   color?: string;
+  /** Said by the screen reader when the count starts, and when `warningSeconds` are left. */
+  announcements?: { start: string; warning: string; warningSeconds: number };
 }
 
 /**
@@ -18,19 +22,36 @@ export interface CircularCountdownProps {
  * left in its middle. It starts when it is shown; showing it anew (another
  * key) starts it again.
  */
-export function CircularCountdown({ seconds, size, onComplete, color = Palette.blue }: CircularCountdownProps) {
+export function CircularCountdown({
+  seconds,
+  size,
+  onComplete,
+  color = Palette.blue,
+  announcements,
+}: CircularCountdownProps) {
   const [left, setLeft] = useState(seconds);
   const complete = useRef(onComplete);
   useEffect(() => {
     complete.current = onComplete;
   }, [onComplete]);
+  const spoken = useRef(announcements);
+  useEffect(() => {
+    spoken.current = announcements;
+  }, [announcements]);
 
   useEffect(() => {
     const startedAt = Date.now();
     let done = false;
+    let warned = false;
+    if (spoken.current) announcer.announce(spoken.current.start);
     const timer = setInterval(() => {
       const remaining = Math.max(0, seconds - Math.floor((Date.now() - startedAt) / 1000));
       setLeft(remaining);
+      const words = spoken.current;
+      if (words && !warned && remaining > 0 && remaining <= words.warningSeconds) {
+        warned = true;
+        announcer.announce(words.warning);
+      }
       if (remaining === 0 && !done) {
         done = true;
         clearInterval(timer);

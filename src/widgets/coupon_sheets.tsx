@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../main/app_context';
 import { Palette } from '../main/theme';
+import { CircularCountdown } from './circular_countdown';
 import { CouponQrCode } from './coupon_qr_code';
-import { RedeemCountdown } from './redeem_countdown';
 
 const QR_SIZE = 250;
 
@@ -76,12 +76,12 @@ export function CouponRedeemSheet({
       <CouponQrCode value={qrCode} size={QR_SIZE} testID="coupon-qr-code" />
       <View style={styles.countdown}>
         {visible ? (
-          <RedeemCountdown
+          <CircularCountdown
             seconds={seconds}
-            warningSeconds={warningSeconds}
-            startAnnouncement={startAnnouncement}
-            warningAnnouncement={warningAnnouncement}
-            onEnd={onClose}
+            size={120}
+            color={Palette.red}
+            announcements={{ start: startAnnouncement, warning: warningAnnouncement, warningSeconds }}
+            onComplete={onClose}
           />
         ) : null}
       </View>

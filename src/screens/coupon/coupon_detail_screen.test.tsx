@@ -50,7 +50,8 @@ async function openDetail(options: { signedIn?: boolean; listed?: typeof BREZEL 
 }
 
 const redeemButton = () => screen.getByTestId('coupon-redeem-button');
-const seconds = () => screen.getByTestId('redeem-countdown-seconds').props.children as number;
+/** The seconds the countdown shows ("60s"). */
+const seconds = () => Number.parseInt(String(screen.getByTestId('circular-countdown-text').props.children), 10);
 const moveOn = (ms: number) =>
   act(async () => {
     jest.advanceTimersByTime(ms);
