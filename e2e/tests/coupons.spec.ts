@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
 
 import { baseUrl, openFreshApp, resetBackend, screenshotPath } from '../support';
 
@@ -16,6 +18,12 @@ async function requestsTo(path: string): Promise<Recorded[]> {
   const reply = await fetch(`${baseUrl()}/__control/requests`);
   const all = (await reply.json()) as Recorded[];
   return all.filter((request) => request.url.split('?')[0] === path);
+}
+
+/** The text of the one QR code in a PNG screenshot, or null. */
+function decodeQr(png: Buffer): string | null {
+  const image = PNG.sync.read(png);
+  return jsQR(new Uint8ClampedArray(image.data), image.width, image.height)?.data ?? null;
 }
 
 /** From the home screen through the side menu, as a customer gets there. */
@@ -64,6 +72,8 @@ test('a coupon from the side menu is redeemed: its code shows for a minute, then
   const sheet = page.getByTestId('coupon-redeem-sheet');
   await expect(sheet.getByRole('img', { name: 'QR-Code zum Scannen an der Kasse' })).toBeVisible();
   await expect(sheet.getByTestId('circular-countdown-text')).toHaveText('60s');
+  // What the till's scanner reads off the screen.
+  expect(decodeQr(await sheet.screenshot())).toBe('LH-CP-PUB-001');
   await expect(page.getByTestId('app-announcer')).toHaveText(/wird 60 Sekunden lang angezeigt/);
   // The first redeem goes out as the code appears.
   await expect.poll(async () => (await requestsTo(REDEEM_PATH)).length).toBe(1);
@@ -105,8 +115,10 @@ test('an e-coupon is activated and shows its code; once the till has redeemed it
 
   const sheet = page.getByTestId('e-coupon-code-sheet');
   await expect(sheet.getByText('Nenn deinen Code')).toBeVisible();
-  await expect(sheet.getByTestId('e-coupon-code')).toHaveText(/^LH-EC-[0-9A-F]{12}$/);
+  const code = sheet.getByTestId('e-coupon-code');
+  await expect(code).toHaveText(/^LH-EC-[0-9A-F]{12}$/);
   await expect(sheet.getByRole('img', { name: 'QR-Code zum Scannen an der Kasse' })).toBeVisible();
+  expect(decodeQr(await sheet.screenshot())).toBe(await code.textContent());
   await page.screenshot({ path: screenshotPath('e-coupon-code-sheet') });
   await sheet.getByRole('button', { name: 'Schließen', exact: true }).click();
   await expect(sheet).toBeHidden();
