@@ -6,25 +6,31 @@ import { Palette } from '../main/theme';
 
 export interface BottomSheetProps {
   visible: boolean;
-  /** Tapping beside the sheet or the system back action. */
+  /** Tapping beside the sheet (when it is dismissible) or the system back action. */
   onClose: () => void;
+  /** Whether a tap beside the sheet closes it; without, only the sheet's own controls do. */
+  dismissible?: boolean;
   children: ReactNode;
   testID?: string;
 }
 
 /** A sheet from the bottom edge with rounded top corners; it moves up with the keyboard. */
-export function BottomSheet({ visible, onClose, children, testID }: BottomSheetProps) {
+export function BottomSheet({ visible, onClose, dismissible = true, children, testID }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView behavior="padding" style={styles.frame}>
-        <Pressable
-          style={styles.scrim}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Schließen"
-          testID={testID ? `${testID}-scrim` : undefined}
-        />
+        {dismissible ? (
+          <Pressable
+            style={styles.scrim}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Schließen"
+            testID={testID ? `${testID}-scrim` : undefined}
+          />
+        ) : (
+          <View style={styles.scrim} testID={testID ? `${testID}-scrim` : undefined} />
+        )}
         <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]} accessibilityViewIsModal testID={testID}>
           <View style={styles.handle} />
           {children}

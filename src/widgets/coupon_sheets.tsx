@@ -1,50 +1,13 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../main/app_context';
 import { Palette } from '../main/theme';
+import { BottomSheet } from './bottom_sheet';
 import { CircularCountdown } from './circular_countdown';
-import { CouponQrCode } from './coupon_qr_code';
+import { QrCode } from './qr_code';
 
 const QR_SIZE = 250;
-
-interface SheetFrameProps {
-  visible: boolean;
-  /** Whether a tap beside the sheet closes it. */
-  dismissible: boolean;
-  /** The system's back action, and a tap beside a dismissible sheet. */
-  onClose: () => void;
-  children: ReactNode;
-  testID: string;
-}
-
-/** A sheet that rises from the bottom edge over a dimmed screen. */
-function SheetFrame({ visible, dismissible, onClose, children, testID }: SheetFrameProps) {
-  const insets = useSafeAreaInsets();
-  return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.fill}>
-        {dismissible ? (
-          <Pressable
-            style={styles.scrim}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Schließen"
-            testID={`${testID}-scrim`}
-          />
-        ) : (
-          <View style={styles.scrim} testID={`${testID}-scrim`} />
-        )}
-        <View style={[styles.panel, { paddingBottom: insets.bottom + 16 }]} accessibilityViewIsModal testID={testID}>
-          <ScrollView contentContainerStyle={styles.content} bounces={false}>
-            {children}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
-  );
-}
+const QR_LABEL = 'QR-Code zum Scannen an der Kasse';
 
 export interface CouponRedeemSheetProps {
   visible: boolean;
@@ -72,9 +35,16 @@ export function CouponRedeemSheet({
 }: CouponRedeemSheetProps) {
   const theme = useAppTheme();
   return (
-    <SheetFrame visible={visible} dismissible={false} onClose={onClose} testID="coupon-redeem-sheet">
-      <CouponQrCode value={qrCode} size={QR_SIZE} testID="coupon-qr-code" />
-      <View style={styles.countdown}>
+    <BottomSheet visible={visible} dismissible={false} onClose={onClose} testID="coupon-redeem-sheet">
+      <View style={styles.content}>
+        <QrCode
+          value={qrCode}
+          size={QR_SIZE}
+          margin={8}
+          level="M"
+          accessibilityLabel={QR_LABEL}
+          testID="coupon-qr-code"
+        />
         {visible ? (
           <CircularCountdown
             seconds={seconds}
@@ -84,18 +54,22 @@ export function CouponRedeemSheet({
             onComplete={onClose}
           />
         ) : null}
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Schließen"
+          accessibilityHint="Der Coupon wird danach gelöscht"
+          style={({ pressed }) => [
+            styles.closeX,
+            { backgroundColor: theme.buttonBackground },
+            pressed && styles.pressed,
+          ]}
+          testID="coupon-redeem-close"
+        >
+          <Text style={[styles.closeXText, { color: theme.buttonForeground }]}>X</Text>
+        </Pressable>
       </View>
-      <Pressable
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Schließen"
-        accessibilityHint="Der Coupon wird danach gelöscht"
-        style={({ pressed }) => [styles.closeX, { backgroundColor: theme.buttonBackground }, pressed && styles.pressed]}
-        testID="coupon-redeem-close"
-      >
-        <Text style={[styles.closeXText, { color: theme.buttonForeground }]}>X</Text>
-      </Pressable>
-    </SheetFrame>
+    </BottomSheet>
   );
 }
 
@@ -111,44 +85,41 @@ export function ECouponCodeSheet({ visible, qrCode, onClose }: ECouponCodeSheetP
   const theme = useAppTheme();
   const code = qrCode ?? '';
   return (
-    <SheetFrame visible={visible} dismissible onClose={onClose} testID="e-coupon-code-sheet">
-      <Text style={styles.caption}>Nenn deinen Code</Text>
-      <Text style={styles.code} selectable testID="e-coupon-code">
-        {code}
-      </Text>
-      <Text style={styles.caption}>oder scannen</Text>
-      <View style={styles.qr}>
-        <CouponQrCode value={code} size={QR_SIZE} testID="e-coupon-qr-code" />
+    <BottomSheet visible={visible} onClose={onClose} testID="e-coupon-code-sheet">
+      <View style={styles.content}>
+        <Text style={styles.caption}>Nenn deinen Code</Text>
+        <Text style={styles.code} selectable testID="e-coupon-code">
+          {code}
+        </Text>
+        <Text style={styles.caption}>oder scannen</Text>
+        <QrCode
+          value={code}
+          size={QR_SIZE}
+          margin={8}
+          level="M"
+          accessibilityLabel={QR_LABEL}
+          testID="e-coupon-qr-code"
+        />
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Schließen"
+          style={({ pressed }) => [
+            styles.closeButton,
+            { backgroundColor: theme.buttonBackground },
+            pressed && styles.pressed,
+          ]}
+          testID="e-coupon-code-close"
+        >
+          <Text style={[styles.closeButtonText, { color: theme.buttonForeground }]}>Schließen</Text>
+        </Pressable>
       </View>
-      <Pressable
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Schließen"
-        style={({ pressed }) => [
-          styles.closeButton,
-          { backgroundColor: theme.buttonBackground },
-          pressed && styles.pressed,
-        ]}
-        testID="e-coupon-code-close"
-      >
-        <Text style={[styles.closeButtonText, { color: theme.buttonForeground }]}>Schließen</Text>
-      </Pressable>
-    </SheetFrame>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: Palette.scrim },
-  panel: {
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingTop: 24,
-    maxHeight: '92%',
-  },
-  content: { alignItems: 'center', paddingHorizontal: 20, gap: 12 },
-  countdown: { minHeight: 120, justifyContent: 'center', marginTop: 8 },
+  content: { alignItems: 'center', gap: 12 },
   closeX: {
     width: 56,
     height: 56,
@@ -157,13 +128,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1,
     borderColor: Palette.lightGrey,
-    marginTop: 4,
   },
   closeXText: { fontSize: 22, fontWeight: 'bold' },
   pressed: { opacity: 0.8 },
   caption: { fontSize: 16, color: Palette.textSecondary },
   code: { fontSize: 30, fontWeight: 'bold', color: Palette.text, letterSpacing: 1, textAlign: 'center' },
-  qr: { marginVertical: 4 },
   closeButton: {
     minHeight: 48,
     alignSelf: 'stretch',
@@ -172,7 +141,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1,
     borderColor: Palette.lightGrey,
-    marginTop: 8,
   },
   closeButtonText: { fontSize: 16, fontWeight: '600' },
 });
