@@ -45,3 +45,7 @@ export const trackDeleteAccount = (userId: string | null): Promise<void> =>
 
 /** "top_up": a card top-up was confirmed and the cards were refreshed. */
 export const trackTopUp = (userId: string | null): Promise<void> => trackEvent('top_up', { user_id: userId });
+
+/** "coupon_redeem": a coupon was marked as redeemed (twice per use of its code sheet). */
+export const trackCouponRedeem = (userId: string | null): Promise<void> =>
+  trackEvent('coupon_redeem', { user_id: userId });

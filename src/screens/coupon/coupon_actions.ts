@@ -4,7 +4,7 @@ import { logFailure } from '../../helpers/errors';
 import { Routes } from '../../helpers/route_table';
 import type { Coupon } from '../../models/coupon';
 import type { ECoupon } from '../../models/e_coupon';
-import { trackEvent } from '../../services/analytics_events';
+import { trackCouponRedeem } from '../../services/analytics_events';
 import type { CouponData } from '../../store/coupon_data';
 import type { MyAccountData } from '../../store/my_account_data';
 import { couponCardId } from './coupon_rules';
@@ -38,7 +38,7 @@ export function redeemCoupon({ couponData, myAccountData }: CouponHolders, coupo
   const cardId = couponCardId(customer);
   couponData.redeemCoupon(coupon, cardId).catch((error: unknown) => logFailure('Error redeeming coupon: ', error));
   couponData.fetchCoupons(cardId).catch((error: unknown) => logFailure('Error fetching coupons: ', error));
-  void trackEvent('coupon_redeem', { user_id: customer?.id ?? null });
+  void trackCouponRedeem(customer?.id ?? null);
 }
 
 /** Activates the e-coupon for this installation; the updated record, or the failure. */
