@@ -79,6 +79,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           recordAudioAndroid: false,
         },
       ],
+      [
+        'expo-location',
+        {
+          // Only the position while the app is used is asked for; the text says what it is for.
+          locationWhenInUsePermission:
+            'Lindhof verwendet Ihren Standort, um Ihnen die Entfernung zu den Filialen zu zeigen und die nächste Filiale zuerst aufzulisten.',
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+        },
+      ],
+      // Android draws its map with Google's map service, which needs the key of the bakery's account.
+      ['react-native-maps', { androidGoogleMapsApiKey: env('LINDHOF_GOOGLE_MAPS_ANDROID_API_KEY') || undefined }],
+      // Lets the app see which map apps are installed, for route guidance.
+      'react-native-map-link',
       ['expo-splash-screen', { backgroundColor: '#ffffff' }],
     ],
     extra: {

@@ -15,6 +15,7 @@ import { CheckoutScreen } from '../screens/checkout/checkout_screen';
 import { HomeScreen } from '../screens/home_screen';
 import { MyAccountScreen } from '../screens/my_account/my_account_screen';
 import { NewsScreen } from '../screens/news/news_screen';
+import { StoreLocatorTab } from '../screens/store_locator/store_locator_tab';
 import { reportError } from '../services/error_reports';
 import { isOnboardingDone } from '../store/preferences';
 import { CustomAppBar } from '../widgets/custom_app_bar';
@@ -90,7 +91,7 @@ function AccountTab({ tabBarKey }: TabScreenProps) {
 /** The tabs in bar order. */
 const TABS: readonly TabDefinition[] = [
   { label: 'Home', icon: 'home-outline', selectedIcon: 'home', screen: HomeTab },
-  { label: 'Filialen', icon: 'store-outline', selectedIcon: 'store', screen: tabPlaceholder('Filialen') },
+  { label: 'Filialen', icon: 'store-outline', selectedIcon: 'store', screen: StoreLocatorTab },
   {
     label: 'Bestellen',
     icon: 'cart-outline',

@@ -22,6 +22,7 @@ import { OrderScreen } from '../screens/order/order_screen';
 import { ProductDetailScreen } from '../screens/product/product_detail_screen';
 import { ProductFilterScreen } from '../screens/product/product_filter_screen';
 import { ProductScreen } from '../screens/product/product_screen';
+import { StoreLocatorScreen } from '../screens/store_locator/store_locator_screen';
 import { WebViewScreen } from '../screens/web_view_screen';
 
 export interface AppRoute {
@@ -58,4 +59,5 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { name: Routes.coupons, component: CouponScreen },
   { name: Routes.couponDetail, component: CouponDetailScreen },
   { name: Routes.eCouponDetail, component: ECouponDetailScreen },
+  { name: Routes.storeLocator, component: StoreLocatorScreen },
 ];

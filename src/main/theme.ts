@@ -79,4 +79,9 @@ export const Palette = {
   yellow: '#ffeb3b',
   yellow800: '#f9a825',
   transparent: 'transparent',
+  /** The plain surface that stands in for map tiles where there are none. */
+  mapSurface: '#e6ebe4',
+  /** The bakery's warm brown and its light tint, for the app's own illustrations. */
+  bakeryBrown: '#b5651d',
+  bakeryTint: '#f3e3cc',
 } as const;

@@ -1,0 +1,146 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useAppTheme } from '../../main/app_context';
+import { Palette } from '../../main/theme';
+import type { Place } from '../../models/place';
+import { NoStoresIllustration } from '../../widgets/no_stores_illustration';
+import { PlaceTile } from '../../widgets/place_tile';
+
+export interface StoreListPanelProps {
+  loading: boolean;
+  places: readonly Place[];
+  now: Date;
+  searchText: string;
+  /** The clear icon is shown while a search term is set. */
+  searchTermSet: boolean;
+  onSearchChange: (text: string) => void;
+  onSearchClear: () => void;
+  onNamePress: (place: Place) => void;
+  onInfoPress: (place: Place) => void;
+  /** A short note above the list (for instance why no distances are shown). */
+  note: string | null;
+  /** The last fetch failed: the customer can try again. */
+  onRetry: (() => void) | null;
+}
+
+/** The searchable store list of the panel, or a progress indicator while the stores load. */
+export function StoreListPanel(props: StoreListPanelProps) {
+  const { height } = useWindowDimensions();
+  const theme = useAppTheme();
+  if (props.loading) {
+    return (
+      <View style={styles.loading} testID="store-list-loading">
+        <ActivityIndicator color={Palette.grey} accessibilityLabel="Filialen werden geladen" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.body} testID="store-list-panel">
+      <View style={styles.search}>
+        <MaterialIcons name="search" size={22} color={Palette.textSecondary} />
+        <TextInput
+          value={props.searchText}
+          onChangeText={props.onSearchChange}
+          placeholder="PLZ, Ort oder Straße suchen"
+          placeholderTextColor={Palette.textSecondary}
+          accessibilityLabel="PLZ, Ort oder Straße suchen"
+          style={styles.input}
+          autoCorrect={false}
+          returnKeyType="search"
+          testID="store-search"
+        />
+        {props.searchTermSet ? (
+          <Pressable
+            onPress={props.onSearchClear}
+            accessibilityRole="button"
+            accessibilityLabel="Suche löschen"
+            style={styles.clear}
+            testID="store-search-clear"
+          >
+            <MaterialIcons name="clear" size={22} color={Palette.textSecondary} />
+          </Pressable>
+        ) : null}
+      </View>
+      {props.note !== null ? (
+        <Text style={styles.note} testID="store-list-note">
+          {props.note}
+        </Text>
+      ) : null}
+      {props.places.length === 0 ? (
+        <View style={styles.empty} testID="store-list-empty">
+          <NoStoresIllustration height={height * 0.2} />
+          <Text style={styles.emptyText}>Keine Filialen gefunden</Text>
+          {props.onRetry !== null ? (
+            <>
+              <Text style={styles.note}>Die Filialen konnten nicht geladen werden.</Text>
+              <Pressable
+                onPress={props.onRetry}
+                accessibilityRole="button"
+                accessibilityLabel="Erneut versuchen"
+                style={[styles.retry, { backgroundColor: theme.buttonBackground }]}
+                testID="store-list-retry"
+              >
+                <Text style={[styles.retryText, { color: theme.buttonForeground }]}>Erneut versuchen</Text>
+              </Pressable>
+            </>
+          ) : null}
+        </View>
+      ) : (
+        <FlatList<Place>
+          data={props.places}
+          keyExtractor={(place) => place.id}
+          renderItem={({ item }) => (
+            <PlaceTile
+              place={item}
+              now={props.now}
+              textColor={Palette.text}
+              onNamePress={() => props.onNamePress(item)}
+              onInfoPress={() => props.onInfoPress(item)}
+              testID={`place-tile-${item.number}`}
+            />
+          )}
+          keyboardShouldPersistTaps="handled"
+          testID="store-list"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginBottom: 6,
+    paddingLeft: 12,
+    minHeight: 44,
+    borderRadius: 22,
+    backgroundColor: Palette.white,
+  },
+  input: { flex: 1, minHeight: 44, paddingHorizontal: 8, fontSize: 16, color: Palette.text },
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  note: { marginHorizontal: 16, marginBottom: 4, fontSize: 13, color: Palette.textSecondary, textAlign: 'center' },
+  empty: { alignItems: 'center', paddingTop: 8 },
+  emptyText: { marginTop: 8, marginBottom: 4, fontSize: 16, color: Palette.text },
+  retry: {
+    minHeight: 44,
+    paddingHorizontal: 20,
+    marginTop: 4,
+    borderRadius: 22,
+    justifyContent: 'center',
+  },
+  retryText: { fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,376 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { buildSettings } from '@/platform/build_settings';
+import { StoreMap } from '@/platform/map';
+import {
+  BUILT_IN_MARKER,
+  type MapMarker,
+  type MapPosition,
+  type MarkerPicture,
+  type StoreMapController,
+} from '@/platform/map/types';
+import { mapAppLauncher } from '@/platform/map_apps';
+import type { MapApp } from '@/platform/map_apps/types';
+import { urlLauncher } from '@/platform/url_launcher';
+
+import { logFailure } from '../../helpers/errors';
+import type { TabBarKey } from '../../helpers/navigation_helper';
+import type { RootStackParamList, Routes } from '../../helpers/route_table';
+import { useAppTheme, useHolders } from '../../main/app_context';
+import { useStoreLocator } from '../../main/holder_hooks';
+import { Palette } from '../../main/theme';
+import type { Place } from '../../models/place';
+import { trackScreenView } from '../../services/analytics_events';
+import { reportError } from '../../services/error_reports';
+import { GeoLocatorService, type DevicePosition } from '../../services/geolocator_service';
+import { MarkerPictureService, type MarkerPictureSource } from '../../services/marker_picture_service';
+import { BackButton } from '../../widgets/back_button';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { SlidingPanel } from '../../widgets/sliding_panel';
+import { RouteGuidanceSheet } from './route_guidance_sheet';
+import { StoreDetailPanel } from './store_detail_panel';
+import { StoreListPanel } from './store_list_panel';
+import { addressText, markerIdOf, positionOf, prepareMarkerPicture, telephoneAddress } from './store_locator_logic';
+
+/** The map leaves this strip at the bottom to the panel (which reaches a little over it). */
+const MAP_BOTTOM_STRIP = 180;
+const START_ZOOM = 16;
+const STORE_ZOOM = 15;
+const START_HEADING = 30;
+/** The map settles on the nearest store this long after it is ready. */
+const SETTLE_DELAY_MS = 3000;
+const NO_POSITION_NOTE = 'Ohne Ihren Standort werden keine Entfernungen angezeigt.';
+
+export type StoreLocatorScreenProps = Partial<
+  NativeStackScreenProps<RootStackParamList, typeof Routes.storeLocator>
+> & {
+  tabBarKey?: TabBarKey | null;
+  /** Where the configured marker picture comes from. */
+  markerPictures?: MarkerPictureSource;
+  geoLocatorService?: GeoLocatorService;
+};
+
+interface PlacedMarker {
+  readonly place: Place;
+  readonly position: MapPosition;
+}
+
+interface RouteSheet {
+  readonly place: Place;
+  readonly apps: readonly MapApp[];
+}
+
+/**
+ * The "Filialen" tab: the stores on a map and in a searchable list that
+ * slides up from the bottom, or the details of one store in its place.
+ */
+export function StoreLocatorScreen(props: StoreLocatorScreenProps) {
+  const storeLocatorData = useStoreLocator();
+  const holders = useHolders();
+  const theme = useAppTheme();
+  const [geoLocator] = useState(() => props.geoLocatorService ?? new GeoLocatorService());
+  const [markerPictures] = useState(() => props.markerPictures ?? new MarkerPictureService());
+
+  const [currentPosition, setCurrentPosition] = useState<DevicePosition | null>(null);
+  const [positionMissing, setPositionMissing] = useState(false);
+  const [markerPicture, setMarkerPicture] = useState<MarkerPicture>(BUILT_IN_MARKER);
+  const [markers, setMarkers] = useState<ReadonlyMap<string, PlacedMarker>>(new Map());
+  const [listOpen, setListOpen] = useState(false);
+  const [detailOpen, setDetailOpen] = useState(false);
+  const [detailShown, setDetailShown] = useState(false);
+  const [selected, setSelected] = useState<Place | null>(null);
+  const [searchText, setSearchText] = useState('');
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [routeSheet, setRouteSheet] = useState<RouteSheet | null>(null);
+
+  const [initialCentre] = useState<MapPosition>(() => buildSettings.defaultMapCenter);
+  const mapCentre = useRef<MapPosition>(initialCentre);
+  const mapController = useRef<StoreMapController | null>(null);
+  const mounted = useRef(true);
+
+  /** Adds a marker for every listed store with a position; markers stay when filters change. */
+  const showPinsOnMap = useCallback(() => {
+    const places = holders.storeLocatorData.places;
+    setMarkers((previous) => {
+      const next = new Map(previous);
+      for (const place of places) {
+        const position = positionOf(place);
+        if (position !== null) next.set(markerIdOf(place), { place, position });
+      }
+      return next;
+    });
+  }, [holders]);
+
+  const refreshData = useCallback(
+    async (position: DevicePosition | null) => {
+      const picture = await prepareMarkerPicture(holders.kalmoAppData.kalmoApp, markerPictures);
+      if (!mounted.current) return;
+      setMarkerPicture(picture);
+      if (holders.storeLocatorData.placesCount === 0) {
+        try {
+          await holders.storeLocatorData.fetchPlaces(position);
+          if (mounted.current) setLoadFailed(false);
+        } catch (error) {
+          // The previous list stays; the panel offers another try.
+          reportError('Error fetching Places: ', error);
+          if (mounted.current) setLoadFailed(true);
+        }
+      }
+      if (mounted.current) showPinsOnMap();
+    },
+    [holders, markerPictures, showPinsOnMap],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    // After the first frame, so the map and panel are drawn before the position is asked for.
+    const timer = setTimeout(() => {
+      void (async () => {
+        let position: DevicePosition | null = null;
+        try {
+          position = await geoLocator.getLocation();
+        } catch (error) {
+          logFailure('Error getting current location: ', error);
+        }
+        if (!mounted.current) return;
+        if (position !== null) mapCentre.current = { latitude: position.latitude, longitude: position.longitude };
+        setCurrentPosition(position);
+        setPositionMissing(position === null);
+        await refreshData(position);
+        if (mounted.current) trackScreenView('store_locator_screen');
+      })();
+    }, 0);
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer);
+    };
+  }, [geoLocator, refreshData]);
+
+  // The settling move after the map is ready.
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+  const onMapReady = useCallback(
+    (controller: StoreMapController) => {
+      mapController.current = controller;
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(() => {
+        settleTimer.current = null;
+        const first = holders.storeLocatorData.places[0];
+        const position = first === undefined ? null : positionOf(first);
+        if (position !== null) controller.animateCamera({ center: position, zoom: STORE_ZOOM });
+        else controller.moveCamera({ center: mapCentre.current, zoom: START_ZOOM });
+      }, SETTLE_DELAY_MS);
+    },
+    [holders],
+  );
+
+  /** A tap on a store's name: to the store on the map, the list out of the way. */
+  const onItemTapped = useCallback((place: Place) => {
+    const position = positionOf(place);
+    if (position === null) return;
+    setListOpen(false);
+    mapController.current?.animateCamera({ center: position, zoom: STORE_ZOOM });
+  }, []);
+
+  /** A tap elsewhere on a row: the store's details in place of the list. */
+  const onInfoIconTapped = useCallback((place: Place) => {
+    setSelected(place);
+    setListOpen(false);
+    setDetailShown(true);
+    setDetailOpen(true);
+  }, []);
+
+  const onDetailBackButtonTapped = useCallback(() => {
+    setDetailOpen(false);
+    setDetailShown(false);
+    setListOpen(true);
+  }, []);
+
+  const mapMarkers = useMemo<MapMarker[]>(
+    () => [...markers].map(([id, { place, position }]) => ({ id, position, label: `Filiale ${place.name}` })),
+    [markers],
+  );
+  /** A tap on a marker: to its store on the map, with the store's details. */
+  const onMarkerPress = useCallback(
+    (id: string) => {
+      const place = markers.get(id)?.place;
+      if (place === undefined) return;
+      onItemTapped(place);
+      onInfoIconTapped(place);
+    },
+    [markers, onItemTapped, onInfoIconTapped],
+  );
+
+  const launchMapsUrl = useCallback(async (place: Place) => {
+    let apps: readonly MapApp[] = [];
+    try {
+      apps = await mapAppLauncher.installedApps();
+    } catch (error) {
+      logFailure('Error finding map apps: ', error);
+    }
+    if (mounted.current) setRouteSheet({ place, apps });
+  }, []);
+
+  const onMapAppChosen = useCallback(
+    (app: MapApp) => {
+      const place = routeSheet?.place ?? null;
+      setRouteSheet(null);
+      const position = place === null ? null : positionOf(place);
+      if (place === null || position === null) return;
+      mapAppLauncher
+        .open(app.id, { ...position, title: addressText(place) })
+        .catch((error: unknown) => logFailure(`Error opening ${app.name}: `, error));
+    },
+    [routeSheet],
+  );
+
+  const call = useCallback((place: Place) => {
+    const address = telephoneAddress(place.address?.phone);
+    if (address === null) return;
+    urlLauncher.openUrl(address).then(
+      (opened) => {
+        if (!opened) console.log(`Could not launch ${address}`);
+      },
+      (error: unknown) => logFailure(`Could not launch ${address}: `, error),
+    );
+  }, []);
+
+  const onSearchChange = (text: string) => {
+    setSearchText(text);
+    storeLocatorData.updateSearchTerm(text);
+  };
+  const onSearchClear = () => {
+    setSearchText('');
+    storeLocatorData.updateSearchTerm(null);
+  };
+
+  const places = storeLocatorData.places;
+  const searchTerm = storeLocatorData.searchTerm;
+  const onStack = props.route !== undefined;
+
+  const filterButton = (label: string, on: boolean, toggle: () => void, testID: string) => (
+    <Pressable
+      onPress={toggle}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: on }}
+      style={[styles.filter, { backgroundColor: on ? theme.buttonBackground : Palette.grey }]}
+      testID={testID}
+    >
+      <Text style={[styles.filterText, { color: on ? theme.buttonForeground : Palette.white }]}>{label}</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page} testID="store-locator-screen">
+      {onStack ? <CustomAppBar title="Filialen" leading={<BackButton />} /> : null}
+      <View style={styles.body}>
+        <StoreMap
+          initialCamera={{ center: initialCentre, zoom: START_ZOOM, heading: START_HEADING, tilt: 0 }}
+          markers={mapMarkers}
+          markerPicture={markerPicture}
+          userPosition={currentPosition}
+          onMapReady={onMapReady}
+          onMarkerPress={onMarkerPress}
+          style={styles.map}
+          testID="store-map"
+        />
+        <View style={styles.filters} pointerEvents="box-none">
+          {filterButton(
+            'Jetzt geöffnet',
+            storeLocatorData.isNowOpenFilterOn,
+            () => storeLocatorData.showNowOpenStores(),
+            'filter-now-open',
+          )}
+          {filterButton(
+            'Sonntags geöffnet',
+            storeLocatorData.isSundayOpenFilterOn,
+            () => storeLocatorData.showSundayOpenStores(),
+            'filter-sunday-open',
+          )}
+        </View>
+        {detailShown && selected !== null ? (
+          <SlidingPanel
+            key="detail"
+            open={detailOpen}
+            onOpenChange={setDetailOpen}
+            showHandle
+            handleLabels={{ open: 'Details verkleinern', collapsed: 'Details aufklappen' }}
+            testID="detail-panel"
+          >
+            <StoreDetailPanel
+              place={selected}
+              onBack={onDetailBackButtonTapped}
+              onRouteGuidance={() => void launchMapsUrl(selected)}
+              onCall={() => call(selected)}
+            />
+          </SlidingPanel>
+        ) : (
+          <SlidingPanel
+            key="list"
+            open={listOpen}
+            onOpenChange={setListOpen}
+            showHandle={!storeLocatorData.isLoading}
+            handleLabels={{ open: 'Filialliste verkleinern', collapsed: 'Filialliste aufklappen' }}
+            testID="list-panel"
+          >
+            <StoreListPanel
+              loading={storeLocatorData.isLoading}
+              places={places}
+              now={new Date()}
+              searchText={searchText}
+              searchTermSet={searchTerm !== null && searchTerm !== ''}
+              onSearchChange={onSearchChange}
+              onSearchClear={onSearchClear}
+              onNamePress={onItemTapped}
+              onInfoPress={onInfoIconTapped}
+              note={positionMissing ? NO_POSITION_NOTE : null}
+              onRetry={loadFailed ? () => void refreshData(currentPosition) : null}
+            />
+          </SlidingPanel>
+        )}
+      </View>
+      <RouteGuidanceSheet
+        apps={routeSheet?.apps ?? null}
+        onChoose={onMapAppChosen}
+        onClose={() => setRouteSheet(null)}
+        textColor={Palette.text}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  map: { position: 'absolute', top: 0, left: 0, right: 0, bottom: MAP_BOTTOM_STRIP },
+  filters: {
+    position: 'absolute',
+    // Centred 50 points below the top edge.
+    top: 50 - 22,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  filter: {
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    justifyContent: 'center',
+    shadowColor: Palette.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  filterText: { fontSize: 15, fontWeight: '600' },
+});
