@@ -33,6 +33,12 @@ import { AppFrame } from './my_app';
 import { kalmoAppFromReply } from './startup';
 import { cartArticle as article } from '../test_support/articles';
 
+// The store locator asks for the position and loads the stores on its own; here only the frame's start counts.
+jest.mock('../screens/store_locator/store_locator_tab', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { StoreLocatorTab: () => <View testID="tab-screen-Filialen" /> };
+});
+
 // Monday, 3 March 2025, 09:41 in Berlin. Only the clock is fixed; timers run for real.
 const NOW = new Date(2025, 2, 3, 9, 41);
 

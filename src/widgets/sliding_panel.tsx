@@ -45,10 +45,13 @@ class PanelDrag {
   private _now: number;
   private _start = 0;
   private _open: boolean;
+  /** Where the panel was last sent, open or collapsed; null after a slide was stopped. */
+  private _target: boolean | null;
   private _onOpenChange: (open: boolean) => void;
 
   constructor(open: boolean, onOpenChange: (open: boolean) => void) {
     this._open = open;
+    this._target = open;
     this._onOpenChange = onOpenChange;
     this._now = heightFor(open);
     this.height = new Animated.Value(this._now);
@@ -70,6 +73,18 @@ class PanelDrag {
       this._now = value;
     });
     return () => this.height.removeListener(id);
+  }
+
+  /** Slides the panel open or collapsed unless it is there already; returns the call that stops the slide. */
+  slideTo(open: boolean): (() => void) | undefined {
+    if (open === this._target) return undefined;
+    this._target = open;
+    const animation = slide(this.height, open);
+    animation.start();
+    return () => {
+      animation.stop();
+      this._target = null;
+    };
   }
 
   /** The panel's latest props. */
@@ -105,11 +120,7 @@ export function SlidingPanel({
   useEffect(() => {
     drag.follow(open, onOpenChange);
   });
-  useEffect(() => {
-    const animation = slide(drag.height, open);
-    animation.start();
-    return () => animation.stop();
-  }, [open, drag]);
+  useEffect(() => drag.slideTo(open), [open, drag]);
   useEffect(() => drag.track(), [drag]);
   const height = drag.height;
   const responder = drag.responder;

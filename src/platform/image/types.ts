@@ -18,3 +18,9 @@ export interface CachedImageProps {
 }
 
 export type CachedImageComponent = ComponentType<CachedImageProps>;
+
+/**
+ * Downloads a picture into the disk cache (under its address), so that it is
+ * drawn from there; resolves false when it cannot be loaded.
+ */
+export type PrefetchImage = (uri: string) => Promise<boolean>;

@@ -44,7 +44,13 @@ function DownloadedPinMarker({ marker, uri, onPress }: { marker: MapMarker; uri:
       accessibilityLabel={marker.label}
       tracksViewChanges={!loaded}
     >
-      <Image source={{ uri }} style={styles.pin} contentFit="contain" onLoad={() => setLoaded(true)} />
+      <Image
+        source={{ uri }}
+        cachePolicy="disk"
+        style={styles.pin}
+        contentFit="contain"
+        onLoad={() => setLoaded(true)}
+      />
     </Marker>
   );
 }

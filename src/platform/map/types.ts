@@ -16,7 +16,7 @@ export interface MapCamera {
 
 /**
  * The picture of the store markers: the app's own pin, or a picture the
- * configuration provides, as an address (a data address of its downloaded bytes).
+ * configuration provides, by its address (already downloaded into the picture cache).
  */
 export type MarkerPicture = { readonly kind: 'builtIn' } | { readonly kind: 'downloaded'; readonly uri: string };
 

@@ -1,9 +1,9 @@
+import type { PrefetchImage } from '@/platform/image/types';
 import { BUILT_IN_MARKER, type MapPosition, type MarkerPicture } from '@/platform/map/types';
 
 import { logFailure } from '../../helpers/errors';
 import type { KalmoApp } from '../../models/kalmo_app';
 import { StoreType, type Place } from '../../models/place';
-import type { MarkerPictureSource } from '../../services/marker_picture_service';
 
 /** The marker of a store on the map, by its number. */
 export const markerIdOf = (place: Place): string => `bakery${place.number}`;
@@ -60,13 +60,11 @@ export function openingHoursRows(place: Place | null): OpeningHoursRow[] | null 
 
 /**
  * The marker picture: the configured pin when the platform configuration
- * names one and it can be downloaded, otherwise the app's own pin. A failed
- * download is printed and never keeps the stores from being shown.
+ * names one and it can be downloaded (into the picture cache, from which the
+ * markers draw it), otherwise the app's own pin. A failed download is printed
+ * and never keeps the stores from being shown.
  */
-export async function prepareMarkerPicture(
-  kalmoApp: KalmoApp | null,
-  source: MarkerPictureSource,
-): Promise<MarkerPicture> {
+export async function prepareMarkerPicture(kalmoApp: KalmoApp | null, download: PrefetchImage): Promise<MarkerPicture> {
   const documentId = kalmoApp?.appSettings?.storeLocatorScreen?.mapsPinIcon?.documentId ?? null;
   if (documentId === null) return BUILT_IN_MARKER;
   const address = kalmoApp?.getDocumentPathById(documentId) ?? null;
@@ -75,9 +73,10 @@ export async function prepareMarkerPicture(
     return BUILT_IN_MARKER;
   }
   try {
-    return { kind: 'downloaded', uri: await source.download(address) };
+    if (await download(address)) return { kind: 'downloaded', uri: address };
+    console.log(`Error loading the store pin: ${address} could not be downloaded`);
   } catch (error) {
     logFailure('Error loading the store pin: ', error);
-    return BUILT_IN_MARKER;
   }
+  return BUILT_IN_MARKER;
 }

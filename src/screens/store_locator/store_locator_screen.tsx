@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '@/platform/build_settings';
+import { prefetchImage } from '@/platform/image';
 import { StoreMap } from '@/platform/map';
 import {
   BUILT_IN_MARKER,
@@ -25,7 +26,6 @@ import type { Place } from '../../models/place';
 import { trackScreenView } from '../../services/analytics_events';
 import { reportError } from '../../services/error_reports';
 import { GeoLocatorService, type DevicePosition } from '../../services/geolocator_service';
-import { MarkerPictureService, type MarkerPictureSource } from '../../services/marker_picture_service';
 import { BackButton } from '../../widgets/back_button';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { SlidingPanel } from '../../widgets/sliding_panel';
@@ -47,8 +47,6 @@ export type StoreLocatorScreenProps = Partial<
   NativeStackScreenProps<RootStackParamList, typeof Routes.storeLocator>
 > & {
   tabBarKey?: TabBarKey | null;
-  /** Where the configured marker picture comes from. */
-  markerPictures?: MarkerPictureSource;
   geoLocatorService?: GeoLocatorService;
 };
 
@@ -71,7 +69,6 @@ export function StoreLocatorScreen(props: StoreLocatorScreenProps) {
   const holders = useHolders();
   const theme = useAppTheme();
   const [geoLocator] = useState(() => props.geoLocatorService ?? new GeoLocatorService());
-  const [markerPictures] = useState(() => props.markerPictures ?? new MarkerPictureService());
 
   const [currentPosition, setCurrentPosition] = useState<DevicePosition | null>(null);
   const [positionMissing, setPositionMissing] = useState(false);
@@ -105,7 +102,7 @@ export function StoreLocatorScreen(props: StoreLocatorScreenProps) {
 
   const refreshData = useCallback(
     async (position: DevicePosition | null) => {
-      const picture = await prepareMarkerPicture(holders.kalmoAppData.kalmoApp, markerPictures);
+      const picture = await prepareMarkerPicture(holders.kalmoAppData.kalmoApp, prefetchImage);
       if (!mounted.current) return;
       setMarkerPicture(picture);
       if (holders.storeLocatorData.placesCount === 0) {
@@ -120,7 +117,7 @@ export function StoreLocatorScreen(props: StoreLocatorScreenProps) {
       }
       if (mounted.current) showPinsOnMap();
     },
-    [holders, markerPictures, showPinsOnMap],
+    [holders, showPinsOnMap],
   );
 
   useEffect(() => {
