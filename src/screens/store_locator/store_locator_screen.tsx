@@ -257,7 +257,7 @@ export function StoreLocatorScreen(props: StoreLocatorScreenProps) {
       onPress={toggle}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: on }}
+      aria-selected={on}
       style={[styles.filter, { backgroundColor: on ? theme.buttonBackground : Palette.grey }]}
       testID={testID}
     >

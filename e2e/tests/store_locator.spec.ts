@@ -1,0 +1,156 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { openFreshApp, overrideReply, resetBackend, screenshotPath } from '../support';
+
+// South of the city centre of Leipzig.
+const CUSTOMER = { latitude: 51.3333, longitude: 12.377 };
+const STORES_PATH = '/api/client/v1/lindhof/stores';
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend();
+  await page.addInitScript(() => localStorage.setItem('pref:onboarding_done', 'true'));
+});
+
+const openStores = async (page: Page) => {
+  await openFreshApp(page);
+  await page.getByRole('tablist').getByRole('tab', { name: 'Filialen' }).click();
+  await expect(page.getByTestId('store-locator-screen')).toBeVisible();
+};
+
+const tileNumbers = async (page: Page) =>
+  (
+    await page
+      .getByTestId(/^place-tile-\d+$/)
+      .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-testid')))
+  ).map((id) => Number(id?.replace('place-tile-', '')));
+
+/** Noon today in Berlin, where the sample stores are open or closed by the clock. */
+function berlinNoon(): Date {
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' }).format(new Date());
+  const probe = new Date(`${day}T12:00:00Z`);
+  const hour = Number(
+    new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Berlin', hour: '2-digit', hourCycle: 'h23' }).format(probe),
+  );
+  return new Date(probe.getTime() - (hour - 12) * 3_600_000);
+}
+
+/** How far the tip of a store's pin is from the middle of the map, in points. */
+async function offCentre(page: Page, markerId: string): Promise<number[] | null> {
+  const [map, pin] = [
+    await page.getByTestId('store-map').boundingBox(),
+    await page.getByTestId(`map-marker-${markerId}`).boundingBox(),
+  ];
+  if (!map || !pin) return null;
+  return [
+    Math.round(pin.x + pin.width / 2 - (map.x + map.width / 2)),
+    Math.round(pin.y + pin.height - (map.y + map.height / 2)),
+  ];
+}
+
+const heightOf = async (locator: Locator) => (await locator.boundingBox())?.height ?? 0;
+
+test.describe('with the position granted', () => {
+  test.use({ geolocation: CUSTOMER, permissions: ['geolocation'] });
+
+  test('the stores nearest first with their distances; a marker opens its store; the panel open and collapsed', async ({
+    page,
+    context,
+  }) => {
+    // The start's own store fetch fails (a bad connection), so the store locator loads the stores with the position.
+    await overrideReply({
+      method: 'GET',
+      path: STORES_PATH,
+      status: 503,
+      body: { message: 'Service Unavailable' },
+      times: 1,
+    });
+    await openStores(page);
+
+    const list = page.getByTestId('store-list');
+    await expect(list.getByTestId('place-tile-1').getByTestId('place-distance')).toHaveText('0.80 km');
+    // Stores without coordinates come last, without a distance.
+    expect(await tileNumbers(page)).toEqual([1, 2, 3, 7, 8, 6, 4, 5, 10, 11]);
+    const distances = await list.getByTestId('place-distance').allTextContents();
+    expect(distances).toEqual([
+      '0.80 km',
+      '1.33 km',
+      '1.40 km',
+      '6.20 km',
+      '9.35 km',
+      '26.49 km',
+      '32.80 km',
+      '34.40 km',
+    ]);
+    await expect(page.getByTestId('store-list-note')).toHaveCount(0);
+
+    // The map settles on the nearest store: its pin's tip in the middle of the map.
+    await expect.poll(() => offCentre(page, 'bakery1')).toEqual([0, 0]);
+    const panel = page.getByTestId('list-panel');
+    expect(await heightOf(panel)).toBe(200);
+    await page.screenshot({ path: screenshotPath('store-locator-collapsed') });
+
+    await page.getByTestId('list-panel-handle').click();
+    await expect.poll(() => heightOf(panel)).toBe(500);
+    await expect(list.getByTestId('place-tile-8')).toBeInViewport();
+    await page.screenshot({ path: screenshotPath('store-locator-open') });
+
+    // A marker: the detail of its store in place of the list.
+    await page.getByTestId('list-panel-handle').click();
+    await expect.poll(() => heightOf(panel)).toBe(200);
+    await page.getByRole('button', { name: 'Filiale Lindhof Hauptbahnhof' }).click();
+    await expect.poll(() => offCentre(page, 'bakery3')).toEqual([0, 0]);
+    const detail = page.getByTestId('store-detail-panel');
+    await expect(detail.getByTestId('store-detail-name')).toHaveText('Lindhof Hauptbahnhof');
+    await expect(detail.getByText('Willy-Brandt-Platz 5')).toBeVisible();
+    await expect(detail.getByText('Tel: 0341 2286730')).toBeVisible();
+    await expect(page.getByTestId('detail-panel')).toHaveCount(1);
+    await expect.poll(() => heightOf(page.getByTestId('detail-panel'))).toBe(500);
+    // The holidays of the coming days stand in red among the opening hours.
+    const holidays = detail.getByText(/^Ft \| \d{2}\.\d{2}\.\d{4}$/);
+    await expect(holidays).toHaveCount(2);
+    await expect(holidays.first()).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await page.screenshot({ path: screenshotPath('store-locator-detail') });
+    await holidays.last().scrollIntoViewIfNeeded();
+    await expect(holidays.last()).toBeInViewport();
+    await page.screenshot({ path: screenshotPath('store-locator-opening-hours') });
+
+    // Route guidance on the web: the map web page with a marker at the store.
+    await context.route('https://www.openstreetmap.org/**', (route) => route.fulfill({ status: 200, body: 'Karte' }));
+    await detail.getByRole('button', { name: 'Route zur Filiale in einer Karten-App' }).click();
+    const sheet = page.getByTestId('route-guidance-sheet');
+    await expect(sheet.getByText('Öffne mit...')).toBeVisible();
+    const popup = page.waitForEvent('popup');
+    await sheet.getByRole('button', { name: 'OpenStreetMap im Browser' }).click();
+    expect((await popup).url()).toBe(
+      'https://www.openstreetmap.org/?mlat=51.345500&mlon=12.382100#map=17/51.345500/12.382100',
+    );
+    await expect(sheet).toHaveCount(0);
+
+    await detail.getByRole('button', { name: 'Zurück zur Filialliste' }).click();
+    await expect(page.getByTestId('store-list')).toBeVisible();
+  });
+});
+
+test.describe('with the position refused', () => {
+  test.use({ permissions: [] });
+
+  test('the stores by number, without distances, with a short note', async ({ page }) => {
+    await page.clock.setFixedTime(berlinNoon());
+    await openStores(page);
+    await expect(page.getByTestId('store-list-note')).toHaveText(
+      'Ohne Ihren Standort werden keine Entfernungen angezeigt.',
+    );
+    await expect(page.getByTestId('place-tile-11')).toHaveCount(1);
+    expect(await tileNumbers(page)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 10, 11]);
+    await expect(page.getByTestId('place-distance')).toHaveCount(0);
+
+    // Both filters: only stores that are open now and open on Sundays.
+    await page.getByRole('button', { name: 'Jetzt geöffnet' }).click();
+    await page.getByRole('button', { name: 'Sonntags geöffnet' }).click();
+    await expect(page.getByRole('button', { name: 'Sonntags geöffnet' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('textbox', { name: 'PLZ, Ort oder Straße suchen' }).fill('MARKKLEEBERG');
+    await expect.poll(() => tileNumbers(page)).toEqual([7]);
+    await page.getByRole('button', { name: 'Suche löschen' }).click();
+    await expect(page.getByRole('textbox', { name: 'PLZ, Ort oder Straße suchen' })).toHaveValue('');
+  });
+});
