@@ -25,6 +25,8 @@ export interface StoreListPanelProps {
   searchTermSet: boolean;
   onSearchChange: (text: string) => void;
   onSearchClear: () => void;
+  /** The field got the focus (the keyboard comes up over the lower part of the screen). */
+  onSearchFocus: () => void;
   onNamePress: (place: Place) => void;
   onInfoPress: (place: Place) => void;
   /** A short note above the list (for instance why no distances are shown). */
@@ -51,6 +53,7 @@ export function StoreListPanel(props: StoreListPanelProps) {
         <TextInput
           value={props.searchText}
           onChangeText={props.onSearchChange}
+          onFocus={props.onSearchFocus}
           placeholder="PLZ, Ort oder Straße suchen"
           placeholderTextColor={Palette.textSecondary}
           accessibilityLabel="PLZ, Ort oder Straße suchen"

@@ -226,6 +226,9 @@ describe('the filters and the search', () => {
     expect(screen.queryByTestId('store-search-clear')).toBeNull();
 
     const search = screen.getByPlaceholderText('PLZ, Ort oder Straße suchen');
+    // Typing opens the panel, so the field stays above the keyboard.
+    fireEvent(search, 'focus');
+    expect(screen.getByTestId('list-panel-handle').props.accessibilityState).toEqual({ expanded: true });
     for (const [term, numbers] of [
       ['LIEBKNECHT', [2]],
       ['MARKKLEEBERG', [7]],

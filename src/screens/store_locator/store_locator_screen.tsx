@@ -326,6 +326,8 @@ export function StoreLocatorScreen(props: StoreLocatorScreenProps) {
               searchTermSet={searchTerm !== null && searchTerm !== ''}
               onSearchChange={onSearchChange}
               onSearchClear={onSearchClear}
+              // Opened, the field stays above the keyboard.
+              onSearchFocus={() => setListOpen(true)}
               onNamePress={onItemTapped}
               onInfoPress={onInfoIconTapped}
               note={positionMissing ? NO_POSITION_NOTE : null}
