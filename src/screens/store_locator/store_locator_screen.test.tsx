@@ -247,6 +247,7 @@ describe('the filters and the search', () => {
     expect(storeLocatorData.searchTerm).toBeNull();
     expect(screen.getByPlaceholderText('PLZ, Ort oder Straße suchen').props.value).toBe('');
     expect(screen.queryByTestId('store-search-clear')).toBeNull();
+    await settled();
   });
 });
 
