@@ -52,20 +52,20 @@ const heightOf = async (locator: Locator) => (await locator.boundingBox())?.heig
 test.describe('with the position granted', () => {
   test.use({ geolocation: CUSTOMER, permissions: ['geolocation'] });
 
-  test('the stores nearest first with their distances; a marker opens its store; the panel open and collapsed', async ({
+  test('after a failed load, another try lists the stores nearest first with their distances; a marker opens its store; the panel open and collapsed', async ({
     page,
     context,
   }) => {
-    // The start's own store fetch fails (a bad connection), so the store locator loads the stores with the position.
-    await overrideReply({
-      method: 'GET',
-      path: STORES_PATH,
-      status: 503,
-      body: { message: 'Service Unavailable' },
-      times: 1,
-    });
+    // The stores cannot be loaded at first (a bad connection), so the list is empty and offers another try.
+    await overrideReply({ method: 'GET', path: STORES_PATH, status: 503, body: { message: 'Service Unavailable' } });
     await openStores(page);
+    const retry = page.getByRole('button', { name: 'Erneut versuchen' });
+    await expect(retry).toBeVisible();
+    await expect(page.getByText('Keine Filialen gefunden')).toBeVisible();
 
+    // Back online: the store locator loads the stores with the position.
+    await resetBackend();
+    await retry.click();
     const list = page.getByTestId('store-list');
     await expect(list.getByTestId('place-tile-1').getByTestId('place-distance')).toHaveText('0.80 km');
     // Stores without coordinates come last, without a distance.
