@@ -84,4 +84,9 @@ export const Palette = {
   /** The bakery's warm brown and its light tint, for the app's own illustrations. */
   bakeryBrown: '#b5651d',
   bakeryTint: '#f3e3cc',
+  /** A choice that cannot be taken (a card without enough credit). */
+  red200: '#ef9a9a',
+  warning: '#ffeb3b',
+  /** The links of the terms row in the cart. */
+  termsLink: 'rgb(134,119,111)',
 } as const;
