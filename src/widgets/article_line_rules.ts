@@ -1,29 +1,33 @@
 import type { Article } from '../models/article';
-import type { CheckoutStoreTile } from '../models/checkout_store_tile';
+import type { Place } from '../models/place';
 
 /** The line under an article that has reached its largest quantity. */
 export const MAX_QUANTITY_REACHED = 'Maximale Bestellmenge erreicht';
 /** Shown on an article while no store, day and time are chosen (the first step's check keeps this from happening). */
 export const NO_PICKUP_CHOSEN_TEXT = 'Bitte Filiale und Datum/Zeit auswählen';
 
-/** Why the article cannot be ordered for the tile's store, day and time and this kind of order; null when it can. */
+/** The store, day ("dd.MM.yyyy") and time ("HH:mm") chosen for the order, as the selected tile holds them. */
+export interface PickupChoice {
+  selectedStore: Place | null;
+  selectedDate: string | null;
+  selectedTime: string | null;
+}
+
+/** Why the article cannot be ordered for this store, day and time and this kind of order; null when it can. */
 export function notOrderableFor(
   article: Article,
-  tile: CheckoutStoreTile | null,
+  { selectedStore, selectedDate, selectedTime }: PickupChoice,
   isTableOrder: boolean,
   now: Date = new Date(),
 ): string | null {
-  const store = tile?.selectedStore ?? null;
-  if (tile === null || store === null || tile.selectedDate === null || tile.selectedTime === null) {
-    return NO_PICKUP_CHOSEN_TEXT;
-  }
+  if (selectedStore === null || selectedDate === null || selectedTime === null) return NO_PICKUP_CHOSEN_TEXT;
   return article.notOrderableText(
     article.articleGroup,
     isTableOrder,
-    tile.selectedDate,
-    store,
-    tile.selectedTime,
-    store.number,
+    selectedDate,
+    selectedStore,
+    selectedTime,
+    selectedStore.number,
     now,
   );
 }

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatEuro } from '../helpers/money';
 import { Palette } from '../main/theme';
 import type { Article } from '../models/article';
-import type { CheckoutStoreTile } from '../models/checkout_store_tile';
+import type { Place } from '../models/place';
 import { isAtMaxQuantity, MAX_QUANTITY_REACHED, notOrderableFor, unitPriceOf } from './article_line_rules';
 import { ArticlePicture } from './product_minimal_tile';
 import { QuantityControls } from './quantity_controls';
@@ -18,8 +18,13 @@ export interface ProductTileProps {
   quantity: number;
   showSundayPrice: boolean;
   isTableOrder: boolean;
-  /** The store, day and time the order is for. */
-  selectedTile: CheckoutStoreTile | null;
+  /**
+   * The store, day and time of the selected tile, given one by one: tiles are
+   * changed in place, so only their values tell the tile that they changed.
+   */
+  selectedStore: Place | null;
+  selectedDate: string | null;
+  selectedTime: string | null;
   isFavorite: boolean;
   /** The colour of the enabled plus. */
   accentColor: string;
@@ -41,7 +46,9 @@ function ProductTileView({
   quantity,
   showSundayPrice,
   isTableOrder,
-  selectedTile,
+  selectedStore,
+  selectedDate,
+  selectedTime,
   isFavorite,
   accentColor,
   onAdd,
@@ -49,7 +56,7 @@ function ProductTileView({
   onToggleFavorite,
   onOpenDetail,
 }: ProductTileProps) {
-  const notOrderable = notOrderableFor(article, selectedTile, isTableOrder);
+  const notOrderable = notOrderableFor(article, { selectedStore, selectedDate, selectedTime }, isTableOrder);
   const orderable = notOrderable === null;
   const atMax = isAtMaxQuantity(article, quantity);
   const message = notOrderable ?? (atMax ? MAX_QUANTITY_REACHED : null);

@@ -155,7 +155,9 @@ export function CheckoutProductsScreen() {
             quantity={checkoutData.articleCartQuantity(item)}
             showSundayPrice={showSundayPrice}
             isTableOrder={isTableOrder}
-            selectedTile={selectedTile}
+            selectedStore={selectedTile?.selectedStore ?? null}
+            selectedDate={selectedTile?.selectedDate ?? null}
+            selectedTime={selectedTile?.selectedTime ?? null}
             isFavorite={favoriteNumbers.has(item.number)}
             accentColor={accentColor}
             onAdd={onAdd}

@@ -1,0 +1,243 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
+
+import { logFailure } from '../../helpers/errors';
+import { pushRoute, useRootStack } from '../../helpers/root_stack';
+import { Routes } from '../../helpers/route_table';
+import { configColor } from '../../helpers/utils_helper';
+import { useHolders } from '../../main/app_context';
+import { useCheckout, useKalmoApp, useMyAccount } from '../../main/holder_hooks';
+import { Palette } from '../../main/theme';
+import type { Article } from '../../models/article';
+import type { TorvClientConfig } from '../../models/torv_client_config';
+import { CartLine } from '../../widgets/cart_line';
+import { EmptyCartIllustration } from '../../widgets/empty_cart_illustration';
+import { PaymentSheet } from '../../widgets/payment_sheet';
+import { ThemedSwitch } from '../../widgets/themed_switch';
+import { openProductDetail } from '../product/product_actions';
+import {
+  choosePaymentOption,
+  generatePaymentMethodOptions,
+  paymentSummaryValue,
+  pickupDateValue,
+  storeValue,
+} from './checkout_cart_actions';
+
+export const EMPTY_CART = 'Warenkorb ist leer';
+export const TERMS_SWITCH_LABEL = 'AGB und Datenschutz akzeptieren';
+
+function SummaryRow({ label, children, testID }: { label: string; children: ReactNode; testID: string }) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <View style={styles.rowValue}>{children}</View>
+    </View>
+  );
+}
+
+function SummaryValue({ text, testID }: { text: string; testID: string }) {
+  return (
+    <Text style={styles.value} testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
+/**
+ * The cart step: the cart's lines (or the empty cart), the summary of store,
+ * table, pickup day and payment with the total, and the acceptance of the
+ * terms. The payment method is chosen in a sheet among those the client
+ * configuration switches on; the configuration is the one there was when the
+ * step opened (fetched first when there was none).
+ */
+export function CheckoutShoppingCartScreen() {
+  const checkoutData = useCheckout();
+  const myAccountData = useMyAccount();
+  const kalmoApp = useKalmoApp();
+  const holders = useHolders();
+  const stack = useRootStack();
+  const { height } = useWindowDimensions();
+  const [config, setConfig] = useState<TorvClientConfig | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    const torvClientData = holders.torvClientData;
+    // After the first frame, so the step is drawn before anything is fetched.
+    const timer = setTimeout(() => {
+      void (async () => {
+        if (torvClientData.torvClientConfig === null) {
+          try {
+            await torvClientData.fetchClientConfig();
+          } catch (error) {
+            logFailure('Error fetching Client Config: ', error);
+          }
+        }
+        if (shown) setConfig(torvClientData.torvClientConfig);
+      })();
+    }, 0);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, [holders]);
+
+  const onAdd = useCallback((article: Article) => checkoutData.incrementSelectedArticle(article), [checkoutData]);
+  const onRemove = useCallback((article: Article) => checkoutData.decrementSelectedArticle(article), [checkoutData]);
+  const onOpenDetail = useCallback(
+    (article: Article) =>
+      openProductDetail(
+        stack,
+        article,
+        checkoutData.getArticleGroupNameById(article.articleGroupWebshopNumber),
+        'checkout',
+      ),
+    [stack, checkoutData],
+  );
+  const openTerms = (event: GestureResponderEvent) => {
+    // The link sits in the row that toggles the switch; the tap is the link's alone.
+    event.stopPropagation?.();
+    pushRoute(stack, Routes.generalTerms);
+  };
+
+  const appTheme = kalmoApp?.appSettings?.appTheme ?? null;
+  const accentColor = configColor(appTheme?.primaryColor, Palette.green);
+  const pageText = configColor(appTheme?.scaffoldTextColor, Palette.text);
+  const tile = checkoutData.selectedCheckoutTile;
+  const customer = myAccountData.customer;
+  const paymentValue = paymentSummaryValue(
+    checkoutData.selectedPaymentMethod,
+    checkoutData.selectedCustomerCardId,
+    customer,
+  );
+  const options = generatePaymentMethodOptions({
+    config,
+    customer,
+    creditAccountOf: (cardId) => myAccountData.getUserCustomerCardAccount(cardId),
+    cartTotal: checkoutData.cartTotal(),
+    selectedMethod: checkoutData.selectedPaymentMethod,
+    selectedCardId: checkoutData.selectedCustomerCardId,
+  });
+  const choose = (key: string) => {
+    const option = options.find((o) => o.key === key);
+    if (option !== undefined && choosePaymentOption(checkoutData, option)) setSheetOpen(false);
+  };
+  const lines = checkoutData.selectedArticles;
+  const termsAccepted = checkoutData.termsAccepted;
+
+  return (
+    <View style={styles.page} testID="checkout-cart-screen">
+      <ScrollView contentContainerStyle={styles.content}>
+        {lines.length === 0 ? (
+          <View style={styles.empty} testID="checkout-cart-empty">
+            <EmptyCartIllustration height={height / 5} />
+            <Text style={[styles.emptyText, { color: pageText }]}>{EMPTY_CART}</Text>
+          </View>
+        ) : (
+          lines.map((article) => (
+            <CartLine
+              key={article.number}
+              article={article}
+              groupName={checkoutData.getArticleGroupNameById(article.articleGroupWebshopNumber)}
+              accentColor={accentColor}
+              onAdd={onAdd}
+              onRemove={onRemove}
+              onOpenDetail={onOpenDetail}
+            />
+          ))
+        )}
+        <View style={styles.summary} testID="checkout-cart-summary">
+          <SummaryRow label="Filiale" testID="summary-store">
+            <SummaryValue text={storeValue(tile?.selectedStore)} testID="summary-store-value" />
+          </SummaryRow>
+          {checkoutData.isTableOrder === true ? (
+            <SummaryRow label="Tischnummer" testID="summary-table">
+              <SummaryValue text={tile?.selectedTableNumber ?? '-'} testID="summary-table-value" />
+            </SummaryRow>
+          ) : null}
+          <SummaryRow label="Abholdatum" testID="summary-date">
+            <SummaryValue text={pickupDateValue(tile)} testID="summary-date-value" />
+          </SummaryRow>
+          <SummaryRow label="Zahlungsart" testID="summary-payment">
+            <Pressable
+              onPress={() => setSheetOpen(true)}
+              accessibilityRole="button"
+              accessibilityLabel={`Zahlungsart: ${paymentValue}`}
+              accessibilityHint="Öffnet die Auswahl der Zahlungsart"
+              style={styles.link}
+              testID="summary-payment-link"
+            >
+              <Text style={[styles.value, styles.paymentLink]} numberOfLines={1} ellipsizeMode="tail">
+                {paymentValue}
+              </Text>
+            </Pressable>
+          </SummaryRow>
+          <View style={styles.divider} />
+          <SummaryRow label="Gesamtsumme" testID="summary-total">
+            <SummaryValue text={checkoutData.cartTotalFormatted()} testID="summary-total-value" />
+          </SummaryRow>
+          <View style={styles.terms}>
+            <ThemedSwitch
+              value={termsAccepted}
+              onValueChange={(value) => checkoutData.updateTermsAccepted(value)}
+              activeColor={accentColor}
+              accessibilityLabel={TERMS_SWITCH_LABEL}
+              testID="terms-switch"
+            />
+            <Pressable
+              onPress={() => checkoutData.updateTermsAccepted(!termsAccepted)}
+              accessible={false}
+              style={styles.termsTextBox}
+              testID="terms-row"
+            >
+              <Text style={styles.termsText}>
+                Ich akzeptiere die{' '}
+                <Text onPress={openTerms} accessibilityRole="link" style={styles.termsLink} testID="terms-link-agb">
+                  AGB{' '}
+                </Text>
+                und die{' '}
+                <Text onPress={openTerms} accessibilityRole="link" style={styles.termsLink} testID="terms-link-privacy">
+                  Datenschutzbestimmungen
+                </Text>
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+      <PaymentSheet
+        visible={sheetOpen}
+        buttons={options}
+        textColor={pageText}
+        onChoose={choose}
+        onClose={() => setSheetOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 12, gap: 10 },
+  empty: { alignItems: 'center', paddingVertical: 16, gap: 12 },
+  emptyText: { fontSize: 18, fontWeight: '600' },
+  summary: { padding: 14, borderRadius: 12, backgroundColor: Palette.white, gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 32, gap: 12 },
+  rowLabel: { fontSize: 16, color: Palette.text },
+  rowValue: { flex: 1, alignItems: 'flex-end' },
+  value: { fontSize: 16, fontWeight: 'bold', color: Palette.text, textAlign: 'right' },
+  link: { minHeight: 44, justifyContent: 'center', maxWidth: '100%' },
+  paymentLink: { color: Palette.blueAccent, textDecorationLine: 'underline' },
+  divider: { height: 1, backgroundColor: Palette.black, marginVertical: 6 },
+  terms: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48, marginTop: 6 },
+  termsTextBox: { flex: 1, minHeight: 44, justifyContent: 'center' },
+  termsText: { fontSize: 14, color: Palette.text },
+  termsLink: { color: Palette.termsLink, textDecorationLine: 'underline' },
+});
