@@ -60,7 +60,10 @@ async function fillCartAndPay(page: Page, shot: (name: string) => Promise<unknow
   await expect(stepTitle(page)).toHaveText('Warenkorb');
   await page.getByRole('button', { name: 'Bestellen', exact: true }).click();
   await expect(page.getByText('Bitte Zahlungsart auswählen')).toBeVisible();
-  await page.getByRole('radio', { name: 'Bezahlung bei Abholung' }).click();
+  await page.getByTestId('summary-payment-link').click();
+  await page.getByTestId('payment-sheet').getByRole('button', { name: 'Bezahlung bei Abholung' }).click();
+  await expect(page.getByTestId('payment-sheet')).toBeHidden();
+  await expect(page.getByTestId('summary-payment-link')).toHaveText('Bezahlung bei Abholung');
   await page.getByLabel('AGB und Datenschutz akzeptieren').click();
   await shot('cart');
   await page.getByRole('button', { name: 'Bestellen', exact: true }).click();

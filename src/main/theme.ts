@@ -86,7 +86,6 @@ export const Palette = {
   bakeryTint: '#f3e3cc',
   /** A choice that cannot be taken (a card without enough credit). */
   red200: '#ef9a9a',
-  warning: '#ffeb3b',
   /** The links of the terms row in the cart. */
   termsLink: 'rgb(134,119,111)',
 } as const;

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { CLIENT_CONFIG } from '../../devserver/data/platform_config';
 import { createTabBarKey } from '../helpers/navigation_helper';
 import { Routes, type RootStackParamList } from '../helpers/route_table';
 import { HoldersContext } from '../main/app_context';
@@ -10,14 +11,17 @@ import type { Article } from '../models/article';
 import type { ArticleGroup } from '../models/article_group';
 import { Order } from '../models/order';
 import { Place } from '../models/place';
+import { TorvClientConfig } from '../models/torv_client_config';
 import { CheckoutScreen } from '../screens/checkout/checkout_screen';
 import type { MakeOrderDetailSource } from '../screens/checkout/order_status_watch';
 import { QRCodeScannerScreen } from '../screens/my_account/qr_code_scanner_screen';
+import type { TorvClientService } from '../services/torv_client_service';
 import { CheckoutData, type CheckoutOrderService } from '../store/checkout_data';
 import type { AppHolders } from '../store/holders';
 import type { KalmoAppData } from '../store/kalmo_app_data';
 import { MyAccountData } from '../store/my_account_data';
 import { StoreLocatorData } from '../store/store_locator_data';
+import { TorvClientData } from '../store/torv_client_data';
 import { FeedbackHost } from '../widgets/feedback_host';
 
 const pad = (value: number): string => String(value).padStart(2, '0');
@@ -118,9 +122,19 @@ export async function checkoutHolders(kalmoAppData: KalmoAppData, fixture: Check
       return [];
     },
   } as unknown as ConstructorParameters<typeof MyAccountData>[0]);
+  // The cart step fetches the sample client configuration, with every way to pay switched on.
+  const torvClientData = new TorvClientData({
+    fetchClientConfig: async () => TorvClientConfig.fromJson(CLIENT_CONFIG),
+  } as unknown as TorvClientService);
   await Promise.all([checkoutData.init(), myAccountData.init(), storeLocatorData.fetchPlaces(null)]);
-  const holders = { kalmoAppData, checkoutData, storeLocatorData, myAccountData } as unknown as AppHolders;
-  return { holders, checkoutData, storeLocatorData, myAccountData, orders, cardRefreshes };
+  const holders = {
+    kalmoAppData,
+    checkoutData,
+    storeLocatorData,
+    myAccountData,
+    torvClientData,
+  } as unknown as AppHolders;
+  return { holders, checkoutData, storeLocatorData, myAccountData, torvClientData, orders, cardRefreshes };
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

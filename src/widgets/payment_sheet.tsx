@@ -56,7 +56,7 @@ export function PaymentSheet({ visible, buttons, textColor, onChoose, onClose }:
                   style={[styles.button, chosen && styles.chosen, refused && styles.refused]}
                   testID={`payment-option-${button.key}`}
                 >
-                  {refused ? <MaterialIcons name="warning" size={22} color={Palette.warning} /> : null}
+                  {refused ? <MaterialIcons name="warning" size={22} color={Palette.yellow} /> : null}
                   <Text style={[styles.label, { color: chosen || refused ? Palette.white : textColor }]}>
                     {button.label}
                   </Text>

@@ -4,7 +4,6 @@ import { analyticsCalls, clearAnalyticsCalls } from '@/platform/analytics/test';
 import { clearLocalNotifications, shownNotifications } from '@/platform/local_notifications/test';
 
 import { resetFeedback } from '../../helpers/feedback';
-import { CheckoutCustomer } from '../../models/checkout_customer';
 import { Customer } from '../../models/customer';
 import type { OrderStatus } from '../../models/order';
 import { Analytics } from '../../services/analytics';
@@ -70,13 +69,24 @@ function chooseStore() {
   fireEvent.press(screen.getByTestId('store-row-1'));
 }
 
+/** The contact step's form, once it takes input (after its first fill). */
+const contactForm = () => waitFor(() => expect(screen.getByTestId('customer-name').props.editable).toBe(true));
+
+/** Types the contact data into the contact step's form. */
+async function typeContact(name: string, phone: string, email: string) {
+  await contactForm();
+  fireEvent.changeText(screen.getByTestId('customer-name'), name);
+  fireEvent.changeText(screen.getByTestId('customer-phone'), phone);
+  fireEvent.changeText(screen.getByTestId('customer-email'), email);
+}
+
 /** From the store step to the cart step of a pickup with these lines and valid contact data. */
 async function toCartStep(checkoutData: CheckoutData, lines = [BROT(), BREZEL()]) {
   chooseStore();
   next();
   act(() => lines.forEach((line) => checkoutData.incrementSelectedArticle(line)));
   next();
-  act(() => checkoutData.updateCustomer(new CheckoutCustomer('Anna Becker', '0341 5550101', 'anna@example.de')));
+  await typeContact('Anna Becker', '0341 5550101', 'anna@example.de');
   next();
   await waitFor(() => expect(title()).toBe('Warenkorb'));
 }
@@ -120,11 +130,11 @@ describe('the steps of a pickup', () => {
     next();
     act(() => checkoutData.incrementSelectedArticle(BROT()));
     next();
-    act(() => checkoutData.updateCustomer(new CheckoutCustomer('Anna Becker', '  ', 'anna@example.de')));
+    await typeContact('Anna Becker', '  ', 'anna@example.de');
     next();
     expect(await screen.findByText('Bitte Pflichtfelder auswählen')).toBeTruthy();
     expect(title()).toBe('Kontaktdaten');
-    act(() => checkoutData.updateCustomer(new CheckoutCustomer('Anna Becker', '0341 5550101', 'anna@example.de')));
+    fireEvent.changeText(screen.getByTestId('customer-phone'), '0341 5550101');
     next();
     expect(title()).toBe('Warenkorb');
     // The order button sits where "Weiter" was, and the last step shows no count.

@@ -12,11 +12,9 @@ import { Palette } from '../../main/theme';
 import { CustomStepper, type CustomStepperStep } from '../../widgets/custom_stepper';
 import { MenuAppBar } from '../../widgets/menu_app_bar';
 import { checkoutStepDefinitions, clampStepIndex, type CheckoutStepKind } from './checkout_steps';
-import {
-  CheckoutCustomerScreen,
-  CheckoutProductsScreen,
-  CheckoutShoppingCartScreen,
-} from './checkout_step_placeholders';
+import { CheckoutCustomerScreen } from './checkout_customer_screen';
+import { CheckoutProductsScreen } from './checkout_products_screen';
+import { CheckoutShoppingCartScreen } from './checkout_shopping_cart_screen';
 import { CheckoutStoreScreen } from './checkout_store_screen';
 import { checkout } from './checkout_submission';
 import { CheckoutTableOrderStoreScreen } from './checkout_table_order_store_screen';

@@ -63,8 +63,14 @@ async function showCart(setUp: CartSetUp = {}) {
   });
   await checkoutData.fetchArticleGroups();
   if (setUp.table) {
-    // As the table's code leaves it: the table on the chosen tile.
-    checkoutData.checkoutStoreTiles[0]!.selectedTableNumber = setUp.table;
+    // As a table's code leaves it.
+    checkoutData.selectTableOrderTile({
+      headerValue: 'Leipzig',
+      selectedStore: stores[0]!,
+      selectedTableNumber: setUp.table,
+      selectedDate: '16.05.2024',
+      selectedTime: '11:00',
+    });
     checkoutData.updateIsTableOrder(true);
   }
   for (const [article, count] of setUp.lines ?? [[torte(), 2]]) {
@@ -195,9 +201,11 @@ describe('CheckoutShoppingCartScreen', () => {
   });
 
   it('a line marked by a stock refusal shows it until the line leaves the cart', async () => {
-    const { checkoutData } = await showCart({
-      lines: [[torte({ errorText: 'nicht in ausreichender Menge auf Lager' }), 2]],
-    });
+    const { checkoutData } = await showCart({ lines: [[torte(), 2]] });
+    // As a refused order marks it.
+    act(() =>
+      checkoutData.markSelectedArticle({ articleNumber: 3001, errorText: 'nicht in ausreichender Menge auf Lager' }),
+    );
     expect(text('cart-line-3001-message')).toBe('nicht in ausreichender Menge auf Lager');
     fireEvent.press(screen.getByTestId('cart-line-3001-minus'));
     expect(text('cart-line-3001-message')).toBe('nicht in ausreichender Menge auf Lager');
