@@ -38,13 +38,23 @@ async function openOrderTab(page: Page): Promise<void> {
 
 const stepTitle = (page: Page) => page.getByTestId('stepper-title');
 
-/** From the products step through the cart step to the order, with one piece of the first article. */
+/**
+ * From the products step through the cart step to the order, with one piece of the first
+ * article; a table order takes a roll, as the bread is not served at tables.
+ */
 async function fillCartAndPay(page: Page, shot: (name: string) => Promise<unknown>, withContact: boolean) {
   await expect(stepTitle(page)).toHaveText('Produkte');
-  const plus = page.getByTestId('article-1001-plus');
+  let article = 1001;
+  if (!withContact) {
+    await expect(page.getByTestId('article-1001-message')).toHaveText('Nicht für Tischbestellung verfügbar');
+    await page.getByTestId('checkout-group-chips').getByRole('button', { name: 'Brötchen' }).click();
+    article = 2001;
+  }
+  const plus = page.getByTestId(`article-${article}-plus`);
   await plus.click();
-  await expect(page.getByTestId('article-1001-quantity')).toHaveText('1');
-  await expect(page.getByTestId('stepper-value')).toHaveText('3,60\u00a0€');
+  await expect(page.getByTestId(`article-${article}-quantity`)).toHaveText('1');
+  const price = (await page.getByTestId(`article-${article}-price`).textContent()) ?? '';
+  await expect(page.getByTestId('stepper-value')).toHaveText(withContact ? '3,60\u00a0€' : price);
   await shot('products');
   await page.getByRole('button', { name: 'Weiter' }).click();
   if (withContact) {

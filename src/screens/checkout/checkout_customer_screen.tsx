@@ -33,28 +33,36 @@ function FieldRow({ spec, value, editable, error, isLast, inputRef, onChange, on
     <View style={styles.row}>
       <MaterialIcons name={spec.icon} size={24} color={Palette.textSecondary} style={styles.icon} />
       <View style={styles.fieldColumn}>
-        <TextInput
-          ref={inputRef}
-          value={value}
-          onChangeText={onChange}
-          editable={editable}
-          placeholder={spec.hint}
-          placeholderTextColor={Palette.textSecondary}
-          keyboardType={spec.keyboard}
-          autoCorrect={spec.field === 'name' || spec.field === 'email' ? false : undefined}
-          autoCapitalize={spec.field === 'email' ? 'none' : spec.field === 'name' ? 'words' : 'sentences'}
-          autoComplete={AUTOCOMPLETE[spec.field]}
-          multiline={isComment}
-          numberOfLines={isComment ? 5 : 1}
-          returnKeyType={isLast ? 'done' : 'next'}
-          submitBehavior={isLast ? 'blurAndSubmit' : 'submit'}
-          onSubmitEditing={isLast ? undefined : onNext}
-          accessibilityLabel={spec.label}
-          accessibilityHint={spec.required ? 'Pflichtfeld' : undefined}
-          aria-invalid={error !== null}
-          style={[styles.input, isComment && styles.comment]}
-          testID={`customer-${spec.field}`}
-        />
+        <View style={[styles.filled, error !== null && styles.filledInvalid]}>
+          {/* Once the field holds text, its name stays readable above it. */}
+          {value !== '' ? (
+            <Text style={styles.floatingLabel} importantForAccessibility="no" accessibilityElementsHidden>
+              {spec.hint}
+            </Text>
+          ) : null}
+          <TextInput
+            ref={inputRef}
+            value={value}
+            onChangeText={onChange}
+            editable={editable}
+            placeholder={spec.hint}
+            placeholderTextColor={Palette.textSecondary}
+            keyboardType={spec.keyboard}
+            autoCorrect={spec.field === 'name' || spec.field === 'email' ? false : undefined}
+            autoCapitalize={spec.field === 'email' ? 'none' : spec.field === 'name' ? 'words' : 'sentences'}
+            autoComplete={AUTOCOMPLETE[spec.field]}
+            multiline={isComment}
+            numberOfLines={isComment ? 5 : 1}
+            returnKeyType={isLast ? 'done' : 'next'}
+            submitBehavior={isLast ? 'blurAndSubmit' : 'submit'}
+            onSubmitEditing={isLast ? undefined : onNext}
+            accessibilityLabel={spec.label}
+            accessibilityHint={spec.required ? 'Pflichtfeld' : undefined}
+            aria-invalid={error !== null}
+            style={[styles.input, isComment && styles.comment]}
+            testID={`customer-${spec.field}`}
+          />
+        </View>
         {error !== null ? (
           <Text style={styles.error} accessibilityLiveRegion="polite" testID={`customer-${spec.field}-error`}>
             {error}
@@ -155,15 +163,21 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   icon: { marginTop: 12 },
   fieldColumn: { flex: 1, gap: 4 },
-  input: {
-    minHeight: 48,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+  filled: {
+    minHeight: 52,
+    justifyContent: 'center',
     borderTopLeftRadius: 6,
     borderTopRightRadius: 6,
     borderBottomWidth: 1,
     borderBottomColor: Palette.grey,
     backgroundColor: Palette.shade,
+  },
+  filledInvalid: { borderBottomColor: Palette.red },
+  floatingLabel: { paddingHorizontal: 12, paddingTop: 6, fontSize: 12, color: Palette.textSecondary },
+  input: {
+    minHeight: 40,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
     color: Palette.text,
     fontSize: 16,
   },
