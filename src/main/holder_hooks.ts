@@ -7,7 +7,7 @@ import type { OrderData } from '../store/order_data';
 import type { ProductData } from '../store/product_data';
 import type { StoreLocatorData } from '../store/store_locator_data';
 import type { TorvClientData } from '../store/torv_client_data';
-import { useHolder } from '../store/use_holder';
+import { useHolder, useHolderValue } from '../store/use_holder';
 import { useHolders } from './app_context';
 
 // One hook per holder: a component that calls it is drawn again whenever that
@@ -52,6 +52,14 @@ export function useNews(): NotificationData {
 /** The order tab: store tiles, cart, contact data and payment. */
 export function useCheckout(): CheckoutData {
   return useHolder(useHolders().checkoutData);
+}
+
+/**
+ * One value read from the order tab's holder; the component is drawn again
+ * only when that value changes (by `isEqual`), as the cart changes at every tap.
+ */
+export function useCheckoutValue<V>(select: (checkoutData: CheckoutData) => V, isEqual?: (a: V, b: V) => boolean): V {
+  return useHolderValue(useHolders().checkoutData, select, isEqual);
 }
 
 /** The customer's orders, the order shown in detail, and the catalogue and stores they are drawn with. */

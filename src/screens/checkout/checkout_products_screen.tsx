@@ -1,15 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRootStack } from '../../helpers/root_stack';
 import { configColor } from '../../helpers/utils_helper';
-import { useAppTheme } from '../../main/app_context';
-import { useCheckout, useKalmoApp } from '../../main/holder_hooks';
+import { useAppTheme, useHolders } from '../../main/app_context';
+import { useCheckoutValue, useKalmoApp } from '../../main/holder_hooks';
 import { Palette } from '../../main/theme';
 import type { Article, ArticleGroup } from '../../models/article';
+import type { Place } from '../../models/place';
 import { reportError } from '../../services/error_reports';
-import { ProductTile } from '../../widgets/product_tile';
+import type { CheckoutData } from '../../store/checkout_data';
+import { ProductTile, type ProductTileProps } from '../../widgets/product_tile';
 import { openProductDetail } from '../product/product_actions';
 import { chooseArticleGroup, openProductsStep } from './checkout_products_actions';
 
@@ -44,13 +46,55 @@ function FilterChip({ label, selected, selectedColor, onPress, testID }: ChipPro
   );
 }
 
+/** What the step draws from the checkout, apart from the quantities. */
+interface ProductsView {
+  groups: readonly ArticleGroup[];
+  selectedGroup: ArticleGroup | null;
+  articles: readonly Article[];
+  favorites: readonly Article[];
+  isLoading: boolean;
+  selectedStore: Place | null;
+  selectedDate: string | null;
+  selectedTime: string | null;
+  showSundayPrice: boolean;
+  isTableOrder: boolean;
+}
+
+function productsView(checkoutData: CheckoutData): ProductsView {
+  const tile = checkoutData.selectedCheckoutTile;
+  return {
+    groups: checkoutData.articleGroups,
+    selectedGroup: checkoutData.selectedArticleGroup,
+    articles: checkoutData.articles,
+    favorites: checkoutData.favoriteArticles,
+    isLoading: checkoutData.isLoading,
+    selectedStore: tile?.selectedStore ?? null,
+    selectedDate: tile?.selectedDate ?? null,
+    selectedTime: tile?.selectedTime ?? null,
+    showSundayPrice: checkoutData.showSundayPrice(),
+    isTableOrder: checkoutData.isTableOrder === true,
+  };
+}
+
+function sameView(a: ProductsView, b: ProductsView): boolean {
+  return (Object.keys(a) as (keyof ProductsView)[]).every((key) => Object.is(a[key], b[key]));
+}
+
+/** A tile that follows its own article's quantity, so that a tap draws this row alone. */
+const ProductTileRow = memo(function ProductTileRow(tile: Omit<ProductTileProps, 'quantity'>) {
+  const quantity = useCheckoutValue((checkout) => checkout.articleCartQuantity(tile.article));
+  return <ProductTile {...tile} quantity={quantity} />;
+});
+
 /**
  * The products step: a chip per web-shop group and a last one for the
  * favourites, over the list of the chosen group's articles for the chosen
- * store and day (or the favourites), each with its quantity controls.
+ * store and day (or the favourites), each with its quantity controls. A
+ * change of a quantity draws that tile alone, not the list or the chips.
  */
-export function CheckoutProductsScreen() {
-  const checkoutData = useCheckout();
+export const CheckoutProductsScreen = memo(function CheckoutProductsScreen() {
+  const checkoutData = useHolders().checkoutData;
+  const view = useCheckoutValue(productsView, sameView);
   const kalmoApp = useKalmoApp();
   const theme = useAppTheme();
   const stack = useRootStack();
@@ -105,17 +149,33 @@ export function CheckoutProductsScreen() {
     [stack, checkoutData],
   );
 
-  const favorites = checkoutData.favoriteArticles;
+  const { favorites, selectedGroup } = view;
   const favoriteNumbers = useMemo(() => new Set(favorites.map((article) => article.number)), [favorites]);
-  const selectedGroup = checkoutData.selectedArticleGroup;
-  const shownArticles = selectedGroup === null ? favorites : checkoutData.articles;
-  const selectedTile = checkoutData.selectedCheckoutTile;
-  const showSundayPrice = checkoutData.showSundayPrice();
-  const isTableOrder = checkoutData.isTableOrder === true;
+  const shownArticles = selectedGroup === null ? favorites : view.articles;
   const accentColor = configColor(kalmoApp?.appSettings?.appTheme?.primaryColor, Palette.green);
 
+  const renderItem = useCallback(
+    ({ item }: { item: Article }) => (
+      <ProductTileRow
+        article={item}
+        showSundayPrice={view.showSundayPrice}
+        isTableOrder={view.isTableOrder}
+        selectedStore={view.selectedStore}
+        selectedDate={view.selectedDate}
+        selectedTime={view.selectedTime}
+        isFavorite={favoriteNumbers.has(item.number)}
+        accentColor={accentColor}
+        onAdd={onAdd}
+        onRemove={onRemove}
+        onToggleFavorite={onToggleFavorite}
+        onOpenDetail={onOpenDetail}
+      />
+    ),
+    [view, favoriteNumbers, accentColor, onAdd, onRemove, onToggleFavorite, onOpenDetail],
+  );
+
   let body;
-  if (checkoutData.isLoading) {
+  if (view.isLoading) {
     body = (
       <View style={styles.centred} testID="checkout-products-loading">
         <ActivityIndicator size="large" color={theme.pageText} />
@@ -149,23 +209,7 @@ export function CheckoutProductsScreen() {
             {selectedGroup === null ? NO_FAVORITES : NO_ARTICLES}
           </Text>
         }
-        renderItem={({ item }) => (
-          <ProductTile
-            article={item}
-            quantity={checkoutData.articleCartQuantity(item)}
-            showSundayPrice={showSundayPrice}
-            isTableOrder={isTableOrder}
-            selectedStore={selectedTile?.selectedStore ?? null}
-            selectedDate={selectedTile?.selectedDate ?? null}
-            selectedTime={selectedTile?.selectedTime ?? null}
-            isFavorite={favoriteNumbers.has(item.number)}
-            accentColor={accentColor}
-            onAdd={onAdd}
-            onRemove={onRemove}
-            onToggleFavorite={onToggleFavorite}
-            onOpenDetail={onOpenDetail}
-          />
-        )}
+        renderItem={renderItem}
         testID="checkout-products-list"
       />
     );
@@ -180,7 +224,7 @@ export function CheckoutProductsScreen() {
           contentContainerStyle={styles.chips}
           testID="checkout-group-chips"
         >
-          {checkoutData.articleGroups.map((group) => (
+          {view.groups.map((group) => (
             <FilterChip
               key={group.id}
               label={group.groupNameWebShop}
@@ -202,7 +246,7 @@ export function CheckoutProductsScreen() {
       <View style={styles.body}>{body}</View>
     </View>
   );
-}
+});
 
 function Separator() {
   return <View style={styles.separator} />;
