@@ -83,7 +83,7 @@ test('a signed-in customer fills the cart, finds too little credit for it, takes
   // Once the sheet has slid in.
   await expect(sheet).toBeInViewport({ ratio: 1 });
   await shot('sheet-not-enough');
-  await page.getByRole('button', { name: 'Zahlungsart schließen' }).click();
+  await page.getByTestId('payment-sheet-scrim').click({ position: { x: 20, y: 20 } });
   await expect(sheet).toBeHidden();
 
   // One piece less: 3,60 € is covered.
@@ -130,7 +130,7 @@ test('the terms links open the terms page, and the empty cart keeps its summary'
   // Nobody is signed in: card payment asks for the sign-in.
   await page.getByTestId('summary-payment-link').click();
   await expect(page.getByRole('button', { name: 'Kundenkarte (Bitte anmelden)' })).toBeDisabled();
-  await page.getByRole('button', { name: 'Zahlungsart schließen' }).click();
+  await page.getByTestId('payment-sheet-scrim').click({ position: { x: 20, y: 20 } });
 
   await page.getByTestId('cart-line-1001-minus').click();
   await expect(page.getByText('Warenkorb ist leer')).toBeVisible();

@@ -11,11 +11,20 @@ export interface BottomSheetProps {
   /** Whether a tap beside the sheet closes it; without, only the sheet's own controls do. */
   dismissible?: boolean;
   children: ReactNode;
+  /** The radius of the upper corners (20 unless told). */
+  cornerRadius?: number;
   testID?: string;
 }
 
 /** A sheet from the bottom edge with rounded top corners; it moves up with the keyboard. */
-export function BottomSheet({ visible, onClose, dismissible = true, children, testID }: BottomSheetProps) {
+export function BottomSheet({
+  visible,
+  onClose,
+  dismissible = true,
+  children,
+  cornerRadius,
+  testID,
+}: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
@@ -31,7 +40,15 @@ export function BottomSheet({ visible, onClose, dismissible = true, children, te
         ) : (
           <View style={styles.scrim} testID={testID ? `${testID}-scrim` : undefined} />
         )}
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]} accessibilityViewIsModal testID={testID}>
+        <View
+          style={[
+            styles.sheet,
+            { paddingBottom: insets.bottom + 24 },
+            cornerRadius !== undefined && { borderTopLeftRadius: cornerRadius, borderTopRightRadius: cornerRadius },
+          ]}
+          accessibilityViewIsModal
+          testID={testID}
+        >
           <View style={styles.handle} />
           {children}
         </View>
