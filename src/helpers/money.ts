@@ -11,6 +11,15 @@ export function formatEuro(amount: number): string {
   return EURO.format(value);
 }
 
+/**
+ * An amount in euro to whole cents. Sums of prices in binary floating point
+ * drift (3 × 0.95 is 2.8499999999999996), and a backend that cuts the digits
+ * would book a cent less.
+ */
+export function roundToCents(amount: number): number {
+  return Math.round((amount + Number.EPSILON) * 100) / 100;
+}
+
 /** Kilometres with two decimals and a full stop, then " km". */
 export function formatDistanceKm(kilometres: number): string {
   return `${kilometres.toFixed(2)} km`;

@@ -159,7 +159,7 @@ describe('OrderService.createOrder', () => {
         `"note":"Bitte klingeln","paymentMethod":1,"totalAmount":10.65,` +
         `"contact":{"name":"Anna Becker","email":"anna@example.de","street":"Markt 1","zipCode":"04109","city":"Leipzig","phone":"0341 123"},` +
         `"articles":[{"articleNumber":4711,"articleName":"Dinkelbrot","count":2,"amount":7.8,"priceGross":3.9,"vat":7},` +
-        `{"articleNumber":4712,"articleName":"Brezel","count":3,"amount":2.8499999999999996,"priceGross":0.95,"vat":7}],` +
+        `{"articleNumber":4712,"articleName":"Brezel","count":3,"amount":2.85,"priceGross":0.95,"vat":7}],` +
         `"tableNumber":null,"inHouse":false}`,
     ]);
     expect(requestsTo(backend.server, ORDER)[0]?.headers['content-type']).toBe('application/json');
@@ -169,6 +169,22 @@ describe('OrderService.createOrder', () => {
       order.paymentMethod,
       order.tableNumber,
     ]).toEqual(['created', 'paid', 'customerCard', null]);
+  });
+
+  it('sends the total and the line amounts in whole cents, as the cart sums them in floating point', async () => {
+    await new OrderService().createOrder(
+      [article(4712, 'Brezel', 0.95, null, 3), article(4713, 'Milchbrötchen', 0.1, null, 3)],
+      null,
+      0.95 * 3 + 0.1 * 3,
+      anna(),
+      tile(store('standard'), '01.12.2022', '08:30'),
+      'device-1',
+      'inStore',
+      false,
+      null,
+    );
+    const [body] = requestsTo(backend.server, ORDER).map((r) => r.body as Json);
+    expect(body).toMatchObject({ totalAmount: 3.15, articles: [{ amount: 2.85 }, { amount: 0.3 }] });
   });
 
   it('sends a table order for the day of the table code and the time a minute from now, with Sunday prices', async () => {

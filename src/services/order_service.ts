@@ -3,6 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { buildSettings } from '@/platform/build_settings';
 
 import { formatTimeText } from '../helpers/dates';
+import { roundToCents } from '../helpers/money';
 import type { Article } from '../models/article';
 import { asObject, isJsonObject, objectItem, reqList, type Json } from '../models/json';
 import {
@@ -217,7 +218,7 @@ export class OrderService {
       deviceToken: deviceTokenId,
       note,
       paymentMethod: paymentMethods.number(paymentMethod),
-      totalAmount,
+      totalAmount: roundToCents(totalAmount),
       contact,
       articles: articles.map((article) => {
         const price =
@@ -228,7 +229,7 @@ export class OrderService {
           articleNumber: article.number,
           articleName: article.name,
           count: article.cartQuantity,
-          amount: price * article.cartQuantity,
+          amount: roundToCents(price * article.cartQuantity),
           priceGross: price,
           vat: article.vat,
         };
