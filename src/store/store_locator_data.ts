@@ -105,6 +105,11 @@ export class StoreLocatorData extends ChangeNotifier {
     return result;
   }
 
+  /** Whether the list was fetched with a position, so that its stores carry their distances. */
+  get hasDistances(): boolean {
+    return this._places.some((place) => place.distance !== null);
+  }
+
   get placesCount(): number {
     return this.places.length;
   }

@@ -82,13 +82,19 @@ describe('the opening of the store locator', () => {
     }
   });
 
-  it('keeps a list the frame loaded without a position: no second fetch, no distances, by number', async () => {
+  it('fetches a list the frame loaded without a position again once the position is known, nearest first', async () => {
     const { stores } = await renderLocator({ position: NEAR_HALLE, preloaded: true });
+    await waitFor(() => expect(tileNumbers()).toEqual([4, 1, 2, 7]));
+    expect(stores.calls).toEqual([NEAR_HALLE]);
+    expect([4, 1, 2, 7].map(distanceOf)).toEqual(['0.01 km', '28.47 km', '28.61 km', null]);
+    expect(screen.queryByTestId('store-list-note')).toBeNull();
+  });
+
+  it('keeps a list the frame loaded when there is no position: no second fetch, by number', async () => {
+    const { stores } = await renderLocator({ position: null, preloaded: true });
     await waitFor(() => expect(markerIds()).toEqual(['bakery1', 'bakery2', 'bakery4']));
     expect(stores.calls).toEqual([]);
     expect(tileNumbers()).toEqual([1, 2, 4, 7]);
-    expect([1, 2, 4, 7].map(distanceOf)).toEqual([null, null, null, null]);
-    expect(screen.queryByTestId('store-list-note')).toBeNull();
   });
 
   it('shows a progress indicator while the stores load, and a failed load with another try', async () => {

@@ -105,7 +105,10 @@ export function StoreLocatorScreen(props: StoreLocatorScreenProps) {
       const picture = await prepareMarkerPicture(holders.kalmoAppData.kalmoApp, prefetchImage);
       if (!mounted.current) return;
       setMarkerPicture(picture);
-      if (holders.storeLocatorData.placesCount === 0) {
+      const data = holders.storeLocatorData;
+      // A list the frame fetched before the position was known has no distances:
+      // with a position it is fetched again, so that the nearest store comes first.
+      if (data.placesCount === 0 || (position !== null && !data.hasDistances)) {
         try {
           await holders.storeLocatorData.fetchPlaces(position);
           if (mounted.current) setLoadFailed(false);
