@@ -10,6 +10,7 @@ import { registerSessionHandlers } from '../store/session';
 import { useHolder } from '../store/use_holder';
 import { DialogHost } from '../widgets/dialog_host';
 import { FeedbackHost } from '../widgets/feedback_host';
+import { AnalyticsConsentHost } from './analytics_consent_host';
 import { HoldersContext, ThemeContext } from './app_context';
 import { MyHomePage } from './my_home_page';
 import { navigatorKey } from './navigator_key';
@@ -71,6 +72,7 @@ export function AppFrame({ holders }: { holders: AppHolders }) {
           </NavigationContainer>
           <FeedbackHost />
           <DialogHost />
+          <AnalyticsConsentHost />
         </ThemeContext.Provider>
       </HoldersContext.Provider>
     </SafeAreaProvider>

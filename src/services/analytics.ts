@@ -2,6 +2,7 @@ import { analyticsProviders as defaultProviders } from '@/platform/analytics';
 import type { AmplitudeClient, AnalyticsProviders, MixpanelClient } from '@/platform/analytics/types';
 import { buildSettings as defaultSettings } from '@/platform/build_settings';
 import type { BuildSettings } from '@/platform/build_settings/types';
+import { preferences } from '@/platform/preferences';
 
 import { logFailure } from '../helpers/errors';
 import type { Article } from '../models/article';
@@ -28,6 +29,24 @@ export const AnalyticsEventNames = {
   checkoutComplete: 'checkout_complete',
 } as const;
 
+/**
+ * The preference that keeps the customer's answer to the question about usage
+ * statistics: true (accepted), false (declined), absent (not answered yet).
+ */
+export const ANALYTICS_CONSENT = 'analytics_consent';
+
+/** The kept answer; null when none was given, or when it cannot be read. */
+export async function readAnalyticsConsent(): Promise<boolean | null> {
+  try {
+    return await preferences.getBool(ANALYTICS_CONSENT);
+  } catch (error) {
+    logFailure('Error reading the analytics consent: ', error);
+    return null;
+  }
+}
+
+const hasConsent = async (): Promise<boolean> => (await readAnalyticsConsent()) === true;
+
 type AnalyticsSettings = Pick<
   BuildSettings,
   'amplitudeApiKey' | 'amplitudeServerUrl' | 'mixpanelToken' | 'mixpanelServerUrl'
@@ -35,18 +54,24 @@ type AnalyticsSettings = Pick<
 
 /**
  * Usage events to both analytics services. One object per process; `init`
- * starts both clients, and until it has succeeded `trackEvent` fails (callers
- * ignore that).
+ * starts both clients, but only once the customer has accepted (the kept
+ * answer), and until it has succeeded `trackEvent` fails (callers ignore
+ * that). `stop` ends them again when the customer withdraws.
  */
 export class Analytics {
   private static _instance: Analytics | null = null;
   private _amplitude: AmplitudeClient | null = null;
   private _mixpanel: MixpanelClient | null = null;
   private _started = false;
+  private _starting: Promise<void> | null = null;
+  private _startingRun = -1;
+  // Counts the stops: a start begun before the latest stop ends without effect.
+  private _run = 0;
 
   constructor(
     private readonly _providers: AnalyticsProviders = defaultProviders,
     private readonly _settings: AnalyticsSettings = defaultSettings,
+    private readonly _consented: () => Promise<boolean> = hasConsent,
   ) {}
 
   static get instance(): Analytics {
@@ -62,33 +87,62 @@ export class Analytics {
     return Analytics.instance.trackEvent(name, properties);
   }
 
+  static stop(): void {
+    Analytics.instance.stop();
+  }
+
   /** Started, with every service the build has a key for (possibly none). */
   get isInitialised(): boolean {
     return this._started;
   }
 
   /**
-   * Starts both services and sends the two start-up events. A service whose
-   * key the build lacks (a release made without it) stays off, and events go
-   * to the other. Never fails: a service that cannot be started prints one
-   * line and the app runs without analytics.
+   * Starts both services and sends the two start-up events, once the
+   * customer has accepted; without that answer nothing is started, no
+   * identifier is made and nothing leaves the device. A service whose key the
+   * build lacks (a release made without it) stays off, and events go to the
+   * other. Never fails: a service that cannot be started prints one line and
+   * the app runs without analytics. Calls while a start is under way share it.
    */
-  async init(): Promise<void> {
+  init(): Promise<void> {
+    if (this._started) return Promise.resolve();
+    if (this._starting && this._startingRun === this._run) return this._starting;
+    const run = this._run;
+    // A start that a stop has made stale finishes first, so the two never overlap.
+    const starting = (this._starting ?? Promise.resolve()).then(() => this._start(run));
+    this._starting = starting;
+    this._startingRun = run;
+    void starting.then(() => {
+      if (this._starting === starting) this._starting = null;
+    });
+    return starting;
+  }
+
+  private async _start(run: number): Promise<void> {
+    if (this._started || !(await this._consented()) || run !== this._run) return;
     const settings = this._settings;
+    let amplitude: AmplitudeClient | null = null;
+    let mixpanel: MixpanelClient | null = null;
+    // Withdrawn while a service was starting: what was started is opted out again.
+    const withdrawn = (): boolean => {
+      if (run === this._run) return false;
+      optOut(amplitude, mixpanel);
+      return true;
+    };
     try {
-      let amplitude: AmplitudeClient | null = null;
       if (settings.amplitudeApiKey !== '') {
         amplitude = this._providers.amplitude();
         await amplitude.init(settings.amplitudeApiKey, settings.amplitudeServerUrl);
+        if (withdrawn()) return;
         amplitude.identifySet({ app_name: ANALYTICS_APP_ID, app_bundle_id: ANALYTICS_APP_ID });
         amplitude.identifySet({ app_name: ANALYTICS_APP_ID });
         amplitude.logEvent(AnalyticsEventNames.myAppStartup, { friend_num: 10, is_heavy_user: true });
       }
 
-      let mixpanel: MixpanelClient | null = null;
       if (settings.mixpanelToken !== '') {
         mixpanel = this._providers.mixpanel();
         await mixpanel.init(settings.mixpanelToken, settings.mixpanelServerUrl);
+        if (withdrawn()) return;
         mixpanel.registerSuperProperties({ app_name: ANALYTICS_APP_ID, app_bundle_id: ANALYTICS_APP_ID });
         mixpanel.track(AnalyticsEventNames.planSelected, { Plan: 'Premium' });
       }
@@ -108,6 +162,22 @@ export class Analytics {
     }
   }
 
+  /**
+   * The customer withdrew consent: both services are opted out at once (what
+   * they still hold is not sent, their identifiers are dropped), later events
+   * are dropped, and a start under way ends without effect.
+   */
+  stop(): void {
+    this._run++;
+    registerAnalytics(null);
+    const amplitude = this._amplitude;
+    const mixpanel = this._mixpanel;
+    this._amplitude = null;
+    this._mixpanel = null;
+    this._started = false;
+    optOut(amplitude, mixpanel);
+  }
+
   /** Sends the event to the first service, then to the second; fails before `init` has succeeded. */
   async trackEvent(name: string, properties: Json): Promise<void> {
     if (!this._started) throw new Error('Analytics is not initialised');
@@ -122,8 +192,26 @@ export class Analytics {
   }
 }
 
-/** Sends one event; a failure is printed and reported as false, never raised. */
+function optOut(amplitude: AmplitudeClient | null, mixpanel: MixpanelClient | null): void {
+  for (const [service, client] of [
+    ['Amplitude', amplitude],
+    ['Mixpanel', mixpanel],
+  ] as const) {
+    try {
+      client?.optOut();
+    } catch (error) {
+      logFailure(`Error stopping ${service}: `, error);
+    }
+  }
+}
+
+/**
+ * Sends one event; a failure is printed and reported as false, never raised.
+ * Without analytics running (no consent, or not started yet) the event is
+ * dropped, not kept.
+ */
 async function send(name: string, properties: Json): Promise<boolean> {
+  if (!Analytics.instance.isInitialised) return false;
   try {
     await Analytics.instance.trackEvent(name, properties);
     return true;

@@ -19,6 +19,7 @@ import {
 } from '../helpers/legal_addresses';
 import { openWebView, pushRoute, useRootStack } from '../helpers/root_stack';
 import { Routes } from '../helpers/route_table';
+import { AnalyticsConsent } from '../services/analytics_consent';
 import { AppLogo } from './app_logo';
 
 const DEFAULT_BACKGROUND = '#ffffff';
@@ -168,6 +169,12 @@ export function CustomDrawer({ tabBarKey, open, onClose }: CustomDrawerProps) {
                 <DrawerEntry icon={outlinedPrivacy} label="AGB" color={color} onPress={toWebView(termsOfBusinessAddress)} />
                 <DrawerEntry icon={outlinedPrivacy} label="Nutzungsbedingungen" color={color} onPress={toWebView(termsOfUseAddress)} />
                 <DrawerEntry icon={icon('privacy-tip')} label="Datenschutz" color={color} onPress={toWebView(termsOfPrivacyAddress)} />
+                <DrawerEntry
+                  icon={icon('admin-panel-settings')}
+                  label="Datenschutz-Einstellungen"
+                  color={color}
+                  onPress={openScreen(() => AnalyticsConsent.instance.openSettings())}
+                />
                 {faq !== null ? <DrawerEntry icon={icon('quiz')} label="FAQ" color={color} onPress={toWebView(() => faq)} /> : null}
                 <DrawerEntry
                   icon={icon('article')}

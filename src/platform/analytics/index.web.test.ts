@@ -19,6 +19,7 @@ const analyticsProviders = deferredProviders(async (): Promise<AnalyticsProvider
     },
     identifySet: (properties) => sent.push(`amplitude identify ${JSON.stringify(properties)}`),
     logEvent: (name, properties) => sent.push(`amplitude ${name} ${JSON.stringify(properties)}`),
+    optOut: () => sent.push('amplitude opt-out'),
   }),
   mixpanel: () => ({
     init: async (token: string) => {
@@ -26,6 +27,7 @@ const analyticsProviders = deferredProviders(async (): Promise<AnalyticsProvider
     },
     registerSuperProperties: (properties) => sent.push(`mixpanel super ${JSON.stringify(properties)}`),
     track: (name, properties) => sent.push(`mixpanel ${name} ${JSON.stringify(properties)}`),
+    optOut: () => sent.push('mixpanel opt-out'),
   }),
 }));
 
@@ -87,5 +89,29 @@ describe('analytics in the browser', () => {
     } finally {
       log.mockRestore();
     }
+  });
+
+  it('a withdrawal drops what is kept unsent: a client still starting gets only the opt-out, a running one opts out', async () => {
+    const amplitude = analyticsProviders.amplitude();
+    const mixpanel = analyticsProviders.mixpanel();
+    await amplitude.init('key', 'http://backend.test/amplitude');
+    await mixpanel.init('token', 'http://backend.test/mixpanel');
+    amplitude.logEvent('MyApp startup', { friend_num: 10 });
+    await idle();
+    // The second service runs, the first is still starting with its event kept.
+    mixpanel.track('Plan Selected', { Plan: 'Premium' });
+    amplitude.optOut();
+    mixpanel.optOut();
+    amplitude.logEvent('login', { method: 'email' });
+    mixpanel.track('login', { method: 'email' });
+    startSdk();
+    await idle();
+    expect(sent).toEqual([
+      'amplitude init key',
+      'mixpanel init token',
+      'mixpanel Plan Selected {"Plan":"Premium"}',
+      'mixpanel opt-out',
+      'amplitude opt-out',
+    ]);
   });
 });

@@ -9,6 +9,7 @@ const MAX_KEPT_CALLS = 500;
 class KeptCalls<T> {
   private _client: T | null = null;
   private _kept: ((client: T) => void)[] | null = [];
+  private _stopped = false;
 
   constructor(private readonly _service: string) {}
 
@@ -25,7 +26,7 @@ class KeptCalls<T> {
             logFailure(`Error sending to ${this._service}: `, error);
           }
         }
-        this._client = client;
+        if (!this._stopped) this._client = client;
       },
       (error: unknown) => {
         // As when the start fails on a phone: one line, and the app runs without it.
@@ -37,11 +38,25 @@ class KeptCalls<T> {
 
   /** Hands `args` on now, or keeps a copy: a kept call sends the properties as they were when it was made. */
   call<A>(args: A, send: (client: T, args: A) => void): void {
+    if (this._stopped) return;
     if (this._client) send(this._client, args);
     else if (this._kept && this._kept.length < MAX_KEPT_CALLS) {
       const kept = structuredClone(args);
       this._kept.push((client) => send(client, kept));
     }
+  }
+
+  /**
+   * Stops the client for good: what is kept is dropped unsent, and a client still starting
+   * gets nothing but `stop` once it is up.
+   */
+  stop(stop: (client: T) => void): void {
+    if (this._stopped) return;
+    this._stopped = true;
+    const client = this._client;
+    this._client = null;
+    if (client) stop(client);
+    else if (this._kept) this._kept = [stop];
   }
 }
 
@@ -63,6 +78,9 @@ function amplitudeClient(sdks: LoadSdks): AmplitudeClient {
     logEvent(eventType, eventProperties) {
       calls.call(eventProperties, (client, kept) => client.logEvent(eventType, kept));
     },
+    optOut() {
+      calls.stop((client) => client.optOut());
+    },
   };
 }
 
@@ -81,6 +99,9 @@ function mixpanelClient(sdks: LoadSdks): MixpanelClient {
     },
     track(eventName, properties) {
       calls.call(properties, (client, kept) => client.track(eventName, kept));
+    },
+    optOut() {
+      calls.stop((client) => client.optOut());
     },
   };
 }

@@ -25,6 +25,8 @@ function amplitudeClient(): AmplitudeClient {
         // Campaign attribution runs only in the browser mode and waits there for an
         // event's delivery inside `init`; the start must not wait for the network.
         attribution: { disabled: true },
+        // Started only with the customer's consent: an opt-out kept from a withdrawal ends here.
+        optOut: false,
       }).promise;
     },
     identifySet(properties) {
@@ -34,6 +36,11 @@ function amplitudeClient(): AmplitudeClient {
     },
     logEvent(eventType, eventProperties: AnalyticsProperties) {
       settle(client.track(eventType, { ...eventProperties }).promise);
+    },
+    optOut() {
+      client.setOptOut(true);
+      // A fresh, never-sent device id replaces the one the service knows.
+      client.reset();
     },
   };
 }
@@ -48,6 +55,8 @@ function mixpanelClient(options: SdkOptions): MixpanelClient {
     async init(token, serverUrl) {
       const next = options.mixpanelNative ? new Mixpanel(token, true, true) : new Mixpanel(token, true, false);
       await next.init(false, {}, serverUrl === '' ? undefined : serverUrl);
+      // The native SDKs keep an earlier opt-out across starts; the JavaScript mode lifts it in `init`.
+      if (options.mixpanelNative && (await next.hasOptedOutTracking())) next.optInTracking();
       client = next;
     },
     registerSuperProperties(properties) {
@@ -55,6 +64,11 @@ function mixpanelClient(options: SdkOptions): MixpanelClient {
     },
     track(eventName, properties) {
       settle(started().track(eventName, { ...properties }));
+    },
+    optOut() {
+      // Drops what is still queued and the identity kept on the device.
+      started().optOutTracking();
+      client = null;
     },
   };
 }

@@ -5,9 +5,11 @@ export type AnalyticsCall =
   | { service: 'amplitude'; call: 'init'; apiKey: string; serverUrl: string }
   | { service: 'amplitude'; call: 'identifySet'; properties: Record<string, string> }
   | { service: 'amplitude'; call: 'logEvent'; name: string; properties: AnalyticsProperties }
+  | { service: 'amplitude'; call: 'optOut' }
   | { service: 'mixpanel'; call: 'init'; token: string; serverUrl: string }
   | { service: 'mixpanel'; call: 'registerSuperProperties'; properties: Record<string, string> }
-  | { service: 'mixpanel'; call: 'track'; name: string; properties: AnalyticsProperties };
+  | { service: 'mixpanel'; call: 'track'; name: string; properties: AnalyticsProperties }
+  | { service: 'mixpanel'; call: 'optOut' };
 
 const calls: AnalyticsCall[] = [];
 const failures: { amplitude: unknown; mixpanel: unknown } = { amplitude: null, mixpanel: null };
@@ -26,6 +28,9 @@ export const analyticsProviders: AnalyticsProviders = {
       logEvent(name, properties) {
         calls.push({ service: 'amplitude', call: 'logEvent', name, properties: structuredClone(properties) });
       },
+      optOut() {
+        calls.push({ service: 'amplitude', call: 'optOut' });
+      },
     };
   },
   mixpanel(): MixpanelClient {
@@ -39,6 +44,9 @@ export const analyticsProviders: AnalyticsProviders = {
       },
       track(name, properties) {
         calls.push({ service: 'mixpanel', call: 'track', name, properties: structuredClone(properties) });
+      },
+      optOut() {
+        calls.push({ service: 'mixpanel', call: 'optOut' });
       },
     };
   },
