@@ -1,9 +1,11 @@
 import { analyticsCalls, clearAnalyticsCalls, failAnalyticsInit } from '@/platform/analytics/test';
 import { buildSettings } from '@/platform/build_settings';
+import { preferences } from '@/platform/preferences';
 
 import { captureConsole } from '../test_support/backend';
 import {
   Analytics,
+  ANALYTICS_CONSENT,
   trackCheckoutEvents,
   trackCouponRedeemEvent,
   trackCustomerLogoutEvent,
@@ -18,9 +20,11 @@ import {
 import { trackScreenView } from './analytics_events';
 import { cartArticle } from '../test_support/articles';
 
-beforeEach(() => {
+// The customer has accepted usage statistics; what happens without that is tested with the consent.
+beforeEach(async () => {
   clearAnalyticsCalls();
   Analytics.resetForTests();
+  await preferences.setBool(ANALYTICS_CONSENT, true);
 });
 
 /** The events each service received, as [name, properties]. */
@@ -71,7 +75,7 @@ describe('init', () => {
     },
   );
 
-  it('events before init are dropped without failing the caller', async () => {
+  it('events before init are dropped without failing the caller; calling the service itself fails', async () => {
     const output = captureConsole();
     try {
       await expect(trackLoginEvent()).resolves.toBeUndefined();
@@ -79,7 +83,18 @@ describe('init', () => {
       output.restore();
     }
     expect(analyticsCalls()).toEqual([]);
-    expect(output.lines).toEqual(['Error tracking login: Analytics is not initialised']);
+    // Not running is the ordinary state without consent: no line for each dropped event.
+    expect(output.lines).toEqual([]);
+    await expect(Analytics.trackEvent('login', { method: 'email' })).rejects.toThrow('Analytics is not initialised');
+  });
+
+  it('a second call while the first start is under way shares it: each service starts once', async () => {
+    await Promise.all([Analytics.init(), Analytics.init()]);
+    await Analytics.init();
+    expect(analyticsCalls().filter((call) => call.call === 'init').map((call) => call.service)).toEqual([
+      'amplitude',
+      'mixpanel',
+    ]);
   });
 });
 
@@ -169,7 +184,8 @@ describe('the checkout events', () => {
     } finally {
       output.restore();
     }
-    // The first failure ends the sending: one line, not three.
-    expect(output.lines).toEqual(['Error tracking checkout_begin: Analytics is not initialised']);
+    // Dropped without a line, and the sending ends with the first event.
+    expect(output.lines).toEqual([]);
+    expect(analyticsCalls()).toEqual([]);
   });
 });

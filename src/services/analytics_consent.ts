@@ -89,13 +89,18 @@ export class AnalyticsConsent {
 
   /**
    * "Akzeptieren": the answer is kept, then analytics starts. True when it was
-   * kept; when it could not be, analytics stays off (it starts only on a kept yes).
+   * kept; when it could not be, nothing changes (analytics starts only on a kept yes).
    */
   async accept(): Promise<boolean> {
+    const before = this._state.answer;
     this._set({ answer: 'accepted', question: null });
-    const kept = await this._keep(true);
+    if (!(await this._keep(true))) {
+      // Analytics starts only on a kept yes; the answer shown is the one that holds.
+      this._set({ answer: before });
+      return false;
+    }
     await this._analytics.start();
-    return kept;
+    return true;
   }
 
   /**

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { buildSettings } from '@/platform/build_settings';
 
 import type { Json } from '../models/json';
+import { AnalyticsConsent } from '../services/analytics_consent';
 import { StateStore } from '../store/state_store';
 import { renderHome } from '../test_support/home_harness';
 import { FIXTURE_ORIGIN, kalmoAppDataWith } from '../test_support/kalmo_app_fixture';
@@ -53,6 +54,7 @@ describe('CustomDrawer', () => {
       'AGB',
       'Nutzungsbedingungen',
       'Datenschutz',
+      'Datenschutz-Einstellungen',
       'FAQ',
       "Wie funktioniert's? Einführung ansehen",
       'Ver: 1.0.0+1 #lindhof',
@@ -108,5 +110,16 @@ describe('CustomDrawer', () => {
     expect(screen.queryByTestId('custom-drawer')).toBeNull();
     expect(currentRoute()?.name).toBe('home');
     expect(selectedTabs).toEqual(['Kundenkarte']);
+  });
+
+  it('"Datenschutz-Einstellungen" closes the menu and asks the question about usage statistics again', async () => {
+    AnalyticsConsent.resetForTests();
+    const { currentRoute } = renderHome(await kalmoAppDataWith());
+    await openMenu();
+    fireEvent.press(screen.getByLabelText('Über die App'));
+    await act(async () => fireEvent.press(screen.getByLabelText('Datenschutz-Einstellungen')));
+    expect(screen.queryByTestId('custom-drawer')).toBeNull();
+    expect(AnalyticsConsent.instance.state.question).toBe('settings');
+    expect(currentRoute()?.name).toBe('home');
   });
 });

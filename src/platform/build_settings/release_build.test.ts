@@ -3,10 +3,11 @@ import type { ExpoConfig } from 'expo/config';
 import { analyticsCalls, clearAnalyticsCalls } from '@/platform/analytics/test';
 import { buildSettings } from '@/platform/build_settings';
 import { clearErrorReporting, errorReportingOptions } from '@/platform/error_reporting/test';
+import { preferences } from '@/platform/preferences';
 
 import appConfig from '../../../app.config';
 import { startErrorReporting } from '../../main/error_reporting_setup';
-import { Analytics } from '../../services/analytics';
+import { Analytics, ANALYTICS_CONSENT } from '../../services/analytics';
 import { trackScreenView } from '../../services/analytics_events';
 import { captureConsole } from '../../test_support/backend';
 import { resolveBuildSettings, type RawBuildSettings } from './types';
@@ -143,10 +144,12 @@ describe('the settings the app reads', () => {
 });
 
 describe('a build without the services’ settings', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     clearAnalyticsCalls();
     clearErrorReporting();
     Analytics.resetForTests();
+    // The customer has accepted: what stays off is the build's doing.
+    await preferences.setBool(ANALYTICS_CONSENT, true);
   });
 
   it.each([

@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { analyticsCalls, clearAnalyticsCalls } from '@/platform/analytics/test';
 import { clearLocalNotifications, shownNotifications } from '@/platform/local_notifications/test';
+import { preferences } from '@/platform/preferences';
 
 import { resetFeedback } from '../../helpers/feedback';
 import { Customer } from '../../models/customer';
 import type { OrderStatus } from '../../models/order';
-import { Analytics } from '../../services/analytics';
+import { Analytics, ANALYTICS_CONSENT } from '../../services/analytics';
 import { FAULTY_ARTICLES_PREFIX, NOT_IN_STOCK_PREFIX } from '../../services/order_service';
 import { CheckoutData } from '../../store/checkout_data';
 import { StateStore } from '../../store/state_store';
@@ -262,6 +263,7 @@ describe('"Bestellen"', () => {
   });
 
   it('after success: first step, empty cart, three usage events, the order list with the new order on top, no watch', async () => {
+    await preferences.setBool(ANALYTICS_CONSENT, true);
     await Analytics.init();
     const { checkoutData, orders, currentRoute } = await setUp();
     await toCartStep(checkoutData);
