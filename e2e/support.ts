@@ -68,3 +68,13 @@ export async function readIngest(): Promise<IngestReadBack> {
   const reply = await fetch(`${baseUrl()}/__control/ingest`);
   return (await reply.json()) as IngestReadBack;
 }
+
+/**
+ * A customer who has answered the question about usage statistics with "Akzeptieren" (kept
+ * before the page loads, unless the app has kept an answer of its own since).
+ */
+export async function acceptAnalytics(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('pref:analytics_consent') === null) localStorage.setItem('pref:analytics_consent', 'true');
+  });
+}

@@ -58,18 +58,33 @@ const TERMS_OF_USE = page(
 
 const TERMS_OF_PRIVACY = page(
   'Datenschutzerklärung',
-  `<p>Der Schutz Ihrer Daten ist uns wichtig. Hier erfahren Sie, welche Daten die Lindhof App verarbeitet.</p>
+  `<p>Der Schutz Ihrer Daten ist uns wichtig. Hier erfahren Sie, welche Daten die Lindhof App verarbeitet und wozu.</p>
 <h2>1. Verantwortlicher</h2>
 ${ADDRESS}
 <p>E-Mail: <a href="mailto:datenschutz@lindhof-baeckerei.de">datenschutz@lindhof-baeckerei.de</a></p>
-<h2>2. Welche Daten wir verarbeiten</h2>
+<h2>2. Bestellungen</h2>
+<p>Für eine Bestellung verarbeiten wir Ihre Kontaktdaten (Name, Telefonnummer, E-Mail-Adresse, auf Wunsch Anschrift und einen Kommentar), die gewählte Filiale mit Tag und Uhrzeit oder den Tisch, die bestellten Artikel, den Betrag und die Zahlungsart. Wir brauchen sie, um Ihre Bestellung anzunehmen, bereitzustellen und abzurechnen (Art. 6 Abs. 1 lit. b DSGVO). Ohne Anmeldung ordnen wir Ihre Bestellungen, Coupons und E-Coupons einer zufälligen Kennung dieses Geräts zu, die die App einmal erzeugt; so sehen Sie sie in der App wieder. Online bezahlen Sie auf unserer Zahlungsseite; Zahlungsdaten wie Kartennummern erhält die App dabei nicht.</p>
+<h2>3. Kundenkonto und Kundenkarte</h2>
+<p>Wenn Sie sich registrieren, speichern wir Ihre E-Mail-Adresse und Ihr Passwort sowie Ihre Kundenkarte mit Kartennummer, Guthaben, Punkten und Aufladungen, außerdem Ihre Bestellungen und eingelösten Coupons. Ihr Konto können Sie jederzeit in der App unter „Kundenkarte“ löschen.</p>
+<h2>4. Standort</h2>
+<p>Ihren Standort verwendet die App nur in der Filialsuche, um die Entfernung zu den Filialen zu zeigen, und nur, wenn Sie ihn in den Einstellungen Ihres Geräts freigeben. Er wird auf dem Gerät verwendet und weder an uns gesendet noch gespeichert.</p>
+<h2>5. Nutzungsstatistiken – nur mit Ihrer Einwilligung</h2>
+<p>Nur wenn Sie in der App „Akzeptieren“ wählen, senden wir Nutzungsdaten an die Analysedienste Amplitude und Mixpanel, um zu verstehen, wie die App genutzt wird, und sie zu verbessern (Art. 6 Abs. 1 lit. a DSGVO, § 25 Abs. 1 TDDDG). Vor Ihrer Antwort und nach „Ablehnen“ wird nichts davon gesendet und keine Kennung dafür angelegt.</p>
 <ul>
-<li>Ihre Kontaktdaten bei einer Bestellung (Name, Telefonnummer, E-Mail-Adresse),</li>
-<li>Ihr Kundenkonto und Ihre Kundenkarte, wenn Sie sich registrieren,</li>
-<li>Ihren Standort, nur wenn Sie ihn für die Filialsuche freigeben.</li>
+<li>der Start der App und das Öffnen von News, Coupons und Filialsuche,</li>
+<li>Anmeldung, Abmeldung, Registrierung und Kontolöschung,</li>
+<li>Bestellungen mit Artikeln, Mengen, Preisen, Gesamtbetrag, Zahlungsart und Zahlungsstatus, Online-Zahlungen, Aufladungen und eingelöste Coupons,</li>
+<li>dazu Ihre Kundennummer oder die Nummer Ihrer Karte, eine zufällige Kennung dieses Geräts, Gerätetyp, Betriebssystem, App-Version und Spracheinstellung sowie Ihre IP-Adresse, aus der die Dienste einen ungefähren Ort ableiten können.</li>
 </ul>
-<h2>3. Ihre Rechte</h2>
-<p>Sie haben das Recht auf Auskunft, Berichtigung, Löschung und Einschränkung der Verarbeitung Ihrer Daten. Ihr Konto können Sie jederzeit in der App löschen.</p>`,
+<p>Ihre Einwilligung können Sie jederzeit im Menü unter „Über die App“ › „Datenschutz-Einstellungen“ widerrufen. Die App sendet dann sofort nichts mehr und verwirft die Kennungen der Analysedienste auf dem Gerät.</p>
+<h2>6. Fehlerberichte</h2>
+<p>Stürzt die App ab oder tritt ein Fehler auf, sendet sie einen Fehlerbericht an den Dienst Sentry, damit wir Fehler finden und beheben können (Art. 6 Abs. 1 lit. f DSGVO). Ein Bericht enthält den Fehler mit seinem Ablauf in der App, Gerätetyp, Betriebssystem und App-Version. Zugangsdaten, Passwörter, E-Mail-Adressen und Anmeldetokens werden vor dem Senden entfernt, die IP-Adresse wird nicht ausgewertet. Fehlerberichte sind keine Nutzungsstatistik und werden unabhängig von Ihrer Einwilligung gesendet.</p>
+<h2>7. Mitteilungen</h2>
+<p>Für Neuigkeiten meldet sich die App mit einem Push-Token bei einem allgemeinen Thema an, das alle Installationen der App gemeinsam haben. Mitteilungen sind nicht an Sie persönlich gerichtet; Sie können sie in den Einstellungen Ihres Geräts abschalten.</p>
+<h2>8. Daten auf Ihrem Gerät</h2>
+<p>Die App speichert auf Ihrem Gerät: die Einstellungen der App, Filialen, Sortiment und News, Ihre Kundendaten mit Karten, Coupons und Bestellungen, Ihre Kontaktdaten für die nächste Bestellung und Ihre Lieblingsartikel, die Gerätekennung, ob Sie die Einführung gesehen haben und Ihre Antwort zu den Nutzungsstatistiken. Ihr Anmeldetoken und Ihre Zugangsdaten liegen verschlüsselt im sicheren Speicher des Geräts (im Browser nur bis zum Schließen des Tabs). Beim Abmelden und beim Löschen der App werden sie entfernt.</p>
+<h2>9. Ihre Rechte</h2>
+<p>Sie haben das Recht auf Auskunft, Berichtigung, Löschung und Einschränkung der Verarbeitung, auf Datenübertragbarkeit und auf Widerspruch sowie das Recht, eine erteilte Einwilligung jederzeit zu widerrufen. Sie können sich außerdem bei einer Datenschutzaufsichtsbehörde beschweren.</p>`,
 );
 
 const IMPRINT = page(

@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openFreshApp, overrideReply, resetBackend, screenshotPath } from '../support';
+import { acceptAnalytics, openFreshApp, overrideReply, resetBackend, screenshotPath } from '../support';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
   await page.addInitScript(() => localStorage.setItem('pref:onboarding_done', 'true'));
+  await acceptAnalytics(page);
 });
 
 async function signInAsAnna(page: Page): Promise<void> {

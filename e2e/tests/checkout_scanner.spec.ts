@@ -5,7 +5,7 @@ import { expect, test } from '@playwright/test';
 import QRCode from 'qrcode';
 
 import { CHROMIUM_ARGS, findChromium } from '../chromium';
-import { openFreshApp, resetBackend, screenshotPath } from '../support';
+import { acceptAnalytics, openFreshApp, resetBackend, screenshotPath } from '../support';
 
 const TABLE_LINK = 'https://lindhof.app/tableorder/table/4/store/3';
 
@@ -56,6 +56,7 @@ test.use({
 test.beforeEach(async ({ page }) => {
   await resetBackend();
   await page.addInitScript(() => localStorage.setItem('pref:onboarding_done', 'true'));
+  await acceptAnalytics(page);
 });
 
 test('the table-order step reads a table code with the camera', async ({ page }) => {

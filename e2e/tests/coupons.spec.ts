@@ -2,11 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { baseUrl, openFreshApp, resetBackend, screenshotPath } from '../support';
+import { acceptAnalytics, baseUrl, openFreshApp, resetBackend, screenshotPath } from '../support';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
   await page.addInitScript(() => localStorage.setItem('pref:onboarding_done', 'true'));
+  await acceptAnalytics(page);
 });
 
 interface Recorded {

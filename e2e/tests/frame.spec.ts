@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { CUSTOMERS } from '../../devserver/data/customers';
-import { baseUrl, openFreshApp, overrideReply, readIngest, resetBackend, screenshotPath } from '../support';
+import { acceptAnalytics, baseUrl, openFreshApp, overrideReply, readIngest, resetBackend, screenshotPath } from '../support';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -25,6 +25,7 @@ test('the tab frame switches tabs; analytics and error reports arrive, and carry
   const firstToken = await signInOnBackend();
   const config = '/api/client/v1/lindhof/config';
   await overrideReply({ method: 'GET', path: config, status: 401, body: { message: 'Unauthorized' }, times: 2 });
+  await acceptAnalytics(page);
   await page.addInitScript(
     ([prefix, token, email, password]) => {
       if (sessionStorage.getItem(`${prefix}userPassword`) !== null) return;

@@ -15,6 +15,10 @@ test('a first start shows the onboarding; after it the home screen, the menu and
   await expect(page.getByTestId('onboarding-page-0')).toBeInViewport({ ratio: 0.99 });
   await page.getByRole('button', { name: 'Überspringen' }).click();
   await expect(onboarding(page)).toBeHidden();
+  // After the onboarding, the question about usage statistics.
+  const question = page.getByRole('dialog', { name: 'Nutzungsstatistiken erlauben?' });
+  await question.getByRole('button', { name: 'Akzeptieren' }).click();
+  await expect(question).toHaveCount(0);
 
   // The sample blocks: the slider and the rows of one to four pictures.
   const home = page.getByTestId('home-screen');
@@ -58,5 +62,8 @@ test('the three onboarding pages, "Weiter" and "Fertig"', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Überspringen' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Fertig' }).click();
   await expect(onboarding(page)).toHaveCount(0);
+  const question = page.getByRole('dialog', { name: 'Nutzungsstatistiken erlauben?' });
+  await question.getByRole('button', { name: 'Ablehnen' }).click();
+  await expect(question).toHaveCount(0);
   await expect(page.getByTestId('home-screen').getByRole('button', { name: 'Menü öffnen' })).toBeVisible();
 });

@@ -2,13 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { baseUrl, openFreshApp, resetBackend, screenshotPath } from '../support';
+import { acceptAnalytics, baseUrl, openFreshApp, resetBackend, screenshotPath } from '../support';
 
 /** The installation's device id, stored as the account document of a guest who ordered before. */
 const DEVICE = 'e2e0rder-5a1e-4c0d-9e1f-000000000001_WEB';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
+  await acceptAnalytics(page);
   await page.addInitScript((device) => {
     localStorage.setItem('pref:onboarding_done', 'true');
     localStorage.setItem(

@@ -1,11 +1,12 @@
 import { expect, test } from '@playwright/test';
 
-import { baseUrl, openFreshApp, resetBackend, screenshotPath, setBackendMode } from '../support';
+import { acceptAnalytics, baseUrl, openFreshApp, resetBackend, screenshotPath, setBackendMode } from '../support';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
   // These paths are about the frame; the onboarding of a first start has been seen.
   await page.addInitScript(() => localStorage.setItem('pref:onboarding_done', 'true'));
+  await acceptAnalytics(page);
 });
 
 test('the app starts themed with the sample bakery configuration', async ({ page }) => {

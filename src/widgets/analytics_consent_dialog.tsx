@@ -27,7 +27,7 @@ const COLLECTED = [
   'wann Sie die App starten und welche Bereiche Sie öffnen (News, Coupons, Filialen)',
   'Anmeldung, Abmeldung, Registrierung und Kontolöschung',
   'Bestellungen mit Artikeln, Beträgen und Zahlungsart, Online-Zahlungen, Aufladungen und eingelöste Coupons',
-  'eine zufällige Kennung dieses Geräts, Ihre Kundennummer oder die Nummer Ihrer Karte sowie Gerätetyp, Betriebssystem und App-Version',
+  'eine zufällige Kennung dieses Geräts, Ihre Kundennummer oder die Nummer Ihrer Karte, Gerätetyp, Betriebssystem, App-Version, Sprache und IP-Adresse',
 ];
 
 const CURRENT_ANSWER: Record<'accepted' | 'declined' | 'none', string> = {
@@ -64,16 +64,10 @@ export function AnalyticsConsentDialog({
   );
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    // The window is the dialog (on the web: the element with the dialog role); it is named by the title.
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label={title}>
       <View style={styles.scrim}>
-        <View
-          style={styles.card}
-          role="dialog"
-          aria-modal
-          accessibilityLabel={title}
-          accessibilityViewIsModal
-          testID="analytics-consent-dialog"
-        >
+        <View style={styles.card} accessibilityViewIsModal testID="analytics-consent-dialog">
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
               {title}
@@ -92,6 +86,11 @@ export function AnalyticsConsentDialog({
             ) : null}
           </View>
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+            {question === 'settings' ? (
+              <Text style={[styles.text, styles.strong]} testID="analytics-consent-current">
+                {CURRENT_ANSWER[answer ?? 'none']}
+              </Text>
+            ) : null}
             <Text style={styles.text}>
               Wir möchten verstehen, wie die App genutzt wird, damit wir sie verbessern können. Dafür senden wir mit
               Ihrer Einwilligung Nutzungsdaten an unsere Analysedienste Amplitude und Mixpanel.
@@ -121,11 +120,6 @@ export function AnalyticsConsentDialog({
             >
               <Text style={[styles.text, styles.linkText]}>Datenschutzerklärung lesen</Text>
             </Pressable>
-            {question === 'settings' ? (
-              <Text style={[styles.text, styles.strong]} testID="analytics-consent-current">
-                {CURRENT_ANSWER[answer ?? 'none']}
-              </Text>
-            ) : null}
           </ScrollView>
           <View style={styles.buttons}>
             {button('Ablehnen', onDecline, 'analytics-consent-decline')}

@@ -56,6 +56,55 @@ describe('what leaves the device with an error report', () => {
     expect(result.data.body).toBe(isPrivate ? FILTERED : '{"note":"Hallo"}');
   });
 
+  it.each([
+    [
+      'the cards of a customer',
+      '/api/client/v1/lindhof/user/1001/cards',
+      '/api/client/v1/lindhof/user/[Filtered]/cards',
+    ],
+    [
+      'an order of a customer',
+      '/api/client/v1/lindhof/user/1001/order/ord-7',
+      '/api/client/v1/lindhof/user/[Filtered]/order/ord-7',
+    ],
+    [
+      'an order of the device',
+      '/api/client/v1/lindhof/order/ord-7/?token=3f9a-11_abc',
+      '/api/client/v1/lindhof/order/ord-7/?token=[Filtered]',
+    ],
+    [
+      'the e-coupons of the device',
+      'https://backend.test/api/client/v1/lindhof/couponsV2/promotion?deviceToken=3f9a-11_abc&x=1',
+      'https://backend.test/api/client/v1/lindhof/couponsV2/promotion?deviceToken=[Filtered]&x=1',
+    ],
+    [
+      'the coupons of a card',
+      '/api/client/v1/lindhof/coupons/registered/9276001234567',
+      '/api/client/v1/lindhof/coupons/registered/[Filtered]',
+    ],
+    [
+      'the top-up page',
+      '/api/client/v1/extern-payment/lindhof/user/1001/card/c-1/account/a-2',
+      '/api/client/v1/extern-payment/lindhof/user/[Filtered]/card/[Filtered]/account/[Filtered]',
+    ],
+    ['the account deletion', '/api/client/v1/lindhof/unregister/1001', '/api/client/v1/lindhof/unregister/[Filtered]'],
+    [
+      "a store's articles",
+      '/api/client/v1/lindhof/stores/7/articlegroups/3/articles?date=2024-05-15',
+      '/api/client/v1/lindhof/stores/7/articlegroups/3/articles?date=2024-05-15',
+    ],
+  ])('an address of %s keeps no number of a person or an installation', (_, url, expected) => {
+    const breadcrumb = {
+      type: 'http',
+      category: 'xhr',
+      data: { url, method: 'GET', status_code: 500 },
+      message: `GET ${url} failed`,
+    };
+    const result = scrub(breadcrumb);
+    expect(result.data.url).toBe(expected);
+    expect(result.message).toBe(`GET ${expected} failed`);
+  });
+
   it('keeps ordinary texts and survives cycles', () => {
     const loop: Record<string, unknown> = { message: 'Filiale ungültig! (store 007)' };
     loop['self'] = loop;

@@ -1,8 +1,11 @@
 /**
  * Removes what must not leave the device from error reports, transactions and
  * breadcrumbs before they are sent: the bearer token (the "Authorization"
- * header, "Bearer ..." texts), passwords, tokens and e-mail addresses, and the
- * whole bodies of the requests that carry credentials.
+ * header, "Bearer ..." texts), passwords, tokens and e-mail addresses, the
+ * whole bodies of the requests that carry credentials, and the numbers of the
+ * customer, their cards and the installation in request addresses. Reports
+ * are sent without the customer's consent, so they carry nothing that leads
+ * to a person.
  */
 export const FILTERED = '[Filtered]';
 
@@ -16,6 +19,10 @@ const SECRET_JSON_VALUE =
   /("(?:password|passwordconfirm|token|accessToken|access_token|email|userEmail|userPassword)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
 const SECRET_FORM_VALUE = /\b(password|passwordconfirm|token|email)=[^&\s"]*/gi;
 const EMAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
+// The customer's, a card's or an account's number in a backend address: the segment after these names.
+const PERSON_SEGMENT = /(\/(?:user|unregister|card|account|coupons\/public|coupons\/registered)\/)[^/?#&\s"']+/gi;
+// The installation's device id in a query ("token" itself is covered above).
+const DEVICE_QUERY = /([?&](?:deviceToken|deviceTokenId)=)[^&#\s"']*/gi;
 
 const MAX_DEPTH = 30;
 
@@ -24,7 +31,9 @@ export function scrubText(text: string): string {
     .replace(BEARER, `Bearer ${FILTERED}`)
     .replace(SECRET_JSON_VALUE, `$1"${FILTERED}"`)
     .replace(SECRET_FORM_VALUE, `$1=${FILTERED}`)
-    .replace(EMAIL, FILTERED);
+    .replace(EMAIL, FILTERED)
+    .replace(PERSON_SEGMENT, `$1${FILTERED}`)
+    .replace(DEVICE_QUERY, `$1${FILTERED}`);
 }
 
 function pathOf(url: string): string {
