@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openFreshApp, overrideReply, resetBackend, screenshotPath } from '../support';
+import { acceptAnalytics, openFreshApp, overrideReply, resetBackend, screenshotPath } from '../support';
 
 // South of the city centre of Leipzig.
 const CUSTOMER = { latitude: 51.3333, longitude: 12.377 };
@@ -9,6 +9,7 @@ const STORES_PATH = '/api/client/v1/lindhof/stores';
 test.beforeEach(async ({ page }) => {
   await resetBackend();
   await page.addInitScript(() => localStorage.setItem('pref:onboarding_done', 'true'));
+  await acceptAnalytics(page);
 });
 
 const openStores = async (page: Page) => {
