@@ -153,9 +153,11 @@ const styles = StyleSheet.create({
   itemText: { flex: 1, marginLeft: 8 },
   link: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
   linkText: { fontWeight: '600', textDecorationLine: 'underline', marginBottom: 0 },
-  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 12 },
+  // Side by side; with large text each takes its own row.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingHorizontal: 20, paddingTop: 12 },
   button: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 130,
     minHeight: 48,
     borderRadius: 8,
     borderWidth: 1,
