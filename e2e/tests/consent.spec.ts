@@ -41,11 +41,15 @@ async function reportedError(page: Page, text: string): Promise<void> {
     .toBe(true);
 }
 
-async function openPrivacySettings(page: Page): Promise<void> {
+async function openPrivacySettings(page: Page, screenshot?: string): Promise<void> {
   await page.getByTestId('home-screen').getByRole('button', { name: 'Menü öffnen' }).click();
   const menu = page.getByTestId('custom-drawer');
   const entry = menu.getByRole('button', { name: 'Datenschutz-Einstellungen' });
   if (!(await entry.isVisible())) await menu.getByRole('button', { name: 'Über die App' }).click();
+  if (screenshot) {
+    await entry.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: screenshotPath(screenshot) });
+  }
   await entry.click();
   await expect(menu).toBeHidden();
   await expect(question(page)).toBeVisible();
@@ -130,7 +134,7 @@ test('"Akzeptieren" sends the start-up and the screens\' events; withdrawn from 
   await page.getByRole('button', { name: 'Zurück' }).click();
 
   // Withdrawn from the menu, which shows the current answer.
-  await openPrivacySettings(page);
+  await openPrivacySettings(page, 'consent-menu-entry');
   await expect(question(page).getByRole('heading', { name: 'Datenschutz-Einstellungen' })).toBeVisible();
   await expect(question(page)).toContainText('Ihre aktuelle Auswahl: Nutzungsstatistiken erlaubt.');
   await page.screenshot({ path: screenshotPath('consent-settings') });
