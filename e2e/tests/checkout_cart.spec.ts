@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { baseUrl, openFreshApp, resetBackend, screenshotPath } from '../support';
+import { acceptAnalytics, baseUrl, openFreshApp, resetBackend, screenshotPath } from '../support';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
   await page.addInitScript(() => localStorage.setItem('pref:onboarding_done', 'true'));
+  await acceptAnalytics(page);
 });
 
 const ORDERS = '/api/client/v1/lindhof/order';
