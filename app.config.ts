@@ -65,7 +65,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'app.kalmo.lindhof',
       versionCode: Number(env('BUILD_NUMBER', '1')),
     },
-    web: { bundler: 'metro', output: 'single' },
+    // The web build's pages are German; the app's own splash is in public/index.html.
+    web: { bundler: 'metro', output: 'single', lang: 'de' },
     plugins: [
       ['expo-build-properties', { android: { usesCleartextTraffic: allowCleartext } }],
       'expo-secure-store',

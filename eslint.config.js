@@ -1,8 +1,10 @@
-// The house rules: device modules only in src/platform, the lower layers free of
-// React Native and screens, hooks' dependencies complete, and no console output
-// of whole error objects (HTTP errors carry tokens and passwords).
+// The house rules: device modules only in src/platform, the layers pointing one
+// way (screens and widgets -> holders -> services), hooks' dependencies complete,
+// accessible controls, colours from the theme, and no console output of whole
+// error objects (HTTP errors carry tokens and passwords).
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const a11y = require('eslint-plugin-react-native-a11y');
 
 const deviceModules = [
   'expo-*',
@@ -22,8 +24,41 @@ const deviceImportRule = {
   message: 'Device capabilities are reached through src/platform only.',
 };
 
+// The full icon sets bring every glyph of their fonts; the app's sets hold the glyphs it uses.
+const iconImportRule = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message: 'Icons come from src/widgets/icons (rerun "npm run icons" after naming a new glyph).',
+};
+
+const lowerLayerPaths = [{ name: 'react-native', message: 'Models, services and holders run in plain Node.' }];
+const lowerLayerPatterns = [
+  deviceImportRule,
+  { group: ['**/screens/**', '**/widgets/**', '**/main/**'], message: 'Lower layers never import screens.' },
+  { group: ['react', 'react/*'], message: 'Models, services and holders run in plain Node.' },
+];
+
+// A colour written in a screen or widget instead of taken from the theme or the palette.
+const colourLiteral = {
+  selector: "Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]",
+  message: 'Colours come from useAppTheme() or Palette (src/main/theme.ts).',
+};
+
 module.exports = defineConfig([
   expoConfig,
+  {
+    plugins: { 'react-native-a11y': a11y },
+    rules: {
+      // Controls a screen reader cannot name or whose role or state is not one it knows.
+      'react-native-a11y/has-valid-accessibility-actions': 'error',
+      'react-native-a11y/has-valid-accessibility-role': 'error',
+      'react-native-a11y/has-valid-accessibility-state': 'error',
+      'react-native-a11y/has-valid-accessibility-value': 'error',
+      'react-native-a11y/has-valid-accessibility-live-region': 'error',
+      'react-native-a11y/has-valid-important-for-accessibility': 'error',
+      'react-native-a11y/has-valid-accessibility-descriptors': 'error',
+      'react-native-a11y/no-nested-touchables': 'error',
+    },
+  },
   {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*', '**/*.json'],
   },
@@ -33,7 +68,7 @@ module.exports = defineConfig([
       // tsc resolves imports for both platforms; the plugin does not know platform suffixes.
       'import/no-unresolved': 'off',
       'import/no-named-as-default-member': 'off',
-      'no-restricted-imports': ['error', { patterns: [deviceImportRule] }],
+      'no-restricted-imports': ['error', { patterns: [deviceImportRule, iconImportRule] }],
       'no-restricted-syntax': [
         'error',
         {
@@ -45,19 +80,60 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/models/**', 'src/services/**', 'src/store/**'],
+    files: ['src/models/**', 'src/store/**'],
     ignores: ['src/store/use_holder.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: lowerLayerPaths, patterns: lowerLayerPatterns }],
+    },
+  },
+  {
+    // Services sit below the holders: holders call services, never the other way.
+    files: ['src/services/**'],
+    ignores: ['src/services/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'react-native', message: 'Models, services and holders run in plain Node.' }],
+          paths: lowerLayerPaths,
+          patterns: [...lowerLayerPatterns, { group: ['**/store/**'], message: 'Services never import holders.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/services/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: lowerLayerPaths, patterns: lowerLayerPatterns }],
+    },
+  },
+  {
+    // Widgets take props and callbacks; what a screen does stays in the screen.
+    files: ['src/widgets/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
           patterns: [
             deviceImportRule,
-            { group: ['**/screens/**', '**/widgets/**', '**/main/**'], message: 'Lower layers never import screens.' },
-            { group: ['react', 'react/*'], message: 'Models, services and holders run in plain Node.' },
+            iconImportRule,
+            { group: ['**/screens/**'], message: 'Widgets never import screens.' },
           ],
         },
+      ],
+    },
+  },
+  {
+    files: ['src/screens/**', 'src/widgets/**'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='console'] > Identifier[name=/^(e|err|error|exception|reason)$/]",
+          message: 'Print the error message (errorText / logFailure), never the whole error object.',
+        },
+        colourLiteral,
       ],
     },
   },
@@ -67,7 +143,11 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    files: ['src/platform/**', 'devserver/**', 'e2e/**', 'bench/**', '*.config.*', 'app.config.ts'],
+    files: ['src/widgets/icons/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deviceImportRule] }] },
+  },
+  {
+    files: ['src/platform/**', 'devserver/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.*', 'app.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

@@ -75,6 +75,24 @@ export async function readIngest(): Promise<IngestReadBack> {
  */
 export async function acceptAnalytics(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    if (localStorage.getItem('pref:analytics_consent') === null) localStorage.setItem('pref:analytics_consent', 'true');
+    if (localStorage.getItem('analytics_consent') === null) localStorage.setItem('analytics_consent', 'true');
   });
+}
+
+/** A returning customer: the onboarding of a first start has been seen (the preference under its own key). */
+export async function skipOnboarding(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('onboarding_done', 'true'));
+}
+
+/** A finger swiping `dx` pixels across the middle of `box`, as a phone's touch screen reports it. */
+export async function touchSwipe(page: Page, box: { x: number; y: number; width: number; height: number }, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 10, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

@@ -14,7 +14,8 @@ export function platformConfigReply(origin: string): Record<string, unknown> {
       uuid: `6f1c2a90-0000-4000-8000-${String(m.id).padStart(12, '0')}`,
       path: `media/${m.file}`,
       full_path: `${origin}/media/${m.file}`,
-      original_name: m.file,
+      // As uploaded by the bakery's editors: the picture's caption as its name.
+      original_name: `${m.title}.svg`,
       content_type: 'image/svg+xml',
     },
   }));

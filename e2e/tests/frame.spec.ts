@@ -32,7 +32,7 @@ test('the tab frame switches tabs; analytics and error reports arrive, and carry
       sessionStorage.setItem(`${prefix}accessToken`, token);
       sessionStorage.setItem(`${prefix}userEmail`, email);
       sessionStorage.setItem(`${prefix}userPassword`, password);
-      localStorage.setItem('pref:onboarding_done', 'true');
+      localStorage.setItem('onboarding_done', 'true');
     },
     [SECURE, firstToken, CUSTOMER.email, CUSTOMER.password] as const,
   );

@@ -22,10 +22,10 @@ test('a first start shows the onboarding; after it the home screen, the menu and
 
   // The sample blocks: the slider and the rows of one to four pictures.
   const home = page.getByTestId('home-screen');
-  await expect(home.getByRole('button', { name: /^Bild \d von 3: / })).toBeVisible();
-  await expect(home.getByRole('button', { name: 'Öffnet Kundenkarte' })).toBeVisible();
-  await expect(home.getByRole('button', { name: 'Ruft +49 341 1234567 an' })).toBeVisible();
-  await expect(home.getByRole('button', { name: 'Öffnet News' })).toBeVisible();
+  await expect(home.getByRole('button', { name: /^Frische Brötchen ab 6 Uhr, Bild 1 von 3, öffnet Bestellen$/ })).toBeVisible();
+  await expect(home.getByRole('button', { name: 'Ihre Lindhof Kundenkarte, öffnet Kundenkarte' })).toBeVisible();
+  await expect(home.getByRole('button', { name: 'Anrufen, ruft +49 341 1234567 an' })).toBeVisible();
+  await expect(home.getByRole('button', { name: 'Filialen, öffnet News' })).toBeVisible();
   await expect(home.getByTestId('home-block-4-image-3').locator('img')).toHaveJSProperty('complete', true);
   await page.screenshot({ path: screenshotPath('home') });
 
@@ -44,7 +44,7 @@ test('a first start shows the onboarding; after it the home screen, the menu and
 
   await page.goto(baseUrl());
   await expect(page.getByTestId('home-screen').getByRole('button', { name: 'Menü öffnen' })).toBeVisible();
-  await expect(page.getByTestId('home-screen').getByRole('button', { name: 'Öffnet Kundenkarte' })).toBeVisible();
+  await expect(page.getByTestId('home-screen').getByRole('button', { name: 'Ihre Lindhof Kundenkarte, öffnet Kundenkarte' })).toBeVisible();
   await expect(onboarding(page)).toHaveCount(0);
 });
 

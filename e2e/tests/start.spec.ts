@@ -5,7 +5,7 @@ import { acceptAnalytics, baseUrl, openFreshApp, resetBackend, screenshotPath, s
 test.beforeEach(async ({ page }) => {
   await resetBackend();
   // These paths are about the frame; the onboarding of a first start has been seen.
-  await page.addInitScript(() => localStorage.setItem('pref:onboarding_done', 'true'));
+  await page.addInitScript(() => localStorage.setItem('onboarding_done', 'true'));
   await acceptAnalytics(page);
 });
 

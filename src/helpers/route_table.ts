@@ -1,3 +1,5 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
 /**
  * Every screen of the app's stack, by the name it is opened with, and the
  * parameters it takes. This is the one place where route names are written;
@@ -35,13 +37,29 @@ export const Routes = {
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
+/**
+ * The tabs of the frame (`Routes.home`), each a route of its own named by its
+ * label, so that the browser can address a tab and go back to the one before.
+ */
+export const TabRoutes = {
+  home: 'Home',
+  storeLocator: 'Filialen',
+  checkout: 'Bestellen',
+  news: 'News',
+  myAccount: 'Kundenkarte',
+} as const;
+
+export type TabRouteName = (typeof TabRoutes)[keyof typeof TabRoutes];
+
+export type TabParamList = { [N in TabRouteName]: undefined };
+
 /** The key under which a screen opened for a result hands it back (see route_results). */
 export interface ResultParams {
   resultKey?: string;
 }
 
 export type RootStackParamList = {
-  [Routes.home]: { tab?: string } | undefined;
+  [Routes.home]: NavigatorScreenParams<TabParamList> | undefined;
   [Routes.onBoarding]: undefined;
   [Routes.aboutApp]: undefined;
   [Routes.imprint]: undefined;

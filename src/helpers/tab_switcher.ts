@@ -1,10 +1,12 @@
+import type { TabRouteName } from './route_table';
+
 /**
  * Switching the tab of the frame from outside it (push messages, links). The
  * frame registers its handler once its tab bar exists; a switch asked for
  * before then is kept and carried out on registration, so a message that
  * launched the app still lands on its tab.
  */
-export type TabLabel = 'Home' | 'Filialen' | 'Bestellen' | 'News' | 'Kundenkarte';
+export type TabLabel = TabRouteName;
 
 type TabHandler = (label: TabLabel) => void;
 

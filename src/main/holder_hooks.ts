@@ -1,5 +1,6 @@
 import type { KalmoApp } from '../models/kalmo_app';
 import type { CheckoutData } from '../store/checkout_data';
+import type { KalmoAppData } from '../store/kalmo_app_data';
 import type { CouponData } from '../store/coupon_data';
 import type { MyAccountData } from '../store/my_account_data';
 import type { NotificationData } from '../store/notification_data';
@@ -17,6 +18,11 @@ import { useHolders } from './app_context';
 /** The platform configuration, none until it is loaded. */
 export function useKalmoApp(): KalmoApp | null {
   return useHolder(useHolders().kalmoAppData).kalmoApp;
+}
+
+/** The platform configuration's holder, for whether it is still loading. */
+export function useKalmoAppData(): KalmoAppData {
+  return useHolder(useHolders().kalmoAppData);
 }
 
 /** The client configuration's holder (feature and payment switches). */

@@ -3,10 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appShell } from '@/platform/app_shell';
+
 import { showErrorToast } from '../helpers/feedback';
+import { Routes, type RootStackParamList } from '../helpers/route_table';
 import { appHolders, type AppHolders } from '../store/holders';
 import { accountSessionSignOut } from '../store/my_account_data';
-import { registerSessionHandlers } from '../store/session';
+import { registerSessionHandlers } from '../services/session';
 import { useHolder } from '../store/use_holder';
 import { DialogHost } from '../widgets/dialog_host';
 import { FeedbackHost } from '../widgets/feedback_host';
@@ -14,13 +17,20 @@ import { AnalyticsConsentHost } from './analytics_consent_host';
 import { HoldersContext, ThemeContext } from './app_context';
 import { MyHomePage } from './my_home_page';
 import { navigatorKey } from './navigator_key';
+import { APP_LINKING, TAB_PATHS } from './linking';
 import { APP_ROUTES } from './routes';
 import { buildTheme } from './theme';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The route of the tab frame, the first screen of the stack. */
-export const HOME_ROUTE = 'home';
+export const HOME_ROUTE = Routes.home;
+
+// The browser tab's title follows the tab or screen shown.
+const documentTitle = {
+  formatter: (_: unknown, route: { name: string } | undefined) =>
+    route && route.name in TAB_PATHS ? `Lindhof – ${route.name}` : 'Lindhof',
+};
 
 /**
  * The frame around every screen for these holders: the theme from the
@@ -30,6 +40,7 @@ export const HOME_ROUTE = 'home';
 export function AppFrame({ holders }: { holders: AppHolders }) {
   const kalmoApp = useHolder(holders.kalmoAppData).kalmoApp;
   const theme = useMemo(() => buildTheme(kalmoApp), [kalmoApp]);
+  useEffect(() => appShell.rememberPageColor(theme.pageBackground), [theme]);
 
   useEffect(() => {
     registerSessionHandlers({
@@ -62,7 +73,12 @@ export function AppFrame({ holders }: { holders: AppHolders }) {
     <SafeAreaProvider>
       <HoldersContext.Provider value={holders}>
         <ThemeContext.Provider value={theme}>
-          <NavigationContainer ref={navigatorKey} theme={navigationTheme} documentTitle={{ enabled: false }}>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={navigationTheme}
+            linking={appShell.hasAddressBar ? APP_LINKING : undefined}
+            documentTitle={documentTitle}
+          >
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name={HOME_ROUTE} component={MyHomePage} />
               {APP_ROUTES.map((route) => (

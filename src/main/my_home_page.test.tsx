@@ -22,15 +22,17 @@ import { KALMO_APP_STATE, KalmoAppData } from '../store/kalmo_app_data';
 import { MyAccountData } from '../store/my_account_data';
 import { NotificationData } from '../store/notification_data';
 import { setOnboardingDone } from '../store/preferences';
-import { SecureKeys, SecureStore } from '../store/secure_store';
-import { endSession } from '../store/session';
+import { SecureKeys, SecureStore } from '../services/secure_store';
+import { endSession } from '../services/session';
 import { StateStore } from '../store/state_store';
 import { StoreLocatorData } from '../store/store_locator_data';
 import { TorvClientData } from '../store/torv_client_data';
 import type { TorvClientService } from '../services/torv_client_service';
+import { registerAnalytics } from '../services/analytics_events';
 import { resetInitialUriForTests } from './incoming_links';
 import { AppFrame } from './my_app';
 import { kalmoAppFromReply } from './startup';
+import { STORES_UNAVAILABLE_TEXT } from './table_order';
 import { cartArticle as article } from '../test_support/articles';
 
 // The store locator asks for the position and loads the stores on its own; here only the frame's start counts.
@@ -169,20 +171,45 @@ describe('the tabs', () => {
     await waitFor(() => expect(tabLabels()).toEqual(labels));
   });
 
-  it('shows the tapped tab and keeps the others built', async () => {
+  it('builds a tab when it is first shown and keeps it built; "News" counts its screen view then', async () => {
+    const events: string[] = [];
+    registerAnalytics({ trackEvent: async (name, properties) => void events.push(`${name} ${JSON.stringify(properties)}`) });
     await renderFrame(true);
     await waitFor(() => expect(tabLabels()).toHaveLength(5));
     expect(selectedTab()).toBe('Home');
+    const built = () =>
+      ['Home', 'Filialen', 'Bestellen', 'News', 'Kundenkarte'].filter(
+        (label) => screen.queryByTestId(`tab-screen-${label}`, { includeHiddenElements: true }) !== null,
+      );
+    expect(built()).toEqual(['Home']);
     fireEvent.press(screen.getByTestId('tab-Kundenkarte'));
     expect(selectedTab()).toBe('Kundenkarte');
-    // Every tab screen stays built; only the selected one is shown.
-    for (const label of ['Home', 'Filialen', 'Bestellen', 'News', 'Kundenkarte']) {
-      const testID = label === 'Bestellen' ? 'checkout-screen' : `tab-screen-${label}`;
-      expect(screen.getByTestId(testID, { includeHiddenElements: true })).toBeTruthy();
-    }
+    expect(built()).toEqual(['Home', 'Kundenkarte']);
+    expect(events).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('tab-News'));
+    expect(await screen.findByTestId('news-screen')).toBeTruthy();
+    await waitFor(() => expect(events).toEqual(['screen_view {"screen_name":"news_screen"}']));
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    fireEvent.press(screen.getByTestId('tab-News'));
+    expect(built()).toEqual(['Home', 'News', 'Kundenkarte']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(events).toHaveLength(1);
     expect(screen.getByTestId('themed-frame').props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ backgroundColor: '#fff8ee' })]),
     );
+    registerAnalytics(null);
+  });
+
+  it('holds the selection as an index: when "Bestellen" goes, its place selects the tab now there', async () => {
+    const frame = await renderFrame(true);
+    await waitFor(() => expect(tabLabels()).toHaveLength(5));
+    fireEvent.press(screen.getByTestId('tab-News'));
+    expect(selectedTab()).toBe('News');
+    await storeConfiguration(false);
+    await act(() => frame.holders.kalmoAppData.refresh(async () => undefined));
+    await waitFor(() => expect(tabLabels()).toEqual(['Home', 'Filialen', 'News', 'Kundenkarte']));
+    expect(selectedTab()).toBe('Kundenkarte');
   });
 });
 
@@ -192,7 +219,9 @@ describe('the start of the home page', () => {
     await waitFor(() => expect(pushDriver.subscribedTopics()).toEqual(['lindhof']));
     await storesLoaded(frame);
     await waitFor(() => expect(frame.configFetches()).toBe(1));
-    // The store locator's list, and the sections of the checkout's store step, built with the tab.
+    // The store locator's list; the checkout's store sections only once its tab is first shown.
+    await waitFor(() => expect(frame.stores.calls).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('tab-Bestellen'));
     await waitFor(() => expect(frame.stores.calls).toHaveLength(2));
     expect(trackingRequests()).toBe(1);
     await waitFor(() => expect(linkSubscriberCount()).toBe(1));
@@ -239,16 +268,46 @@ describe('a table-order link', () => {
     expect(selectedTab()).toBe('Home');
   });
 
-  it('that launched the app before the store list was loaded names no valid store', async () => {
+  it('that launched the app before the store list was loaded waits for the list, then prepares the order', async () => {
     const stores = storeSource();
-    stores.answerWith(() => new Promise<Place[]>(() => undefined));
+    let release: (places: Place[]) => void = () => undefined;
+    stores.answerWith(() => new Promise<Place[]>((resolve) => (release = resolve)));
     setInitialLink(VALID);
     const frame = await renderFrame(true, stores);
-    expect(await screen.findByText('Filiale ungültig!')).toBeTruthy();
-    expect(frame.checkoutData.isTableOrder).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('loading-overlay')).toBeTruthy());
+    expect(screen.queryByText('Filiale ungültig!')).toBeNull();
+    stores.answerWith(async () => STORES);
+    await act(async () => release(STORES));
+    await waitFor(() => expect(selectedTab()).toBe('Bestellen'));
+    expect(frame.checkoutData.isTableOrder).toBe(true);
+    expect(screen.queryByText('Filiale ungültig!')).toBeNull();
   });
 
-  it('prepares the store, the table, today and now, empties the cart and opens "Bestellen"', async () => {
+  it('whose store list cannot be loaded says so in German and reports it', async () => {
+    const stores = storeSource();
+    stores.answerWith(() => Promise.reject(new Error('Network Error')));
+    setInitialLink(VALID);
+    const silenced = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const frame = await renderFrame(true, stores);
+    expect(await screen.findByText(STORES_UNAVAILABLE_TEXT)).toBeTruthy();
+    silenced.mockRestore();
+    expect(screen.queryByText('Filiale ungültig!')).toBeNull();
+    expect((reportedErrors()[0] as Error).message).toBe('Network Error');
+    expect(frame.checkoutData.isTableOrder).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('at 23:59 prepares 00:00 of the next day', async () => {
+    jest.setSystemTime(new Date(2025, 2, 3, 23, 59, 30));
+    const frame = await renderFrame(true);
+    await storesLoaded(frame);
+    act(() => sendLink(VALID));
+    await waitFor(() => expect(frame.checkoutData.isTableOrder).toBe(true));
+    const tile = frame.checkoutData.checkoutStoreTiles.find((t) => t.headerValue === 'Leipzig');
+    expect([tile?.selectedDate, tile?.selectedTime]).toEqual(['04.03.2025', '00:00']);
+  });
+
+  it('prepares the store, the table, today and the next minute, empties the cart and opens "Bestellen"', async () => {
     const frame = await renderFrame(true);
     await storesLoaded(frame);
     fireEvent.press(screen.getByTestId('tab-News'));
@@ -260,7 +319,7 @@ describe('a table-order link', () => {
     expect(tile?.selectedStore?.number).toBe(7);
     expect(tile?.selectedTableNumber).toBe('5');
     expect(tile?.selectedDate).toBe('03.03.2025');
-    expect(tile?.selectedTime).toBe('09:41');
+    expect(tile?.selectedTime).toBe('09:42');
     expect(frame.checkoutData.selectedArticles).toHaveLength(0);
     expect(frame.checkoutData.isTableOrder).toBe(true);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
@@ -276,13 +335,14 @@ describe('a table-order link', () => {
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
   });
 
-  it('whose store sections cannot be loaded is reported, hides the spinner and prepares nothing', async () => {
+  it('whose store sections cannot be loaded is reported and said, hides the spinner and prepares nothing', async () => {
     const frame = await renderFrame(true);
     await storesLoaded(frame);
     frame.stores.answerWith(() => Promise.reject(new Error('Network Error')));
     act(() => sendLink(VALID));
     await waitFor(() => expect(reportedErrors()).toHaveLength(1));
     expect((reportedErrors()[0] as Error).message).toBe('Network Error');
+    expect(await screen.findByText(STORES_UNAVAILABLE_TEXT)).toBeTruthy();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(frame.checkoutData.isTableOrder).toBeNull();
     expect(selectedTab()).toBe('Home');
@@ -295,8 +355,8 @@ describe('a table-order link', () => {
     stores.answerWith(() => new Promise<Place[]>((resolve) => (release = resolve)));
     setInitialLink('https://lindhof.app/tableorder/table/5/store/99');
     const first = await renderFrame(true, stores);
+    await act(async () => release(STORES));
     expect(await screen.findByText('Filiale ungültig!')).toBeTruthy();
-    act(() => release(STORES));
     screen.unmount();
     resetFeedback();
     await renderFrame(true, storeSource());

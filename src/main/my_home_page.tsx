@@ -1,30 +1,29 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useNavigationState } from '@react-navigation/native';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { afterFirstPaint } from '@/platform/after_first_paint';
 import { trackingAuthorization } from '@/platform/tracking';
 
 import { logFailure } from '../helpers/errors';
-import { createTabBarKey, NavigationHelper, type BottomNavigationBar, type TabBarKey } from '../helpers/navigation_helper';
+import { createTabBarKey, NavigationHelper, type TabBarKey } from '../helpers/navigation_helper';
 import { pushRoute } from '../helpers/root_stack';
-import { Routes } from '../helpers/route_table';
+import { Routes, TabRoutes, type TabParamList, type TabRouteName } from '../helpers/route_table';
 import { registerTabSwitcher } from '../helpers/tab_switcher';
 import type { KalmoApp } from '../models/kalmo_app';
-import { CheckoutScreen } from '../screens/checkout/checkout_screen';
 import { HomeScreen } from '../screens/home_screen';
-import { MyAccountScreen } from '../screens/my_account/my_account_screen';
-import { NewsScreen } from '../screens/news/news_screen';
-import { StoreLocatorTab } from '../screens/store_locator/store_locator_tab';
 import { reportError } from '../services/error_reports';
 import { isOnboardingDone } from '../store/preferences';
-import { CustomAppBar } from '../widgets/custom_app_bar';
-import { HomeNavigationBar, type NavigationBarItem } from '../widgets/home_navigation_bar';
+import type { NavigationBarItem } from '../widgets/home_navigation_bar';
 import { useAppTheme, useHolders } from './app_context';
 import { useKalmoApp } from './holder_hooks';
 import { handleIncomingLinks, handleInitialUri, type LinkHandling } from './incoming_links';
+import { lazyScreen, type LazyScreen } from './lazy_screen';
 import { navigatorKey } from './navigator_key';
 import { setupInteractedMessage, type InteractedMessageSetup } from './push_setup';
+import { createTabFrameNavigator } from './tab_frame';
 import { handleTableOrder } from './table_order';
 
 const TabBarKeyContext = createContext<TabBarKey | null>(null);
@@ -40,71 +39,54 @@ export interface TabScreenProps {
 }
 
 interface TabDefinition extends NavigationBarItem {
+  readonly label: TabRouteName;
   readonly screen: ComponentType<TabScreenProps>;
   /** Shown only when the platform switch "order" is exactly true. */
   readonly needsOrderFeature?: boolean;
 }
 
-/** Stands in for a tab whose screen is not built yet. */
-function tabPlaceholder(title: string): ComponentType<TabScreenProps> {
-  function TabPlaceholder() {
-    const theme = useAppTheme();
-    return (
-      <View style={styles.placeholder} testID={`tab-screen-${title}`}>
-        <CustomAppBar />
-        <View style={styles.placeholderBody}>
-          <Text style={[styles.placeholderTitle, { color: theme.pageText }]} accessibilityRole="header">
-            {title}
-          </Text>
-        </View>
-      </View>
-    );
-  }
-  TabPlaceholder.displayName = `TabPlaceholder(${title})`;
-  return TabPlaceholder;
-}
-
 function HomeTab({ tabBarKey }: TabScreenProps) {
-  return (
-    <View style={styles.placeholder} testID="tab-screen-Home">
-      <HomeScreen tabBarKey={tabBarKey} />
-    </View>
-  );
+  return <HomeScreen tabBarKey={tabBarKey} />;
 }
 
-function NewsTab() {
-  return (
-    <View style={styles.placeholder} testID="tab-screen-News">
-      <NewsScreen />
-    </View>
-  );
-}
-
-function AccountTab({ tabBarKey }: TabScreenProps) {
-  return (
-    <View style={styles.placeholder} testID="tab-screen-Kundenkarte">
-      <MyAccountScreen tabBarKey={tabBarKey} />
-    </View>
-  );
+/** A tab whose screen is not on the first frame: its code is fetched when the tab is first shown. */
+function lazyTab(load: () => Promise<ComponentType<TabScreenProps>>, name: string): LazyScreen<TabScreenProps> {
+  return lazyScreen(load, name);
 }
 
 /** The tabs in bar order. */
 const TABS: readonly TabDefinition[] = [
-  { label: 'Home', icon: 'home-outline', selectedIcon: 'home', screen: HomeTab },
-  { label: 'Filialen', icon: 'store-outline', selectedIcon: 'store', screen: StoreLocatorTab },
+  { label: TabRoutes.home, icon: 'home-outline', selectedIcon: 'home', screen: HomeTab },
   {
-    label: 'Bestellen',
+    label: TabRoutes.storeLocator,
+    icon: 'store-outline',
+    selectedIcon: 'store',
+    screen: lazyTab(
+      () => import('../screens/store_locator/store_locator_tab').then((m) => m.StoreLocatorTab),
+      'StoreLocatorTab',
+    ),
+  },
+  {
+    label: TabRoutes.checkout,
     icon: 'cart-outline',
     selectedIcon: 'cart',
-    screen: CheckoutScreen,
+    screen: lazyTab(() => import('../screens/checkout/checkout_screen').then((m) => m.CheckoutScreen), 'CheckoutScreen'),
     needsOrderFeature: true,
   },
-  { label: 'News', icon: 'bell-outline', selectedIcon: 'bell', screen: NewsTab },
   {
-    label: 'Kundenkarte',
+    label: TabRoutes.news,
+    icon: 'bell-outline',
+    selectedIcon: 'bell',
+    screen: lazyTab(() => import('../screens/news/news_screen').then((m) => m.NewsScreen), 'NewsScreen'),
+  },
+  {
+    label: TabRoutes.myAccount,
     icon: 'account-circle-outline',
     selectedIcon: 'account-circle',
-    screen: AccountTab,
+    screen: lazyTab(
+      () => import('../screens/my_account/my_account_screen').then((m) => m.MyAccountScreen),
+      'MyAccountScreen',
+    ),
   },
 ];
 
@@ -114,30 +96,56 @@ export function visibleTabs(kalmoApp: KalmoApp | null): readonly TabDefinition[]
   return TABS.filter((tab) => !tab.needsOrderFeature || orderOn);
 }
 
+/** Fetches the code of the tabs not shown yet, once the first frame is on screen, so a tap shows them at once. */
+function preloadTabs(): void {
+  for (const tab of TABS) (tab.screen as Partial<LazyScreen<TabScreenProps>>).preload?.();
+}
+
+const Frame = createTabFrameNavigator();
+
+// One component per tab, made once: the frame's navigator keeps it, and it is drawn again only
+// when its own route changes, never because another tab was selected.
+const tabHosts = new Map<TabRouteName, ComponentType>();
+function tabHost(tab: TabDefinition): ComponentType {
+  let host = tabHosts.get(tab.label);
+  if (!host) {
+    const Screen = tab.screen;
+    const Host = memo(function TabHost() {
+      const tabBarKey = useTabBarKey();
+      if (!tabBarKey) return null;
+      return (
+        <View style={styles.placeholder} testID={`tab-screen-${tab.label}`}>
+          <Screen tabBarKey={tabBarKey} />
+        </View>
+      );
+    });
+    Host.displayName = `Tab(${tab.label})`;
+    host = Host;
+    tabHosts.set(tab.label, host);
+  }
+  return host;
+}
+
 /**
- * The tab frame. Every tab screen is built once and kept; only the selected
- * one is shown. The selection is an index, so when "Bestellen" comes or goes
- * the same index selects the tab now at that place.
+ * The tab frame. A tab's screen is built when it is first shown and kept;
+ * only the selected one is shown. The selection is an index, so when
+ * "Bestellen" comes or goes the same index selects the tab now at that place.
  */
 export function MyHomePage() {
   const holders = useHolders();
   const theme = useAppTheme();
   const kalmoApp = useKalmoApp();
   const tabs = useMemo(() => visibleTabs(kalmoApp), [kalmoApp]);
-  const [selectedIndex, setSelectedIndex] = useState(0);
   const [, setBuild] = useState(0);
   const [tabBarKey] = useState<TabBarKey>(createTabBarKey);
   const mounted = useRef(false);
-  // A selection past the end (the tab list got shorter) shows the last tab.
-  const shownIndex = Math.min(selectedIndex, tabs.length - 1);
+  const onboardingShown = useNavigationState((state) => state?.routes.some((route) => route.name === Routes.onBoarding));
+  const onboardingShownNow = useRef(onboardingShown);
+  useEffect(() => {
+    onboardingShownNow.current = onboardingShown;
+  }, [onboardingShown]);
 
-  const onItemTapped = useCallback((index: number) => setSelectedIndex(index), []);
   const rebuild = useCallback(() => setBuild((build) => build + 1), []);
-
-  useLayoutEffect(() => {
-    const bar: BottomNavigationBar = { labels: tabs.map((tab) => tab.label), onItemTapped };
-    return tabBarKey.attach(bar);
-  }, [tabs, onItemTapped, tabBarKey]);
 
   useEffect(
     () => registerTabSwitcher((label) => NavigationHelper.changeBottomNavigationSelectedTab(tabBarKey, label)),
@@ -194,16 +202,19 @@ export function MyHomePage() {
         links.onUnhandled(error);
       }
     })();
-    // 6. The onboarding on a first start, after the first frame.
+    // 6. The onboarding on a first start, after the first frame (unless the address already shows it).
     timers.push(
       setTimeout(() => {
         isOnboardingDone()
           .then((done) => {
-            if (!done && mounted.current) pushRoute(navigatorKey, Routes.onBoarding);
+            if (!done && mounted.current && !onboardingShownNow.current) pushRoute(navigatorKey, Routes.onBoarding);
           })
           .catch((error: unknown) => logFailure('Error reading the onboarding flag: ', error));
       }, 0),
     );
+    afterFirstPaint(() => {
+      if (mounted.current) preloadTabs();
+    });
 
     return () => {
       mounted.current = false;
@@ -220,34 +231,17 @@ export function MyHomePage() {
       testID="themed-frame"
     >
       <TabBarKeyContext.Provider value={tabBarKey}>
-        <View style={styles.screens}>
-          {tabs.map((tab, index) => {
-            const Screen = tab.screen;
-            const selected = index === shownIndex;
-            return (
-              <View
-                key={tab.label}
-                style={[styles.screen, !selected && styles.hidden]}
-                accessibilityElementsHidden={!selected}
-                importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
-              >
-                <Screen tabBarKey={tabBarKey} />
-              </View>
-            );
-          })}
-        </View>
+        <Frame.Navigator items={tabs} tabBarKey={tabBarKey} backBehavior="history">
+          {tabs.map((tab) => (
+            <Frame.Screen key={tab.label} name={tab.label satisfies keyof TabParamList} component={tabHost(tab)} />
+          ))}
+        </Frame.Navigator>
       </TabBarKeyContext.Provider>
-      <HomeNavigationBar items={tabs} selectedIndex={shownIndex} onItemTapped={onItemTapped} />
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  screens: { flex: 1 },
-  screen: { ...StyleSheet.absoluteFill },
-  hidden: { display: 'none' },
   placeholder: { flex: 1 },
-  placeholderBody: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  placeholderTitle: { fontSize: 24, fontWeight: '600', textAlign: 'center' },
 });

@@ -74,6 +74,19 @@ export async function _loadTorvClientConfig(
   }
 }
 
+/** Whether an earlier start stored a platform configuration, which the frame can be shown from at once. */
+export async function hasStoredConfiguration(): Promise<boolean> {
+  try {
+    const store = StateStore.open(KALMO_APP_STATE);
+    await store.ready;
+    const item = store.getItem(KALMO_APP_STATE);
+    return isJsonObject(item) && isJsonObject(item['_kalmoApp']);
+  } catch {
+    // A damaged document: the start treats it as a first one.
+    return false;
+  }
+}
+
 /**
  * Both configurations, requested at once so that an unreachable backend costs
  * one time-out, not two; their messages and writes still come in order.

@@ -7,16 +7,23 @@ import type { StoreLocatorData } from '../store/store_locator_data';
 
 export const INVALID_QR_CODE_TEXT = 'QR Code ungültig!';
 export const INVALID_STORE_TEXT = 'Filiale ungültig!';
+export const STORES_UNAVAILABLE_TEXT =
+  'Die Filialen konnten nicht geladen werden. Bitte prüfen Sie Ihre Internetverbindung und scannen Sie den Code erneut.';
 
 const TABLE_AND_STORE = /table\/(\d+)\/store\/(\d+)/;
+/** A table order is for now: the next minute, so that it never lies in the past when it arrives. */
+const TABLE_ORDER_LEAD_MS = 60_000;
 
 /** What preparing a table order needs from the app. */
 export interface TableOrderContext {
-  /** The store list as the store locator holds it at this moment (with its filters). */
-  readonly storeLocatorData: Pick<StoreLocatorData, 'places'>;
+  /** The store list, once the load in progress (or a new one) has ended. */
+  readonly storeLocatorData: Pick<StoreLocatorData, 'loadedPlaces'>;
   readonly checkoutData: Pick<
     CheckoutData,
-    'fetchCheckoutStoreTiles' | 'checkoutStoreTiles' | 'resetSelectedArticles' | 'updateIsTableOrder'
+    | 'fetchCheckoutStoreTiles'
+    | 'checkoutStoreTiles'
+    | 'selectTableOrderTile'
+    | 'updateIsTableOrder'
   >;
   readonly tabBarKey: TabBarKey | null;
   /** The device clock; tests fix it. */
@@ -26,10 +33,11 @@ export interface TableOrderContext {
 /**
  * Turns a table's QR-code link (".../tableorder/table/<table>/store/<store>")
  * into a prepared table order: the store's checkout section gets the store,
- * the table and the current day and time, the cart is emptied, the table-order
- * flow is switched on and the "Bestellen" tab is selected. The customer sees a
- * snack bar when the code or the store is not valid. A failure to load the
- * store sections is reported and leaves the checkout as it was.
+ * the table and the next minute's day and time, the cart is emptied, the
+ * table-order flow is switched on and the "Bestellen" tab is selected. A link
+ * that launches the app usually comes before the store list: it waits for
+ * that list. The customer sees a snack bar when the code or the store is not
+ * valid, or when the stores cannot be loaded (which is reported as well).
  */
 export async function handleTableOrder(context: TableOrderContext, link: string): Promise<void> {
   if (!link.includes('/tableorder/')) return;
@@ -42,8 +50,16 @@ export async function handleTableOrder(context: TableOrderContext, link: string)
     }
     const tableNumber = match[1] as string;
     const storeNumber = match[2] as string;
+    let places;
+    try {
+      places = await context.storeLocatorData.loadedPlaces();
+    } catch (error) {
+      reportError('Error loading the stores for a table order: ', error);
+      showSnackBar(STORES_UNAVAILABLE_TEXT);
+      return;
+    }
     // Compared as decimal texts, so "007" is no store number.
-    const store = context.storeLocatorData.places.find((place) => String(place.number) === storeNumber);
+    const store = places.find((place) => String(place.number) === storeNumber);
     if (!store) {
       showSnackBar(INVALID_STORE_TEXT);
       return;
@@ -53,6 +69,7 @@ export async function handleTableOrder(context: TableOrderContext, link: string)
       await checkoutData.fetchCheckoutStoreTiles();
     } catch (error) {
       reportError('Error loading the stores for a table order: ', error);
+      showSnackBar(STORES_UNAVAILABLE_TEXT);
       return;
     }
     const tile = checkoutData.checkoutStoreTiles.find((candidate) =>
@@ -62,12 +79,16 @@ export async function handleTableOrder(context: TableOrderContext, link: string)
       showSnackBar(INVALID_STORE_TEXT);
       return;
     }
-    const now = context.now?.() ?? new Date();
-    tile.selectedStore = store;
-    tile.selectedTableNumber = tableNumber;
-    tile.selectedDate = formatDayText(now);
-    tile.selectedTime = formatTimeText(now);
-    checkoutData.resetSelectedArticles();
+    // Day and time from one moment, so that 23:59 becomes 00:00 of the next day.
+    const at = new Date((context.now?.() ?? new Date()).getTime() + TABLE_ORDER_LEAD_MS);
+    // The tile takes store, table, day and time, every other tile loses its store, the cart is emptied.
+    checkoutData.selectTableOrderTile({
+      headerValue: tile.headerValue,
+      selectedStore: store,
+      selectedTableNumber: tableNumber,
+      selectedDate: formatDayText(at),
+      selectedTime: formatTimeText(at),
+    });
     checkoutData.updateIsTableOrder(true);
     NavigationHelper.changeBottomNavigationSelectedTab(context.tabBarKey, 'Bestellen');
   } finally {

@@ -19,7 +19,7 @@ export const DEFAULT_THEME: AppTheme = {
   primary: '#ffffff',
   primaryText: '#000000',
   pageBackground: '#d8d8d8',
-  pageText: '#111827',
+  pageText: '#212121',
   appBarBackground: '#ffffff',
   appBarForeground: '#000000',
   chipSelected: '#ffffff',
@@ -88,4 +88,22 @@ export const Palette = {
   red200: '#ef9a9a',
   /** The links of the terms row in the cart. */
   termsLink: 'rgb(134,119,111)',
+  /** The bottom navigation bar, its selection pill and its icons and labels. */
+  navigationBar: '#2a272f',
+  navigationIndicator: '#4a4458',
+  navigationContent: '#e8def8',
+  /** Toasts, snack bar and the loading overlay. */
+  toastSuccess: '#2e7d32',
+  toastInfo: '#37474f',
+  toastError: '#c62828',
+  snackBar: '#322f35',
+  snackBarText: '#f5eff7',
+  overlay: 'rgba(0,0,0,0.25)',
+  spinnerBox: 'rgba(0,0,0,0.75)',
+  /** The app's own illustrations: crust, crumb and dough of the bakery's goods. */
+  artworkCrust: '#b5651d',
+  artworkCrumb: '#f3e3cc',
+  artworkDough: '#e2c9a6',
+  artworkLine: '#efe2d0',
+  artworkPlaceholder: '#c4c4c4',
 } as const;

@@ -3,10 +3,19 @@ import { AccessibilityInfo } from 'react-native';
 
 import { urlLauncherDriver } from '@/platform/url_launcher/test';
 
+import { platformConfigReply } from '../../devserver/data/platform_config';
+import { kalmoAppFromReply, loadConfigurations } from '../main/startup';
 import type { Json } from '../models/json';
+import { KALMO_APP_STATE } from '../store/kalmo_app_data';
 import { StateStore } from '../store/state_store';
 import { ALL_TABS, renderHome } from '../test_support/home_harness';
 import { FIXTURE_ORIGIN, kalmoAppDataWith } from '../test_support/kalmo_app_fixture';
+
+// The configuration's refresh, which the screen's retry starts; UI tests make no HTTP requests.
+jest.mock('../main/startup', () => ({
+  ...jest.requireActual<object>('../main/startup'),
+  loadConfigurations: jest.fn(),
+}));
 
 beforeEach(() => {
   StateStore.closeAllForTests();
@@ -39,13 +48,17 @@ describe('HomeScreen', () => {
     // The slider: one page per content, keyed by the bare document id; only the first page is in view.
     const first = screen.getByTestId('slider-image-0');
     expect([first.props.uri, first.props.cacheKey]).toEqual([media('slider-broetchen.svg'), '2']);
-    expect(screen.getByTestId('carousel-page-0').props.accessibilityLabel).toBe('Bild 1 von 3: Öffnet Bestellen');
+    // What the picture shows comes first in its name, then its place and what a tap does.
+    expect(screen.getByTestId('carousel-page-0').props.accessibilityLabel).toBe(
+      'Frische Brötchen ab 6 Uhr, Bild 1 von 3, öffnet Bestellen',
+    );
+    expect(first.props.accessibilityLabel).toBe('Frische Brötchen ab 6 Uhr');
     expect(screen.queryByTestId('carousel-page-1')).toBeNull();
     expect(screen.getAllByTestId(/^carousel-page-/, { includeHiddenElements: true })).toHaveLength(3);
 
     const rows = [1, 2, 3, 4].map((block) => within(screen.getByTestId(`home-block-${block}`)).getAllByRole(/button|image/));
     expect(rows.map((row) => row.length)).toEqual([1, 2, 3, 4]);
-    expect(screen.getByTestId('home-block-3-image-1').props.accessibilityLabel).toBe('Ruft +49 341 1234567 an');
+    expect(screen.getByTestId('home-block-3-image-1').props.accessibilityLabel).toBe('Anrufen, ruft +49 341 1234567 an');
     const card = screen.getByTestId('home-block-1-image-0-picture');
     expect([card.props.uri, card.props.cacheKey]).toEqual([media('kundenkarte.svg'), 'kalmo_document_id_12']);
     // Square until loaded, then as high as the picture's proportions give.
@@ -55,6 +68,51 @@ describe('HomeScreen', () => {
     // Each picture of a row is a quarter, third, half or all of the width.
     expect(screen.getByTestId('home-block-4-image-0').props.style).toMatchObject({ width: 750 / 4 });
     for (const block of [5, 6, 7]) expect(screen.queryByTestId(`home-block-${block}`)).toBeNull();
+  });
+
+  it('without any configuration says so, and its retry loads and draws the blocks', async () => {
+    let answer: () => void = () => undefined;
+    jest.mocked(loadConfigurations).mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          answer = () => {
+            const kalmoApp = kalmoAppFromReply(platformConfigReply(FIXTURE_ORIGIN));
+            void StateStore.open(KALMO_APP_STATE)
+              .setItem(KALMO_APP_STATE, { _kalmoApp: kalmoApp.toJson() })
+              .then(resolve);
+          };
+        }),
+    );
+    renderHome(await kalmoAppDataWith(null));
+    expect(await screen.findByText(/^Die Inhalte konnten nicht geladen werden/)).toBeTruthy();
+    expect(screen.getByTestId('menu-button')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    await waitFor(() => expect(screen.getByTestId('screen-loading')).toBeTruthy());
+    expect(screen.queryByText(/^Die Inhalte konnten nicht geladen werden/)).toBeNull();
+    await act(async () => answer());
+    await waitFor(() => expect(screen.getByTestId('home-block-0')).toBeTruthy());
+  });
+
+  it('moves the slider to the picture of a tapped dot, shows its place, and keeps changing by itself afterwards', async () => {
+    const holder = await kalmoAppDataWith();
+    jest.useFakeTimers();
+    renderHome(holder);
+    const dot = (index: number) => screen.getByTestId(`carousel-dot-${index}`);
+    expect([0, 1, 2].map((index) => dot(index).props.accessibilityState.selected)).toEqual([true, false, false]);
+    expect(dot(2).props.accessibilityLabel).toBe('Bild 3 von 3 zeigen');
+    await act(async () => {
+      jest.advanceTimersByTime(1500);
+      fireEvent.press(dot(2));
+      jest.advanceTimersByTime(850);
+    });
+    expect(screen.getByTestId('carousel-page-2')).toBeTruthy();
+    expect(dot(2).props.accessibilityState.selected).toBe(true);
+    // The tapped picture gets its full 3 seconds, then the change goes on: page 3 is followed by page 1.
+    await act(async () => jest.advanceTimersByTime(2900));
+    expect(screen.getByTestId('carousel-page-2')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(100 + 850));
+    expect(screen.getByTestId('carousel-page-0')).toBeTruthy();
   });
 
   it('keeps the app bar and the menu without a "homescreen" list', async () => {

@@ -4,11 +4,17 @@ import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEve
 
 import type { TabBarKey } from '../helpers/navigation_helper';
 import { useRootStack } from '../helpers/root_stack';
-import { useKalmoApp } from '../main/holder_hooks';
+import { useHolders } from '../main/app_context';
+import { refreshConfigurations } from '../main/configuration_refresh';
+import { useKalmoAppData } from '../main/holder_hooks';
 import type { KALinking } from '../models/kalmo_app';
 import { HomescreenBlock } from '../widgets/home_blocks';
 import { MenuAppBar } from '../widgets/menu_app_bar';
+import { RetryNotice, ScreenLoading } from '../widgets/screen_loading';
 import { handleHomescreenAction } from './home_actions';
+
+export const NO_CONFIGURATION_TEXT =
+  'Die Inhalte konnten nicht geladen werden. Bitte prüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.';
 
 export interface HomeScreenProps {
   tabBarKey: TabBarKey | null | undefined;
@@ -16,7 +22,9 @@ export interface HomeScreenProps {
 
 /** The "Home" tab: the blocks that the platform configuration lays out, and the side menu. */
 export function HomeScreen({ tabBarKey }: HomeScreenProps) {
-  const kalmoApp = useKalmoApp();
+  const kalmoAppData = useKalmoAppData();
+  const kalmoApp = kalmoAppData.kalmoApp;
+  const holders = useHolders();
   const stack = useRootStack();
   const focused = useIsFocused();
   const window = useWindowDimensions();
@@ -29,6 +37,7 @@ export function HomeScreen({ tabBarKey }: HomeScreenProps) {
     },
     [tabBarKey, stack],
   );
+  const retry = useCallback(() => void refreshConfigurations(holders.kalmoAppData), [holders]);
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
     if (measured > 0 && measured !== width) setWidth(measured);
@@ -38,20 +47,27 @@ export function HomeScreen({ tabBarKey }: HomeScreenProps) {
   return (
     <View style={styles.page} testID="home-screen">
       <MenuAppBar tabBarKey={tabBarKey} onMenuOpenChange={setMenuOpen} />
-      <ScrollView style={styles.body} onLayout={onLayout} testID="home-blocks">
-        {blocks.map((block, index) => (
-          <HomescreenBlock
-            key={index}
-            block={block}
-            kalmoApp={kalmoApp}
-            width={width}
-            onLink={onLink}
-            // The slider rests while another screen lies on top or the menu is open.
-            paused={!focused || menuOpen}
-            testID={`home-block-${index}`}
-          />
-        ))}
-      </ScrollView>
+      {kalmoApp === null && kalmoAppData.isLoading ? (
+        <ScreenLoading failed={false} onRetry={retry} />
+      ) : kalmoApp === null ? (
+        // Nothing stored and nothing fetched: no blank page, but what happened and a way on.
+        <RetryNotice message={NO_CONFIGURATION_TEXT} onRetry={retry} testID="home-no-configuration" />
+      ) : (
+        <ScrollView style={styles.body} onLayout={onLayout} testID="home-blocks">
+          {blocks.map((block, index) => (
+            <HomescreenBlock
+              key={index}
+              block={block}
+              kalmoApp={kalmoApp}
+              width={width}
+              onLink={onLink}
+              // The slider rests while another screen lies on top or the menu is open.
+              paused={!focused || menuOpen}
+              testID={`home-block-${index}`}
+            />
+          ))}
+        </ScrollView>
+      )}
     </View>
   );
 }

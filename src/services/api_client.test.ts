@@ -2,8 +2,8 @@ import axios from 'axios';
 
 import { secureKeyValueStore, secureStoreSnapshot } from '@/platform/secure_store/test';
 
-import { registerSessionHandlers, SESSION_EXPIRED_TEXT } from '../store/session';
-import { SecureKeys, SecureStore } from '../store/secure_store';
+import { registerSessionHandlers, SESSION_EXPIRED_TEXT } from './session';
+import { SecureKeys, SecureStore } from './secure_store';
 import { requestsTo, useLocalBackend } from '../test_support/backend';
 import { ApiClient } from './api_client';
 import { BakeryPaths, PlatformPaths } from './api_paths';

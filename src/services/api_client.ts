@@ -3,8 +3,8 @@ import { type AxiosError, type AxiosInstance, isAxiosError } from 'axios';
 import { buildSettings } from '@/platform/build_settings';
 
 import { isJsonObject } from '../models/json';
-import { SecureKeys, SecureStore } from '../store/secure_store';
-import { endSession } from '../store/session';
+import { SecureKeys, SecureStore } from './secure_store';
+import { endSession } from './session';
 import { BakeryPaths, bakeryUrl } from './api_paths';
 import {
   bearer,

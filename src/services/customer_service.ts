@@ -10,7 +10,7 @@ import {
   type NewCustomerRegister,
 } from '../models/customer';
 import { asObject, isJsonObject, JsonReadError, objectItem, type Json } from '../models/json';
-import { SecureKeys, SecureStore } from '../store/secure_store';
+import { SecureKeys, SecureStore } from './secure_store';
 import { ApiClient } from './api_client';
 import { BakeryPaths } from './api_paths';
 import { replyStatus } from './http_common';

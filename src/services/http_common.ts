@@ -9,7 +9,7 @@ import {
   isAxiosError,
 } from 'axios';
 
-import { SecureKeys, type SecureStore } from '../store/secure_store';
+import { SecureKeys, type SecureStore } from './secure_store';
 import { httpTimeouts } from './http_settings';
 
 /** A request made again after a 401; its own failures are never repeated. */

@@ -2,7 +2,7 @@ import { type AxiosError, type AxiosInstance, isAxiosError } from 'axios';
 
 import { buildSettings } from '@/platform/build_settings';
 
-import { SecureStore } from '../store/secure_store';
+import { SecureStore } from './secure_store';
 import {
   bearer,
   createHttpClient,

@@ -1,5 +1,5 @@
-import { registerSessionHandlers } from '../store/session';
-import { SecureKeys, SecureStore } from '../store/secure_store';
+import { registerSessionHandlers } from './session';
+import { SecureKeys, SecureStore } from './secure_store';
 import { requestsTo, useLocalBackend } from '../test_support/backend';
 import { BakeryPaths } from './api_paths';
 import { CustomerService } from './customer_service';

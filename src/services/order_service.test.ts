@@ -16,7 +16,7 @@ import {
 } from '../models/order';
 import { Place } from '../models/place';
 import { appHolders, resetAppHoldersForTests } from '../store/holders';
-import { SecureKeys, SecureStore } from '../store/secure_store';
+import { SecureKeys, SecureStore } from './secure_store';
 import { StateStore } from '../store/state_store';
 import { requestsTo, useLocalBackend } from '../test_support/backend';
 import { BakeryPaths } from './api_paths';

@@ -13,7 +13,7 @@ import { BakeryPaths } from '../services/api_paths';
 import { CustomerService } from '../services/customer_service';
 import { captureConsole, requestsTo, useLocalBackend } from '../test_support/backend';
 import { COUPON_STATE, CouponData } from './coupon_data';
-import { SecureKeys, SecureStore } from './secure_store';
+import { SecureKeys, SecureStore } from '../services/secure_store';
 import { StateStore } from './state_store';
 
 const backend = useLocalBackend();

@@ -12,15 +12,46 @@ export class KalmoAppData extends ChangeNotifier {
   readonly _documentName = KALMO_APP_STATE;
   private readonly _store = StateStore.open(KALMO_APP_STATE);
   private _kalmoApp: KalmoApp | null = null;
+  private _documentRead = false;
+  /** Refreshes of the configuration still running. */
+  private _refreshes = 0;
 
   get kalmoApp(): KalmoApp | null {
     return this._kalmoApp;
   }
 
-  init(): Promise<void> {
-    return loadHolderState(this, this._store, 'Error Loading Kalmo App State: ', (item) => {
-      const kalmoApp = present(item, '_kalmoApp');
-      if (kalmoApp !== undefined) this._kalmoApp = KalmoApp.fromJson(asObject(kalmoApp, '_kalmoApp'));
-    });
+  /** True until the document has been read, and while a refresh of the configuration runs. */
+  get isLoading(): boolean {
+    return !this._documentRead || this._refreshes > 0;
+  }
+
+  async init(): Promise<void> {
+    try {
+      await loadHolderState(this, this._store, 'Error Loading Kalmo App State: ', (item) => {
+        const kalmoApp = present(item, '_kalmoApp');
+        if (kalmoApp !== undefined) this._kalmoApp = KalmoApp.fromJson(asObject(kalmoApp, '_kalmoApp'));
+      });
+    } finally {
+      if (!this._documentRead) {
+        this._documentRead = true;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /**
+   * Runs `load`, which writes a fresh configuration into the document (the
+   * start-up's refresh), then reads the document again and notifies, so that
+   * the theme and the screens follow it. The holder itself fetches nothing.
+   */
+  async refresh(load: () => Promise<void>): Promise<void> {
+    this._refreshes++;
+    this.notifyListeners();
+    try {
+      await load();
+    } finally {
+      this._refreshes--;
+      await this.init();
+    }
   }
 }

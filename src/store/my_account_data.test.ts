@@ -12,8 +12,8 @@ import { CustomerService } from '../services/customer_service';
 import { httpTimeouts } from '../services/http_settings';
 import { captureConsole, requestsTo, useLocalBackend } from '../test_support/backend';
 import { accountSessionSignOut, MY_ACCOUNT_STATE, MyAccountData } from './my_account_data';
-import { SecureKeys, SecureStore } from './secure_store';
-import { registerSessionHandlers } from './session';
+import { SecureKeys, SecureStore } from '../services/secure_store';
+import { registerSessionHandlers } from '../services/session';
 import { StateStore } from './state_store';
 
 const backend = useLocalBackend();

@@ -14,7 +14,7 @@ import { BakeryPaths, bakeryUrl } from '../services/api_paths';
 import { CustomerService, removeStoredCredentials } from '../services/customer_service';
 import { ChangeNotifier } from './change_notifier';
 import { loadHolderState, present, saveHolderState } from './holder_state';
-import { SecureKeys, SecureStore } from './secure_store';
+import { SecureKeys, SecureStore } from '../services/secure_store';
 import { StateStore } from './state_store';
 
 export const MY_ACCOUNT_STATE = 'my_account_state';

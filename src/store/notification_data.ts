@@ -17,6 +17,8 @@ export class NotificationData extends ChangeNotifier {
   private readonly _notificationService: NotificationSource;
   private readonly _store = StateStore.open(NOTIFICATIONS_STATE);
   private _notifications: Notification[] = [];
+  /** The last fetch failed (the list is the one from before); cleared by the next success. */
+  private _lastFetchFailed = false;
   /** Counts fetches, so that only the newest one's reply is applied. */
   private _fetches = 0;
 
@@ -31,6 +33,11 @@ export class NotificationData extends ChangeNotifier {
 
   get notifications(): readonly Notification[] {
     return this._notifications;
+  }
+
+  /** Whether the newest fetch failed, so that the screen can tell an outdated list from an empty one. */
+  get lastFetchFailed(): boolean {
+    return this._lastFetchFailed;
   }
 
   get notificationsCount(): number {
@@ -60,6 +67,7 @@ export class NotificationData extends ChangeNotifier {
     } catch (error) {
       if (fetch === this._fetches) {
         this._loading = false;
+        this._lastFetchFailed = true;
         this.notifyListeners();
       }
       throw error;
@@ -68,6 +76,7 @@ export class NotificationData extends ChangeNotifier {
     if (fetch !== this._fetches) return;
     this._notifications = notifications;
     this._loading = false;
+    this._lastFetchFailed = false;
     this.notifyListeners();
     void this._saveState();
   }

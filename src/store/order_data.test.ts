@@ -7,7 +7,7 @@ import { NewCustomerLogin } from '../models/customer';
 import { formatOrderDateTime, Order } from '../models/order';
 import { BakeryPaths } from '../services/api_paths';
 import { CustomerService } from '../services/customer_service';
-import { SecureKeys, SecureStore } from '../store/secure_store';
+import { SecureKeys, SecureStore } from '../services/secure_store';
 import { captureConsole, requestsTo, useLocalBackend } from '../test_support/backend';
 import { ORDER_STATE, OrderData, type OrderSource } from './order_data';
 import { StateStore } from './state_store';

@@ -31,6 +31,9 @@ export class StoreLocatorData extends ChangeNotifier {
   /** Start order of the fetches, so an older reply never replaces a newer one. */
   private _started = 0;
   private _applied = 0;
+  /** Callers of `loadedPlaces` waiting for a list (or for every fetch to have failed). */
+  private _waiters: ((failure: unknown) => void)[] = [];
+  private _lastFailure: unknown = null;
   private _showNowOpen = false;
   private _showSundayOpen = false;
   private _searchTerm: string | null = null;
@@ -75,11 +78,36 @@ export class StoreLocatorData extends ChangeNotifier {
       if (ticket > this._applied) {
         this._applied = ticket;
         this._places = places;
+        this._wake(null);
       }
+    } catch (error) {
+      this._lastFailure = error;
+      throw error;
     } finally {
       this._running--;
       this.notifyListeners();
+      if (this._running === 0) this._wake(this._lastFailure);
     }
+  }
+
+  /**
+   * The whole store list, without the screen's filters, as soon as it is
+   * known: once a fetch in progress has brought it, or a new one when none
+   * runs and none has succeeded yet. When every fetch failed and no list was
+   * ever loaded, the failure reaches the caller.
+   */
+  async loadedPlaces(): Promise<readonly Place[]> {
+    if (this._running === 0) {
+      if (this._applied > 0) return this._places;
+      this.fetchPlaces(null).catch(() => undefined);
+    }
+    const failure = await new Promise<unknown>((resolve) => this._waiters.push(resolve));
+    if (this._applied === 0) throw failure ?? new Error('The store list could not be loaded');
+    return this._places;
+  }
+
+  private _wake(failure: unknown): void {
+    for (const resolve of this._waiters.splice(0)) resolve(failure);
   }
 
   /** The stores with the filters applied, nearest first, or by number when no distances are known. */

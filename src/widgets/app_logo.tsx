@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './icons/material_icons';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CachedImage } from '@/platform/image';
 
+import { Palette } from '../main/theme';
 import { kalmoDocumentCacheKey, type KalmoApp } from '../models/kalmo_app';
 
 export const BUILT_IN_LOGO = require('../../assets/images/logo.png') as number;
@@ -32,7 +33,7 @@ export function AppLogo({ kalmoApp, height, testID }: AppLogoProps) {
         testID={testID}
         errorElement={
           <View style={styles.centred}>
-            <MaterialIcons name="error" size={24} color="#9e9e9e" />
+            <MaterialIcons name="error" size={24} color={Palette.grey} />
           </View>
         }
       />

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './icons/material_icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

@@ -13,6 +13,8 @@ export interface CustomAppBarProps {
   title?: string | null;
   /** For screens whose title is set differently (size, weight); the colour stays the app bar's. */
   titleStyle?: StyleProp<TextStyle>;
+  /** The title's colour where a screen's design names its own default; the app bar's otherwise. */
+  titleColor?: string;
   /** At the start, usually a close or back control. */
   leading?: ReactNode;
   /** At the end. */
@@ -20,14 +22,14 @@ export interface CustomAppBarProps {
 }
 
 /** The common app bar: centred title or logo, 56 points high, in the configured app-bar colours. */
-export function CustomAppBar({ title, titleStyle, leading, actions }: CustomAppBarProps) {
+export function CustomAppBar({ title, titleStyle, titleColor, leading, actions }: CustomAppBarProps) {
   const theme = useAppTheme();
   const kalmoApp = useKalmoApp();
 
   // The configured logo, or the built-in one; an error icon when the configured one cannot be loaded.
   const centre: ReactNode = title ? (
     <Text
-      style={[styles.title, titleStyle, { color: theme.appBarForeground }]}
+      style={[styles.title, titleStyle, { color: titleColor ?? theme.appBarForeground }]}
       numberOfLines={1}
       accessibilityRole="header"
     >
@@ -49,11 +51,13 @@ export function CustomAppBar({ title, titleStyle, leading, actions }: CustomAppB
 }
 
 const styles = StyleSheet.create({
-  bar: { height: CUSTOM_APP_BAR_HEIGHT, width: '100%', flexDirection: 'row', alignItems: 'center' },
+  // Grows with large text rather than cutting the title off.
+  bar: { minHeight: CUSTOM_APP_BAR_HEIGHT, width: '100%', flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 56 },
   start: { justifyContent: 'flex-start', paddingLeft: 4 },
   end: { justifyContent: 'flex-end', paddingRight: 4 },
-  centre: { flexShrink: 1, alignItems: 'center', justifyContent: 'center' },
+  // Shrinks before the controls at either end do, so that nothing lies over them.
+  centre: { flexShrink: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 20, fontWeight: '500' },
-  logo: { height: LOGO_HEIGHT, width: 160 },
+  logo: { height: LOGO_HEIGHT, width: 160, maxWidth: '100%' },
 });

@@ -1,5 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from './icons/material_community_icons';
+import MaterialIcons from './icons/material_icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,11 +19,10 @@ import {
 } from '../helpers/legal_addresses';
 import { openWebView, pushRoute, useRootStack } from '../helpers/root_stack';
 import { Routes } from '../helpers/route_table';
+import { Palette } from '../main/theme';
 import { AnalyticsConsent } from '../services/analytics_consent';
 import { AppLogo } from './app_logo';
 
-const DEFAULT_BACKGROUND = '#ffffff';
-const DEFAULT_TEXT = '#212121';
 const PANEL_WIDTH = 304;
 
 export interface CustomDrawerProps {
@@ -36,7 +35,9 @@ export interface CustomDrawerProps {
 /** The app's version and build number as "version+build", or "N/A" when the platform cannot tell. */
 function fetchAppVersion(): string {
   try {
-    return `${deviceInfo.appVersion()}+${deviceInfo.buildNumber()}`;
+    const version = deviceInfo.appVersion();
+    const build = deviceInfo.buildNumber();
+    return version && build ? `${version}+${build}` : 'N/A';
   } catch {
     return 'N/A';
   }
@@ -80,7 +81,14 @@ export function CustomDrawer({ tabBarKey, open, onClose }: CustomDrawerProps) {
   const insets = useSafeAreaInsets();
   const { width: screenWidth } = useWindowDimensions();
   const [aboutOpen, setAboutOpen] = useState(false);
-  const panelWidth = Math.min(PANEL_WIDTH, screenWidth - 56);
+  // Each opening builds the menu anew: the "Über die App" group starts closed.
+  const [shownOpen, setShownOpen] = useState(open);
+  if (open !== shownOpen) {
+    setShownOpen(open);
+    if (open) setAboutOpen(false);
+  }
+  // Narrow screens (or large text on the web) keep a strip of the page to tap the menu closed.
+  const panelWidth = Math.min(PANEL_WIDTH, Math.max(screenWidth - 56, screenWidth * 0.8));
   const [slide] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -90,9 +98,9 @@ export function CustomDrawer({ tabBarKey, open, onClose }: CustomDrawerProps) {
   }, [open, slide]);
 
   const settings = kalmoApp?.appSettings ?? null;
-  const background = configColor(settings?.appTheme?.scaffoldBackgroundColor, DEFAULT_BACKGROUND);
-  const color = configColor(settings?.appTheme?.scaffoldTextColor, DEFAULT_TEXT);
-  const headerBackground = configColor(settings?.appBar?.backgroundColor, DEFAULT_BACKGROUND);
+  const background = configColor(settings?.appTheme?.scaffoldBackgroundColor, Palette.white);
+  const color = configColor(settings?.appTheme?.scaffoldTextColor, Palette.text);
+  const headerBackground = configColor(settings?.appBar?.backgroundColor, Palette.white);
   const on = (feature: 'order' | 'coupon' | 'assortment') => kalmoApp?.isFeatureOn(feature) === true;
   const faq = faqAddress(kalmoApp);
 
@@ -202,11 +210,11 @@ CustomDrawer.fetchAppVersion = fetchAppVersion;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: Palette.scrim },
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   header: { paddingHorizontal: 16, paddingBottom: 16, marginBottom: 8, alignItems: 'center', justifyContent: 'center' },
   entry: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  pressed: { backgroundColor: Palette.pressed },
   icon: { width: 40 },
   label: { flex: 1, fontSize: 16 },
 });

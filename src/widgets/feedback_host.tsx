@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './icons/material_icons';
 import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,11 +11,12 @@ import {
   toastShown,
   type ToastKind,
 } from '../helpers/feedback';
+import { Palette } from '../main/theme';
 
 const TOAST_LOOK: Record<ToastKind, { icon: 'check-circle' | 'info' | 'error'; background: string }> = {
-  success: { icon: 'check-circle', background: '#2e7d32' },
-  info: { icon: 'info', background: '#37474f' },
-  error: { icon: 'error', background: '#c62828' },
+  success: { icon: 'check-circle', background: Palette.toastSuccess },
+  info: { icon: 'info', background: Palette.toastInfo },
+  error: { icon: 'error', background: Palette.toastError },
 };
 
 // Above the tab bar, so a snack bar never hides the tabs.
@@ -48,7 +49,7 @@ export function FeedbackHost() {
       {state.loading ? (
         <View style={styles.overlay} testID="loading-overlay" accessibilityLabel="Wird geladen" accessibilityRole="progressbar">
           <View style={styles.spinnerBox}>
-            <ActivityIndicator size="large" color="#ffffff" />
+            <ActivityIndicator size="large" color={Palette.white} />
           </View>
         </View>
       ) : null}
@@ -60,7 +61,7 @@ export function FeedbackHost() {
             accessibilityRole="alert"
             accessibilityLiveRegion="polite"
           >
-            <MaterialIcons name={TOAST_LOOK[toast.kind].icon} size={22} color="#ffffff" />
+            <MaterialIcons name={TOAST_LOOK[toast.kind].icon} size={22} color={Palette.white} />
             <Text style={styles.toastText}>{toast.text}</Text>
           </View>
         </View>
@@ -76,7 +77,7 @@ export function FeedbackHost() {
               hitSlop={8}
               style={styles.snackClose}
             >
-              <MaterialIcons name="close" size={20} color="#e8def8" />
+              <MaterialIcons name="close" size={20} color={Palette.navigationContent} />
             </Pressable>
           </View>
         </View>
@@ -89,11 +90,11 @@ const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
     zIndex: 1000,
-    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+    backgroundColor: Palette.overlay,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  spinnerBox: { backgroundColor: 'rgba(0, 0, 0, 0.75)', borderRadius: 12, padding: 20 },
+  spinnerBox: { backgroundColor: Palette.spinnerBox, borderRadius: 12, padding: 20 },
   toastArea: { position: 'absolute', left: 16, right: 16, alignItems: 'center', zIndex: 1001 },
   toast: {
     flexDirection: 'row',
@@ -104,16 +105,16 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     maxWidth: 420,
   },
-  toastText: { color: '#ffffff', fontSize: 15, flexShrink: 1 },
+  toastText: { color: Palette.white, fontSize: 15, flexShrink: 1 },
   snackArea: { position: 'absolute', left: 12, right: 12, zIndex: 1002 },
   snackBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#322f35',
+    backgroundColor: Palette.snackBar,
     borderRadius: 8,
     paddingLeft: 16,
     minHeight: 48,
   },
-  snackText: { color: '#f5eff7', fontSize: 14, flex: 1, paddingVertical: 12 },
+  snackText: { color: Palette.snackBarText, fontSize: 14, flex: 1, paddingVertical: 12 },
   snackClose: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,12 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './icons/material_icons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CachedImage } from '@/platform/image';
 import { deviceInfo } from '@/platform/device';
 
+import { homescreenLinkLabel, homescreenPictureName, pictureDescription } from '../helpers/homescreen_links';
+import { Palette } from '../main/theme';
 import { kalmoDocumentCacheKey, type KAASHomescreenWidget, type KALinking, type KalmoApp } from '../models/kalmo_app';
-import { homescreenLinkLabel } from '../screens/home_actions';
 import { ImageCarousel, type CarouselItem } from './image_carousel';
 
 /** How many pictures each row type holds; a row with another number is not drawn. */
@@ -16,8 +17,6 @@ export const IMAGE_ROW_SIZES: Readonly<Record<string, number>> = {
   '3_images': 3,
   '4_images': 4,
 };
-
-const ERROR_COLOR = '#9e9e9e';
 
 export interface HomescreenBlockProps {
   block: KAASHomescreenWidget;
@@ -32,7 +31,7 @@ export interface HomescreenBlockProps {
 function ErrorIcon() {
   return (
     <View style={styles.centred} testID="home-image-error">
-      <MaterialIcons name="error" size={24} color={ERROR_COLOR} />
+      <MaterialIcons name="error" size={24} color={Palette.grey} />
     </View>
   );
 }
@@ -49,25 +48,27 @@ interface RowImageProps {
 function RowImage({ link, kalmoApp, width, onLink, testID }: RowImageProps) {
   const [ratio, setRatio] = useState<number | null>(null);
   const documentId = link.documentId;
-  const label = homescreenLinkLabel(link);
+  const linked = homescreenLinkLabel(link) !== null;
   if (documentId === null) {
     // Nothing to show: the place in the row stays, empty.
     return <View style={{ width }} testID={testID} />;
   }
   const uri = kalmoApp?.getDocumentPathById(documentId) ?? null;
+  const description = pictureDescription(kalmoApp, documentId);
   // Square until the picture has told its size.
   const height = width / (ratio ?? 1);
   return (
     <Pressable
       onPress={() => onLink(link)}
-      disabled={label === null}
-      accessibilityRole={label === null ? 'image' : 'button'}
-      accessibilityLabel={label ?? 'Bild'}
+      disabled={!linked}
+      accessibilityRole={linked ? 'button' : 'image'}
+      accessibilityLabel={homescreenPictureName(description, link)}
       style={{ width, height }}
       testID={testID}
     >
       <CachedImage
         uri={uri}
+        accessibilityLabel={description}
         cacheKey={kalmoDocumentCacheKey(documentId)}
         style={{ width, height }}
         contentFit="fill"
@@ -91,14 +92,15 @@ function Slider({ block, kalmoApp, width, onLink, paused, testID }: HomescreenBl
   );
   const items: CarouselItem[] = contents.map((link, index) => {
     const uri = link.documentId !== null ? (kalmoApp?.getDocumentPathById(link.documentId) ?? null) : null;
-    const label = homescreenLinkLabel(link);
+    const description = pictureDescription(kalmoApp, link.documentId);
     return {
       key: `${index}`,
-      onPress: label === null ? null : () => onLink(link),
-      accessibilityLabel: label ?? 'Bild',
+      onPress: homescreenLinkLabel(link) === null ? null : () => onLink(link),
+      accessibilityLabel: homescreenPictureName(description, link, `Bild ${index + 1} von ${contents.length}`),
       render: () => (
         <CachedImage
           uri={uri}
+          accessibilityLabel={description}
           cacheKey={keys[index]}
           style={styles.fill}
           contentFit="fill"

@@ -1,9 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export type TabIconName = keyof typeof MaterialCommunityIcons.glyphMap;
+import { SelectionIndicator } from '@/platform/selection_indicator';
+
+import { Palette } from '../main/theme';
+import MaterialCommunityIcons, { type MaterialCommunityIconName } from './icons/material_community_icons';
+
+export type TabIconName = MaterialCommunityIconName;
 
 export interface NavigationBarItem {
   readonly label: string;
@@ -12,12 +16,7 @@ export interface NavigationBarItem {
 }
 
 export const NAVIGATION_BAR_HEIGHT = 70;
-const BAR_COLOR = '#2a272f';
-const INDICATOR_COLOR = '#4a4458';
-const CONTENT_COLOR = '#e8def8';
 const SELECTION_ANIMATION_MS = 1000;
-// Opacity and scale run on the native side where there is one; browsers animate in JavaScript.
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 interface Props {
   items: readonly NavigationBarItem[];
@@ -30,7 +29,7 @@ export function HomeNavigationBar({ items, selectedIndex, onItemTapped }: Props)
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.bar, { height: NAVIGATION_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
+      style={[styles.bar, { minHeight: NAVIGATION_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
       accessibilityRole="tablist"
       testID="bottom-navigation-bar"
     >
@@ -38,59 +37,56 @@ export function HomeNavigationBar({ items, selectedIndex, onItemTapped }: Props)
         <NavigationBarButton
           key={item.label}
           item={item}
+          index={index}
           selected={index === selectedIndex}
-          onPress={() => onItemTapped(index)}
+          onItemTapped={onItemTapped}
         />
       ))}
     </View>
   );
 }
 
-function NavigationBarButton({
+// Only the two buttons whose selection changes are drawn again on a tab change.
+const NavigationBarButton = memo(function NavigationBarButton({
   item,
+  index,
   selected,
-  onPress,
+  onItemTapped,
 }: {
   item: NavigationBarItem;
+  index: number;
   selected: boolean;
-  onPress(): void;
+  onItemTapped(index: number): void;
 }) {
-  const [shown] = useState(() => new Animated.Value(selected ? 1 : 0));
-  const [width] = useState(() => shown.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] }));
-  useEffect(() => {
-    Animated.timing(shown, {
-      toValue: selected ? 1 : 0,
-      duration: SELECTION_ANIMATION_MS,
-      useNativeDriver: NATIVE_DRIVER,
-    }).start();
-  }, [selected, shown]);
-
   return (
     <Pressable
       style={styles.item}
-      onPress={onPress}
+      onPress={() => onItemTapped(index)}
       accessibilityRole="tab"
       accessibilityLabel={item.label}
+      accessibilityState={{ selected }}
       aria-selected={selected}
       testID={`tab-${item.label}`}
     >
       <View style={styles.iconArea}>
-        <Animated.View
-          style={[styles.indicator, { opacity: shown, transform: [{ scaleX: width }] }]}
+        <SelectionIndicator selected={selected} durationMs={SELECTION_ANIMATION_MS} style={styles.indicator} />
+        <MaterialCommunityIcons
+          name={selected ? item.selectedIcon : item.icon}
+          size={24}
+          color={Palette.navigationContent}
         />
-        <MaterialCommunityIcons name={selected ? item.selectedIcon : item.icon} size={24} color={CONTENT_COLOR} />
       </View>
       <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
         {item.label}
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: BAR_COLOR },
+  bar: { flexDirection: 'row', backgroundColor: Palette.navigationBar },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, paddingHorizontal: 2 },
-  iconArea: { width: 64, height: 32, alignItems: 'center', justifyContent: 'center' },
-  indicator: { ...StyleSheet.absoluteFill, borderRadius: 16, backgroundColor: INDICATOR_COLOR },
-  label: { marginTop: 4, fontSize: 14, fontWeight: '500', color: CONTENT_COLOR, maxWidth: '100%' },
+  iconArea: { width: 64, maxWidth: '100%', height: 32, alignItems: 'center', justifyContent: 'center' },
+  indicator: { ...StyleSheet.absoluteFill, borderRadius: 16, backgroundColor: Palette.navigationIndicator },
+  label: { marginTop: 4, fontSize: 14, fontWeight: '500', color: Palette.navigationContent, maxWidth: '100%' },
 });

@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AccessibilityInfo, Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
+import { screenReader } from '@/platform/screen_reader';
+
+import { Palette } from '../main/theme';
 import { fastOutSlowIn, Pager, type PagerHandle } from './pager';
 
 export interface CarouselItem {
@@ -8,6 +11,7 @@ export interface CarouselItem {
   render: () => ReactNode;
   /** Null for a picture that does nothing when tapped. */
   onPress: (() => void) | null;
+  /** What the picture shows and, for a linked one, what a tap opens. */
   accessibilityLabel: string;
 }
 
@@ -23,18 +27,22 @@ export interface ImageCarouselProps {
   testID?: string;
 }
 
+const DOT_SIZE = 8;
+const DOT_TARGET = 44;
+
 /** Whether a screen reader runs now; follows it being switched on and off. */
 export function useScreenReaderEnabled(): boolean {
   const [enabled, setEnabled] = useState(false);
   useEffect(() => {
     let live = true;
-    AccessibilityInfo.isScreenReaderEnabled()
+    screenReader
+      .isEnabled()
       .then((on) => live && setEnabled(on))
       .catch(() => undefined);
-    const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', setEnabled);
+    const stop = screenReader.subscribe(setEnabled);
     return () => {
       live = false;
-      subscription?.remove();
+      stop();
     };
   }, []);
   return enabled;
@@ -42,9 +50,10 @@ export function useScreenReaderEnabled(): boolean {
 
 /**
  * Pictures that change by themselves, endlessly: a new one every
- * `intervalMs`, moving over `animationMs`. The change waits while a finger
- * holds the pictures and stops while a screen reader runs, whose users move
- * on with the "next" and "previous" actions instead.
+ * `intervalMs`, moving over `animationMs`, with a dot per picture below them.
+ * The change waits while a finger holds the pictures and stops while a screen
+ * reader runs, whose users move on with the "next" and "previous" actions.
+ * A swipe or a dot starts the interval anew.
  */
 export function ImageCarousel({
   items,
@@ -56,19 +65,23 @@ export function ImageCarousel({
   testID,
 }: ImageCarouselProps) {
   const pager = useRef<PagerHandle>(null);
-  const screenReader = useScreenReaderEnabled();
+  const screenReaderOn = useScreenReaderEnabled();
   const [dragging, setDragging] = useState(false);
+  const [page, setPage] = useState(0);
+  // Counts the customer's own moves (a swipe, a dot): each gives the new picture its full time.
+  const [moves, setMoves] = useState(0);
   const height = width / aspectRatio;
   const count = items.length;
-  const running = !paused && !screenReader && !dragging && count > 1;
+  const running = !paused && !screenReaderOn && !dragging && count > 1;
 
   useEffect(() => {
     if (!running) return;
     const timer = setInterval(() => pager.current?.nextPage(animationMs, fastOutSlowIn), intervalMs);
     return () => clearInterval(timer);
-  }, [running, intervalMs, animationMs]);
+  }, [running, intervalMs, animationMs, moves]);
 
   if (count === 0) return null;
+  const shown = Math.min(page, count - 1);
 
   const onAction = (event: AccessibilityActionEvent, item: CarouselItem) => {
     if (event.nativeEvent.actionName === 'activate') item.onPress?.();
@@ -84,17 +97,20 @@ export function ImageCarousel({
         width={width}
         height={height}
         loop
-        onDragging={setDragging}
+        onDragging={(held) => {
+          setDragging(held);
+          if (!held) setMoves((count) => count + 1);
+        }}
+        onPageChanged={setPage}
         renderPage={(index, copy) => {
           const item = items[index];
           if (!item) return null;
-          const label = `Bild ${index + 1} von ${count}: ${item.accessibilityLabel}`;
           return (
             <Pressable
               onPress={item.onPress ?? undefined}
               disabled={item.onPress === null}
               accessibilityRole={item.onPress ? 'button' : 'image'}
-              accessibilityLabel={label}
+              accessibilityLabel={item.accessibilityLabel}
               accessibilityActions={
                 count > 1
                   ? [
@@ -113,10 +129,46 @@ export function ImageCarousel({
           );
         }}
       />
+      {count > 1 ? (
+        <View style={styles.dots} pointerEvents="box-none" testID="carousel-dots">
+          {items.map((item, index) => (
+            <Pressable
+              key={item.key}
+              onPress={() => {
+                setMoves((count) => count + 1);
+                pager.current?.animateToPage(index, animationMs, fastOutSlowIn);
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={`Bild ${index + 1} von ${count} zeigen`}
+              accessibilityState={{ selected: index === shown }}
+              style={[styles.dotTarget, { width: Math.min(DOT_TARGET, width / count) }]}
+              testID={`carousel-dot-${index}`}
+            >
+              <View style={[styles.dot, index === shown ? styles.dotActive : styles.dotInactive]} />
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: DOT_TARGET,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+  },
+  // The dots sit low, over the pictures' lower edge; their touch area reaches up above them.
+  dotTarget: { height: DOT_TARGET, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 8 },
+  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, borderWidth: 1.5 },
+  // Dark on light and light on dark, so the place shows on any picture.
+  dotActive: { backgroundColor: Palette.text, borderColor: Palette.white, transform: [{ scale: 1.25 }] },
+  dotInactive: { backgroundColor: Palette.translucentWhite, borderColor: Palette.translucentBlack },
 });

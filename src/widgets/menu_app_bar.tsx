@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './icons/material_icons';
 import { useCallback, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import type { TabBarKey } from '../helpers/navigation_helper';
 import { useAppTheme } from '../main/app_context';
@@ -13,12 +13,14 @@ export interface MenuAppBarProps {
   /** The title; without one the bar shows the logo. */
   title?: string | null;
   actions?: ReactNode;
+  titleStyle?: StyleProp<TextStyle>;
+  titleColor?: string;
   /** Told when the side menu opens and closes. */
   onMenuOpenChange?: (open: boolean) => void;
 }
 
 /** The app bar of the tab screens that have the side menu, with the button that opens it. */
-export function MenuAppBar({ tabBarKey, title, actions, onMenuOpenChange }: MenuAppBarProps) {
+export function MenuAppBar({ tabBarKey, title, actions, titleStyle, titleColor, onMenuOpenChange }: MenuAppBarProps) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const change = useCallback(
@@ -43,7 +45,13 @@ export function MenuAppBar({ tabBarKey, title, actions, onMenuOpenChange }: Menu
 
   return (
     <>
-      <CustomAppBar title={title} leading={menuButton} actions={actions} />
+      <CustomAppBar
+        title={title}
+        leading={menuButton}
+        actions={actions}
+        titleStyle={titleStyle}
+        titleColor={titleColor}
+      />
       <CustomDrawer tabBarKey={tabBarKey} open={open} onClose={() => change(false)} />
     </>
   );

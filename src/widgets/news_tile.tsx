@@ -1,12 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from './icons/material_icons';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CachedImage } from '@/platform/image';
 
+import { Palette } from '../main/theme';
 import type { Notification } from '../models/notification';
 import { NewsPlaceholderPicture } from './news_pictures';
 
 const PICTURE_WIDTH = 100;
+/** Width in text-sized points under which picture and text no longer fit side by side. */
+const STACKED_BELOW = 300;
 
 export interface NewsTileProps {
   notification: Notification;
@@ -22,6 +25,9 @@ export interface NewsTileProps {
 export function NewsTile({ notification, showDate, now, dateColor }: NewsTileProps) {
   const content = notification.attributes.data;
   const imageUrl = content.imageUrl;
+  // With large text (or a narrow window) the text takes the full width below the picture.
+  const { width, fontScale } = useWindowDimensions();
+  const stacked = width / fontScale < STACKED_BELOW;
   return (
     <View style={{ marginTop: showDate ? 8 : 4 }} testID={`news-tile-${notification.id}`}>
       {showDate ? (
@@ -29,23 +35,24 @@ export function NewsTile({ notification, showDate, now, dateColor }: NewsTilePro
           {notification.sentDayText(now)}
         </Text>
       ) : null}
-      <View style={styles.card}>
+      <View style={[styles.card, stacked && styles.cardStacked]} testID={stacked ? 'news-tile-stacked' : undefined}>
         <View style={styles.picture}>
           {imageUrl !== null ? (
             <>
               {/* Seen until the picture has loaded over it. */}
               <View style={[StyleSheet.absoluteFill, styles.centred]}>
-                <ActivityIndicator color="#9e9e9e" />
+                <ActivityIndicator color={Palette.grey} />
               </View>
               <CachedImage
                 uri={imageUrl}
                 cacheKey={imageUrl}
                 style={styles.pictureFill}
                 contentFit="cover"
+                accessibilityLabel={`Bild zur Nachricht „${content.title}“`}
                 testID="news-picture"
                 errorElement={
                   <View style={[styles.pictureFill, styles.centred, styles.errorBox]} testID="news-picture-error">
-                    <MaterialIcons name="error-outline" size={28} color="#9e9e9e" />
+                    <MaterialIcons name="error-outline" size={28} color={Palette.grey} />
                   </View>
                 }
               />
@@ -54,7 +61,7 @@ export function NewsTile({ notification, showDate, now, dateColor }: NewsTilePro
             <NewsPlaceholderPicture size={PICTURE_WIDTH} />
           )}
         </View>
-        <View style={styles.text}>
+        <View style={[styles.text, stacked && styles.textStacked]}>
           <View style={styles.titleRow}>
             <Text style={styles.title}>{content.title}</Text>
             <Text style={styles.time}>{notification.sentTimeText(now)}</Text>
@@ -70,13 +77,14 @@ const styles = StyleSheet.create({
   date: { fontWeight: 'bold', marginTop: 10, marginBottom: 4 },
   card: {
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
-    borderColor: '#9e9e9e',
+    backgroundColor: Palette.white,
+    borderColor: Palette.grey,
     borderWidth: 1,
     borderRadius: 10,
     padding: 8,
     gap: 10,
   },
+  cardStacked: { flexDirection: 'column' },
   picture: {
     width: PICTURE_WIDTH,
     height: PICTURE_WIDTH,
@@ -85,10 +93,11 @@ const styles = StyleSheet.create({
   },
   pictureFill: { width: PICTURE_WIDTH, height: PICTURE_WIDTH },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  errorBox: { backgroundColor: '#f2f2f2' },
+  errorBox: { backgroundColor: Palette.shade },
   text: { flex: 1 },
+  textStacked: { flex: 0, flexBasis: 'auto' },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 8 },
-  title: { flex: 1, fontSize: 16, fontWeight: '600', color: '#212121' },
-  time: { fontSize: 12, color: '#616161' },
-  body: { marginTop: 10, color: '#212121' },
+  title: { flex: 1, fontSize: 16, fontWeight: '600', color: Palette.text },
+  time: { fontSize: 12, color: Palette.textSecondary },
+  body: { marginTop: 10, color: Palette.text },
 });

@@ -1,6 +1,8 @@
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View, type EasingFunction } from 'react-native';
 
+import { horizontalSwipeArea } from '@/platform/swipe_area';
+
 /** The curve that starts fast and settles slowly. */
 export const fastOutSlowIn: EasingFunction = Easing.bezier(0.4, 0, 0.2, 1);
 
@@ -108,29 +110,53 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
     },
   }));
 
-  const drag = useRef({ start: 0 });
+  // The finger's travel is taken from the events themselves: the responder's running totals keep
+  // an ended touch in the browser, so that every swipe after the first measured from the wrong place.
+  const drag = useRef({ start: 0, fromX: 0, lastX: 0, lastAt: 0, velocity: 0 });
+  const touchStart = useRef({ x: 0, y: 0 });
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-        onPanResponderGrant: () => {
+        // Where the finger went down, seen before a picture's own press handling takes the touch.
+        onStartShouldSetPanResponderCapture: (event) => {
+          touchStart.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+          return false;
+        },
+        onMoveShouldSetPanResponder: (event) => {
+          const dx = event.nativeEvent.pageX - touchStart.current.x;
+          const dy = event.nativeEvent.pageY - touchStart.current.y;
+          return Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy);
+        },
+        onPanResponderGrant: (event) => {
           latest.current.onDragging?.(true);
+          const x = event.nativeEvent.pageX;
+          // Measured from where the finger went down, so the first pixels of the swipe count too.
+          const fromX = touchStart.current.x;
+          drag.current = { start: 0, fromX, lastX: x, lastAt: event.nativeEvent.timestamp, velocity: 0 };
           offset.stopAnimation((value) => {
             drag.current.start = value;
           });
           moving.current = false;
         },
-        onPanResponderMove: (_, g) => {
+        onPanResponderMove: (event) => {
           const { slots: all, width: w } = latest.current;
-          const value = Math.min(0, Math.max(-(all.length - 1) * w, drag.current.start + g.dx));
+          const x = event.nativeEvent.pageX;
+          const at = event.nativeEvent.timestamp;
+          const state = drag.current;
+          if (at > state.lastAt) state.velocity = (x - state.lastX) / (at - state.lastAt);
+          state.lastX = x;
+          state.lastAt = at;
+          const value = Math.min(0, Math.max(-(all.length - 1) * w, state.start + (x - state.fromX)));
           offset.setValue(value);
         },
-        onPanResponderRelease: (_, g) => {
+        onPanResponderRelease: (event) => {
           const w = latest.current.width;
-          const position = -(drag.current.start + g.dx) / w;
+          const { start, fromX, velocity } = drag.current;
+          const dx = event.nativeEvent.pageX - fromX;
+          const position = -(start + dx) / w;
           let target = Math.round(position);
-          if (g.dx < -w / 4 || g.vx < -0.5) target = Math.floor(position) + 1;
-          else if (g.dx > w / 4 || g.vx > 0.5) target = Math.ceil(position) - 1;
+          if (dx < -w / 4 || velocity < -0.5) target = Math.floor(position) + 1;
+          else if (dx > w / 4 || velocity > 0.5) target = Math.ceil(position) - 1;
           moveTo(target, SWIPE_MS, Easing.out(Easing.quad));
           latest.current.onDragging?.(false);
         },
@@ -145,7 +171,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   );
 
   return (
-    <View style={[clip && styles.frame, { width, height }]} testID={testID} {...responder.panHandlers}>
+    <View style={[clip && styles.frame, horizontalSwipeArea, { width, height }]} testID={testID} {...responder.panHandlers}>
       <Animated.View style={[styles.row, { width: width * slots.length, height, transform: [{ translateX: offset }] }]}>
         {slots.map((page, index) => {
           const isCopy = endless && (index === 0 || index === slots.length - 1);

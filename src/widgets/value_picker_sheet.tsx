@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './icons/material_icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Modal,

@@ -4,12 +4,14 @@ import * as SplashScreen from 'expo-splash-screen';
 import type { AppShell } from './types';
 
 export const appShell: AppShell = {
+  hasAddressBar: false,
   keepSplash() {
     SplashScreen.preventAutoHideAsync().catch(() => undefined);
   },
   hideSplash() {
     SplashScreen.hideAsync().catch(() => undefined);
   },
+  rememberPageColor() {},
   async lockPortrait() {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
   },

@@ -2,7 +2,9 @@ import type { AppShell } from './types';
 
 // Tests have no native shell.
 export const appShell: AppShell = {
+  hasAddressBar: false,
   keepSplash() {},
   hideSplash() {},
+  rememberPageColor() {},
   async lockPortrait() {},
 };

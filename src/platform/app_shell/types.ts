@@ -1,8 +1,12 @@
 /** The native shell around the app: splash screen and orientation. */
 export interface AppShell {
+  /** The app runs in a browser tab: its screens have addresses and the browser's history. */
+  readonly hasAddressBar: boolean;
   /** Keeps the splash screen up until `hideSplash`. */
   keepSplash(): void;
   hideSplash(): void;
+  /** The page colour of this start, for the next start's splash where the platform draws it itself. */
+  rememberPageColor(color: string): void;
   /** Allows only the portrait-up orientation. */
   lockPortrait(): Promise<void>;
 }

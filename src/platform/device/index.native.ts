@@ -7,8 +7,8 @@ import type { DeviceInfo } from './types';
 
 export const deviceInfo: DeviceInfo = {
   buildId: () => Device.osBuildId ?? Device.osInternalBuildId ?? 'unknown',
-  appVersion: () => Application.nativeApplicationVersion ?? '1.0.0',
-  buildNumber: () => Application.nativeBuildVersion ?? '1',
+  appVersion: () => Application.nativeApplicationVersion,
+  buildNumber: () => Application.nativeBuildVersion,
   randomUuid: () => Crypto.randomUUID(),
   os: () => (Platform.OS === 'ios' ? 'ios' : 'android'),
 };

@@ -23,9 +23,11 @@ function uuid(): string {
 
 export const deviceInfo: DeviceInfo = {
   buildId: browserBuildId,
-  appVersion: () => Constants.expoConfig?.version ?? '1.0.0',
-  buildNumber: () =>
-    String((Constants.expoConfig?.extra?.buildSettings as { buildNumber?: string })?.buildNumber ?? '1'),
+  appVersion: () => Constants.expoConfig?.version ?? null,
+  buildNumber: () => {
+    const number = (Constants.expoConfig?.extra?.buildSettings as { buildNumber?: unknown } | undefined)?.buildNumber;
+    return number === undefined || number === null || number === '' ? null : String(number);
+  },
   randomUuid: uuid,
   os: () => 'web',
 };

@@ -1,5 +1,9 @@
 import type { IncomingLinks } from './types';
 
+// The address the page was opened with, taken when the bundle is first run: the app's own
+// navigation writes the shown screen's address into the location soon after.
+const launchAddress = typeof window === 'undefined' ? null : window.location.href;
+
 /**
  * In a browser the page's address is the launch link, and a later link is a
  * change of the address within the page (history or hash), as an app link
@@ -7,7 +11,7 @@ import type { IncomingLinks } from './types';
  */
 export const incomingLinks: IncomingLinks = {
   async getInitialLink() {
-    return typeof window === 'undefined' ? null : window.location.href;
+    return launchAddress;
   },
   subscribe(onLink) {
     if (typeof window === 'undefined') return () => undefined;

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRootStack } from '../../helpers/root_stack';

@@ -1,10 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buildSettings } from '@/platform/build_settings';
 
 import { useAppTheme } from '../../main/app_context';
+import { Palette } from '../../main/theme';
 import { useKalmoApp } from '../../main/holder_hooks';
 import { AppLogo } from '../../widgets/app_logo';
 import { BackButton } from '../../widgets/back_button';
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
   text: { fontSize: 16, lineHeight: 22, textAlign: 'center' },
   version: { fontSize: 14, textAlign: 'center', marginTop: 12, marginBottom: 24 },
-  links: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: 'rgba(0,0,0,0.2)' },
+  links: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: Palette.divider },
   link: {
     minHeight: 52,
     flexDirection: 'row',
@@ -87,8 +88,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(0,0,0,0.2)',
+    borderColor: Palette.divider,
   },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  pressed: { backgroundColor: Palette.pressed },
   linkText: { fontSize: 16 },
 });

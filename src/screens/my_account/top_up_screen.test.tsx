@@ -8,7 +8,7 @@ import { resetDialogs } from '../../helpers/dialogs';
 import { feedbackState, resetFeedback } from '../../helpers/feedback';
 import { Routes } from '../../helpers/route_table';
 import { registerAnalytics } from '../../services/analytics_events';
-import { SecureKeys, SecureStore } from '../../store/secure_store';
+import { SecureKeys, SecureStore } from '../../services/secure_store';
 import { StateStore } from '../../store/state_store';
 import {
   fakeAccountService,

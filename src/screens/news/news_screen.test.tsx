@@ -1,11 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
-import { RefreshControl, Text } from 'react-native';
+import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { pushDriver } from '@/platform/push/test';
 
+import { createTabBarKey } from '../../helpers/navigation_helper';
 import { registerTabSwitcher } from '../../helpers/tab_switcher';
 import { HoldersContext } from '../../main/app_context';
 import { setupInteractedMessage } from '../../main/push_setup';
@@ -15,7 +17,7 @@ import type { AppHolders } from '../../store/holders';
 import { KalmoAppData } from '../../store/kalmo_app_data';
 import { NotificationData, type NotificationSource } from '../../store/notification_data';
 import { StateStore } from '../../store/state_store';
-import { NewsScreen } from './news_screen';
+import { NEWS_LOAD_FAILED_TEXT, NEWS_OUTDATED_TEXT, NewsScreen } from './news_screen';
 
 // Berlin, 15 May 2024, 10:00. Only the clock is fixed; timers run for real.
 const NOW = new Date('2024-05-15T08:00:00.000Z');
@@ -72,7 +74,20 @@ function holdersWith(notificationData: NotificationData): AppHolders {
   return { notificationData, kalmoAppData: new KalmoAppData() } as unknown as AppHolders;
 }
 
-function renderWith(notificationData: NotificationData, ui: ReactElement = <NewsScreen />) {
+const Stack = createNativeStackNavigator();
+
+/** The screen as its tab shows it: with the frame's bar key, so it has the side menu. */
+function NewsTab() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="home">{() => <NewsScreen tabBarKey={createTabBarKey()} />}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+function renderWith(notificationData: NotificationData, ui: ReactElement = <NewsTab />) {
   return render(<HoldersContext.Provider value={holdersWith(notificationData)}>{ui}</HoldersContext.Provider>);
 }
 
@@ -127,7 +142,9 @@ describe('NewsScreen', () => {
     expect(screen.getByText('Lädt...')).toBeTruthy();
     await act(async () => scripted.calls[1]?.reject(new Error('Network Error')));
     silenced.mockRestore();
+    // The list as it was, and the customer is told it is not the newest.
     expect(screen.getByText('Frische Brezeln')).toBeTruthy();
+    expect(screen.getByTestId('news-outdated').props.children).toBe(NEWS_OUTDATED_TEXT);
 
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
@@ -135,6 +152,35 @@ describe('NewsScreen', () => {
     await act(async () => scripted.calls[2]?.resolve([DINKEL, BREZELN]));
     expect(screen.getByText('Neues Dinkelbrot')).toBeTruthy();
     expect(screen.getByText('Frische Brezeln')).toBeTruthy();
+    expect(screen.queryByTestId('news-outdated')).toBeNull();
+  });
+
+  it('tells a failed first load from an empty list, and its retry loads the news', async () => {
+    const scripted = scriptedSource();
+    const silenced = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    renderWith(new NotificationData(scripted.source));
+    await waitFor(() => expect(scripted.calls).toHaveLength(1));
+    await act(async () => scripted.calls[0]?.reject(new Error('Network Error')));
+    silenced.mockRestore();
+    expect(screen.getByText(NEWS_LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('Keine neue Ankündigung')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' })));
+    await act(async () => scripted.calls[1]?.resolve([BREZELN]));
+    expect(screen.getByText('Frische Brezeln')).toBeTruthy();
+    expect(screen.queryByText(NEWS_LOAD_FAILED_TEXT)).toBeNull();
+  });
+
+  it('has the app bar with the menu button and the title in the configured app-bar colour', async () => {
+    const scripted = scriptedSource();
+    scripted.answerWith([]);
+    renderWith(new NotificationData(scripted.source));
+    await waitFor(() => expect(screen.getByText('Keine neue Ankündigung')).toBeTruthy());
+    expect(within(screen.getByTestId('custom-app-bar')).getByRole('button', { name: 'Menü öffnen' })).toBeTruthy();
+    const title = within(screen.getByTestId('custom-app-bar')).getByRole('header');
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ fontSize: 30, fontWeight: 'bold', color: '#212121' });
+    fireEvent.press(screen.getByRole('button', { name: 'Menü öffnen' }));
+    expect(screen.getByTestId('custom-drawer')).toBeTruthy();
   });
 });
 

@@ -3,33 +3,46 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, Vie
 
 import { PullToRefresh } from '@/platform/refresh_control';
 
-import { reportError } from '../../services/error_reports';
-import { configColor } from '../../helpers/utils_helper';
+import type { TabBarKey } from '../../helpers/navigation_helper';
+import { useAppTheme } from '../../main/app_context';
 import { useKalmoApp, useNews } from '../../main/holder_hooks';
+import { Palette } from '../../main/theme';
 import { type Notification, showNotificationDate } from '../../models/notification';
 import { trackScreenView } from '../../services/analytics_events';
-import { NewsTile } from '../../widgets/news_tile';
+import { reportError } from '../../services/error_reports';
+import { BackButton } from '../../widgets/back_button';
+import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { MenuAppBar } from '../../widgets/menu_app_bar';
 import { NoNewsIllustration } from '../../widgets/news_pictures';
+import { NewsTile } from '../../widgets/news_tile';
+import { RetryNotice } from '../../widgets/screen_loading';
 
-const DEFAULT_TEXT_COLOR = '#212121';
+export const NEWS_LOAD_FAILED_TEXT = 'Die News konnten nicht geladen werden. Bitte prüfen Sie Ihre Internetverbindung.';
+export const NEWS_OUTDATED_TEXT = 'Die News konnten nicht aktualisiert werden. Sie sehen den letzten Stand.';
+
+export interface NewsScreenProps {
+  /** The tab frame's bar key: as a tab the screen has the side menu; opened on its own, a back arrow. */
+  tabBarKey?: TabBarKey | null;
+}
 
 /** The "News" tab: the bakery's announcements under the days they were sent. */
-export function NewsScreen() {
+export function NewsScreen({ tabBarKey }: NewsScreenProps) {
   const notificationData = useNews();
   const kalmoApp = useKalmoApp();
+  const theme = useAppTheme();
   const { height } = useWindowDimensions();
   const shown = useRef(true);
 
-  const settings = kalmoApp?.appSettings ?? null;
-  const titleColor = configColor(settings?.appBar?.foregroundColor, DEFAULT_TEXT_COLOR);
-  const textColor = configColor(settings?.appTheme?.scaffoldTextColor, DEFAULT_TEXT_COLOR);
+  // The title keeps its dark default where the configuration names no app-bar colour.
+  const titleColor = kalmoApp?.appSettings?.appBar?.foregroundColor ? theme.appBarForeground : Palette.text;
+  const textColor = theme.pageText;
 
   const refreshData = useCallback(async () => {
     if (!shown.current) return;
     try {
       await notificationData.fetchNotifications();
     } catch (error) {
-      // The holder keeps the previous list, which stays on screen.
+      // The holder keeps the previous list, which stays on screen with a notice.
       reportError('Error fetching Notifications: ', error);
     }
   }, [notificationData]);
@@ -48,13 +61,14 @@ export function NewsScreen() {
   }, [refreshData]);
 
   const notifications = notificationData.notifications;
+  const failed = notificationData.lastFetchFailed;
   const now = new Date();
 
   let body;
   if (notificationData.loading) {
     body = (
       <View style={styles.centred} testID="news-loading">
-        <ActivityIndicator />
+        <ActivityIndicator color={textColor} />
         <Text style={[styles.loadingText, { color: textColor }]}>Lädt...</Text>
       </View>
     );
@@ -63,6 +77,13 @@ export function NewsScreen() {
       <FlatList<Notification>
         data={notifications}
         keyExtractor={(item, index) => `${item.id}-${index}`}
+        ListHeaderComponent={
+          failed ? (
+            <Text style={[styles.outdated, { color: textColor }]} accessibilityRole="alert" testID="news-outdated">
+              {NEWS_OUTDATED_TEXT}
+            </Text>
+          ) : null
+        }
         renderItem={({ item, index }) => (
           <NewsTile
             notification={item}
@@ -77,6 +98,8 @@ export function NewsScreen() {
         accessibilityLabel="Neuigkeiten, zum Aktualisieren nach unten ziehen"
       />
     );
+  } else if (failed) {
+    body = <RetryNotice message={NEWS_LOAD_FAILED_TEXT} onRetry={() => void refreshData()} testID="news-failed" />;
   } else {
     body = (
       <View style={styles.centred} testID="news-empty">
@@ -88,11 +111,11 @@ export function NewsScreen() {
 
   return (
     <View style={styles.page} testID="news-screen">
-      <View style={styles.appBar}>
-        <Text style={[styles.title, { color: titleColor }]} accessibilityRole="header">
-          News
-        </Text>
-      </View>
+      {tabBarKey ? (
+        <MenuAppBar tabBarKey={tabBarKey} title="News" titleStyle={styles.title} titleColor={titleColor} />
+      ) : (
+        <CustomAppBar title="News" titleStyle={styles.title} titleColor={titleColor} leading={<BackButton />} />
+      )}
       <View style={styles.body}>{body}</View>
     </View>
   );
@@ -100,11 +123,11 @@ export function NewsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
   title: { fontSize: 30, fontWeight: 'bold' },
   body: { flex: 1, paddingHorizontal: 10 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { marginTop: 10 },
   emptyText: { marginTop: 10, textAlign: 'center' },
+  outdated: { marginTop: 10, textAlign: 'center' },
   footer: { height: 20 },
 });

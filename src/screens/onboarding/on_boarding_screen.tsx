@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { Easing, Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
@@ -8,6 +8,7 @@ import { CachedImage } from '@/platform/image';
 
 import { logFailure } from '../../helpers/errors';
 import { useAppTheme } from '../../main/app_context';
+import { Palette } from '../../main/theme';
 import { useKalmoApp } from '../../main/holder_hooks';
 import { kalmoDocumentCacheKey, type KalmoApp } from '../../models/kalmo_app';
 import { setOnboardingDone } from '../../store/preferences';
@@ -16,8 +17,8 @@ import { Pager, type PagerHandle } from '../../widgets/pager';
 
 
 const BAR_HEIGHT = 80;
-const ACTIVE_DOT = '#3f51b5';
-const INACTIVE_DOT = '#9e9e9e';
+const ACTIVE_DOT = Palette.indigo;
+const INACTIVE_DOT = Palette.grey;
 
 const BUILT_IN_PAGES: { source: number; label: string }[] = [
   {

@@ -14,7 +14,7 @@ import { openForResult } from '../../helpers/route_results';
 import { Routes, type RootStackParamList } from '../../helpers/route_table';
 import { HoldersContext } from '../../main/app_context';
 import type { AppHolders } from '../../store/holders';
-import { SecureKeys, SecureStore } from '../../store/secure_store';
+import { SecureKeys, SecureStore } from '../../services/secure_store';
 import { StateStore } from '../../store/state_store';
 import { order, orderHolders, renderOrderScreens, scriptedOrders } from '../../test_support/order_fixtures';
 import {

@@ -1,0 +1,101 @@
+import { expect, test } from '@playwright/test';
+
+import { baseUrl, resetBackend, setBackendMode, skipOnboarding } from '../support';
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend();
+  await skipOnboarding(page);
+});
+
+test('a first start with both backends down: Home says so and retries, News tells a failed load from an empty list', async ({
+  page,
+}) => {
+  await setBackendMode('down');
+  await page.goto(baseUrl());
+  const home = page.getByTestId('home-screen');
+  await expect(home.getByText(/^Die Inhalte konnten nicht geladen werden/)).toBeVisible();
+  await expect(home.getByRole('button', { name: 'Menü öffnen' })).toBeVisible();
+
+  await page.getByRole('tablist').getByRole('tab', { name: 'News' }).click();
+  const news = page.getByTestId('news-screen');
+  await expect(news.getByText(/^Die News konnten nicht geladen werden/)).toBeVisible();
+  await expect(news.getByText('Keine neue Ankündigung')).toHaveCount(0);
+
+  await setBackendMode('normal');
+  await news.getByRole('button', { name: 'Erneut versuchen' }).click();
+  await expect(news.getByText('Willkommen in der Lindhof App')).toBeVisible();
+
+  await page.getByRole('tablist').getByRole('tab', { name: 'Home' }).click();
+  await home.getByRole('button', { name: 'Erneut versuchen' }).click();
+  await expect(home.getByTestId('home-block-0')).toBeVisible();
+  // The configuration that arrived themes the frame at once.
+  await expect(page.getByTestId('themed-frame')).toHaveCSS('background-color', 'rgb(255, 248, 238)');
+});
+
+test('the page is German and shows the app’s splash from its first paint until the frame is there', async ({
+  page,
+}) => {
+  // What the browser draws before any script: the page as served.
+  const html = await (await fetch(baseUrl())).text();
+  expect(html).toMatch(/<html lang="de">/);
+  expect(html).toMatch(/<div id="app-splash" role="status">\s*<!-- logo --><svg/);
+  expect(html).toContain('Die App wird geladen');
+
+  // A slow first start: the splash stays while the start waits for the configuration.
+  await setBackendMode('slow');
+  await page.goto(baseUrl());
+  const splash = page.locator('#app-splash');
+  await expect(splash).toBeVisible();
+  await expect(splash).toHaveCSS('background-color', 'rgb(216, 216, 216)');
+  // Without an answer the frame comes with the defaults after a short wait.
+  await expect(page.getByTestId('themed-frame')).toBeVisible({ timeout: 10_000 });
+  await expect(splash).toHaveCount(0);
+});
+
+test('a returning customer gets the frame from the stored configuration at once, however slow the backends are', async ({
+  page,
+}) => {
+  await page.goto(baseUrl());
+  await expect(page.getByTestId('themed-frame')).toHaveCSS('background-color', 'rgb(255, 248, 238)');
+  await setBackendMode('slow');
+  const started = Date.now();
+  await page.reload();
+  // The splash already has the bakery's page colour, and the themed frame follows without the backends.
+  await expect(page.locator('#app-splash')).toHaveCSS('background-color', 'rgb(255, 248, 238)');
+  await expect(page.getByTestId('home-block-0')).toBeVisible();
+  expect(Date.now() - started).toBeLessThan(2500);
+});
+
+test('every picture has a German text alternative, and a linked one is named by what it shows first', async ({
+  page,
+}) => {
+  await page.goto(baseUrl());
+  const home = page.getByTestId('home-screen');
+  await expect(home.getByTestId('home-block-4-image-3').locator('img')).toHaveJSProperty('complete', true);
+  const pictures = await page.locator('img').evaluateAll((images) => images.map((image) => image.getAttribute('alt')));
+  expect(pictures.length).toBeGreaterThan(10);
+  expect(pictures.filter((alt) => !alt || alt.trim() === '')).toEqual([]);
+
+  const linked = await home
+    .getByRole('button')
+    .evaluateAll((buttons) =>
+      buttons
+        .filter((button) => button.querySelector('img'))
+        .map((button) => [
+          button.getAttribute('aria-label') ?? '',
+          button.querySelector('img')?.getAttribute('alt') ?? '',
+        ]),
+    );
+  expect(linked.length).toBeGreaterThan(8);
+  for (const [name = '', alt = ''] of linked) expect(name.startsWith(`${alt}, `)).toBe(true);
+  await expect(
+    home.getByRole('button', {
+      name: 'Kuchen der Woche, Bild 2 von 3, öffnet die Webseite www.lindhof-baeckerei.de/kuchen',
+    }),
+  ).toHaveCount(1);
+
+  await page.getByRole('tablist').getByRole('tab', { name: 'News' }).click();
+  await expect(page.getByText('Frische Laugenbrezeln')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Bild zur Nachricht „Frische Laugenbrezeln“' })).toHaveCount(1);
+  await expect(page.getByRole('img', { name: 'Kein Bild zu dieser Nachricht' }).first()).toBeVisible();
+});
