@@ -55,7 +55,7 @@ test.use({
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
-  await page.addInitScript(() => localStorage.setItem('pref:onboarding_done', 'true'));
+  await page.addInitScript(() => localStorage.setItem('onboarding_done', 'true'));
   await acceptAnalytics(page);
 });
 

@@ -11,7 +11,7 @@ test.beforeEach(async ({ page }) => {
   await resetBackend();
   await acceptAnalytics(page);
   await page.addInitScript((device) => {
-    localStorage.setItem('pref:onboarding_done', 'true');
+    localStorage.setItem('onboarding_done', 'true');
     localStorage.setItem(
       'lindhof:documents/my_account_state',
       JSON.stringify({ my_account_state: { _deviceId: device } }),
