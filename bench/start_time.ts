@@ -1,87 +1,111 @@
 /**
- * Time from navigation start to the first themed frame: the app's web build
- * (with its documents stored by an earlier start) against a minimal Expo web
- * app built with the same toolchain, side by side in one run.
+ * First contentful paint of the app's web build (a returning customer: its
+ * documents stored and its files cached by an earlier visit) against the
+ * minimal Expo web app of the same versions. Both are exported fresh, served
+ * alike by the local backend, and measured in turns (which one goes first
+ * alternates from round to round), without any script of ours in the page:
+ * the browser's own paint timing is read once the page has loaded. Each round
+ * runs unthrottled and with the CPU slowed four times (Chrome DevTools
+ * protocol). Printed: the median of the rounds' ratios with their spread, and
+ * when the app's frame replaced its splash.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-
 import { chromium, type Browser } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { freshExport, MINIMAL_APP, ROOT } from './exports';
 import { median } from './timing';
 
-const ROOT = resolve(__dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
-const THEMED = 'rgb(255, 248, 238)';
+const THROTTLINGS = [1, 4] as const;
 
-function exportWeb(cwd: string, outDir: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd,
-    stdio: 'ignore',
-  });
-  if (result.status !== 0) throw new Error(`web export failed in ${cwd}`);
+interface Visit {
+  /** First contentful paint, ms after navigation start. */
+  fcp: number;
+  /** When the app's frame replaced the splash (the app marks it); null for the minimal app. */
+  frame: number | null;
 }
 
-/** Records, inside the page, when the themed frame is first painted. */
-const WATCH_THEMED_FRAME = `(() => {
-  const check = () => {
-    const el = document.querySelector('[data-testid="themed-frame"]');
-    if (el && getComputedStyle(el).backgroundColor === '${THEMED}' && window.__themedAt === undefined) {
-      requestAnimationFrame(() => { window.__themedAt = performance.now(); });
-    }
-  };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-})();`;
-
-async function timeToThemedFrame(browser: Browser, url: string, warmUp: boolean): Promise<number> {
+async function visit(browser: Browser, url: string, cpuSlowdown: number, marksFrame: boolean): Promise<Visit> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(WATCH_THEMED_FRAME);
-  const page = await context.newPage();
-  if (warmUp) {
-    // An earlier start stores the documents (and fills the HTTP cache, as on a phone).
-    await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __themedAt?: number }).__themedAt !== undefined);
+  try {
+    const page = await context.newPage();
+    // An earlier start: documents stored, files in the HTTP cache, as on a phone.
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(
+      (frame) => performance.getEntriesByName(frame ? 'lindhof-frame' : 'first-contentful-paint').length > 0,
+      marksFrame,
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(url, { waitUntil: 'load' });
+    // Read after the fact from the browser's own timeline; nothing of ours ran during the load.
+    for (let attempt = 0; attempt < 100; attempt++) {
+      const times = await page.evaluate(() => ({
+        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+        frame: performance.getEntriesByName('lindhof-frame')[0]?.startTime ?? null,
+      }));
+      if (times.fcp !== null && (!marksFrame || times.frame !== null)) return { fcp: times.fcp, frame: times.frame };
+      await new Promise((done) => setTimeout(done, 100));
+    }
+    throw new Error(`no paint timing for ${url}`);
+  } finally {
+    await context.close();
   }
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __themedAt?: number }).__themedAt !== undefined, null, {
-    timeout: 30_000,
-  });
-  const at = await page.evaluate(() => (window as unknown as { __themedAt: number }).__themedAt);
-  await context.close();
-  return at;
 }
 
+function quartiles(values: number[]): [number, number] {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) =>
+    sorted[Math.min(sorted.length - 1, Math.max(0, Math.round(q * (sorted.length - 1))))] as number;
+  return [at(0.25), at(0.75)];
+}
 
 async function main(): Promise<void> {
-  const appDist = join(ROOT, 'dist');
-  if (!existsSync(join(appDist, 'index.html')) || process.env.BENCH_REBUILD) exportWeb(ROOT, 'dist');
-  const minimalDist = mkdtempSync(join(tmpdir(), 'lindhof-minimal-'));
-  exportWeb(join(__dirname, 'minimal_app'), minimalDist);
-
+  const appDist = freshExport(ROOT, 'web', 'app');
+  const minimalDist = freshExport(MINIMAL_APP, 'web', 'minimal');
   const app = await startDevServer({ port: 0, webRoot: appDist });
   const minimal = await startDevServer({ port: 0, webRoot: minimalDist });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  const appTimes: number[] = [];
-  const minimalTimes: number[] = [];
   try {
-    for (let round = 0; round < ROUNDS; round++) {
-      // Alternate so that load on the shared machine hits both alike.
-      appTimes.push(await timeToThemedFrame(browser, app.url, true));
-      minimalTimes.push(await timeToThemedFrame(browser, minimal.url, true));
+    for (const slowdown of THROTTLINGS) {
+      const ratios: number[] = [];
+      const appTimes: number[] = [];
+      const minimalTimes: number[] = [];
+      const frameTimes: number[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        // Alternate who goes first, so that a busy moment of the shared machine hits both alike.
+        const order = round % 2 === 0 ? ['app', 'minimal'] : ['minimal', 'app'];
+        const result: Record<string, Visit> = {};
+        for (const which of order) {
+          result[which] = await visit(browser, which === 'app' ? app.url : minimal.url, slowdown, which === 'app');
+        }
+        const ours = result['app'] as Visit;
+        const theirs = result['minimal'] as Visit;
+        appTimes.push(ours.fcp);
+        minimalTimes.push(theirs.fcp);
+        if (ours.frame !== null) frameTimes.push(ours.frame);
+        ratios.push(ours.fcp / theirs.fcp);
+      }
+      const [low, high] = quartiles(ratios);
+      const label = slowdown === 1 ? 'unthrottled' : `CPU ${slowdown}x slower`;
+      console.log(
+        `${label}, ${ROUNDS} rounds: first contentful paint app ${median(appTimes).toFixed(0)} ms, ` +
+          `minimal Expo app ${median(minimalTimes).toFixed(0)} ms; app frame in place of its splash ${median(frameTimes).toFixed(0)} ms`,
+      );
+      console.log(
+        `start-time ratio app/minimal (${label}): median ${median(ratios).toFixed(2)}, ` +
+          `middle half ${low.toFixed(2)}–${high.toFixed(2)}, all ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)} (target at most 1.5)`,
+      );
+      console.log(
+        `app frame / minimal first paint (${label}): ${(median(frameTimes) / median(minimalTimes)).toFixed(2)}`,
+      );
     }
   } finally {
     await browser.close();
     await app.close();
     await minimal.close();
   }
-  const appMedian = median(appTimes);
-  const minimalMedian = median(minimalTimes);
-  console.log(`first themed frame, median of ${ROUNDS}: app ${appMedian.toFixed(1)} ms, minimal Expo app ${minimalMedian.toFixed(1)} ms`);
-  console.log(`start-time ratio app/minimal: ${(appMedian / minimalMedian).toFixed(2)} (target at most 1.5)`);
 }
 
 main().catch((error: unknown) => {

@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { registerCompression } from './compression';
 import { createRouteContext, type DevServerSettings, type RouteContext } from './http';
 import { registerRoutes } from './routes';
 import {
@@ -68,6 +69,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const ctx = createRouteContext(settings, state);
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
 
+  // The control calls reset and steer the backend: only this machine may make them, even when
+  // the backend listens on the network for a phone.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/__control/') && !isLoopback(request.socket.remoteAddress)) {
+      return reply.code(403).send({ message: 'Control calls are accepted from this machine only' });
+    }
+  });
+
   // Clients on other origins (the dev bundler) may call in during development.
   app.addHook('onRequest', async (request, reply) => {
     reply.header('Access-Control-Allow-Origin', '*');
@@ -129,6 +138,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
   });
 
+  registerCompression(app);
   registerControlRoutes(app, state, ctx);
   registerRoutes(app, ctx);
   registerWebRoot(app, options.webRoot === undefined ? DEFAULT_WEB_ROOT : options.webRoot);
@@ -154,6 +164,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       await app.close();
     },
   };
+}
+
+/** Whether a connection comes from this machine. */
+export function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
 
 function registerControlRoutes(app: FastifyInstance, state: BackendState, ctx: RouteContext): void {
