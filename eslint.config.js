@@ -37,6 +37,17 @@ const lowerLayerPatterns = [
   { group: ['react', 'react/*'], message: 'Models, services and holders run in plain Node.' },
 ];
 
+const wholeErrorObject = {
+  selector: "CallExpression[callee.object.name='console'] > Identifier[name=/^(e|err|error|exception|reason)$/]",
+  message: 'Print the error message (errorText / logFailure), never the whole error object.',
+};
+
+// Platform differences live in src/platform, behind one contract per capability.
+const platformCheck = {
+  selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select|Version)$/]",
+  message: 'Platform checks belong in src/platform (a capability with a phone and a web implementation).',
+};
+
 // A colour written in a screen or widget instead of taken from the theme or the palette.
 const colourLiteral = {
   selector: "Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]",
@@ -69,14 +80,7 @@ module.exports = defineConfig([
       'import/no-unresolved': 'off',
       'import/no-named-as-default-member': 'off',
       'no-restricted-imports': ['error', { patterns: [deviceImportRule, iconImportRule] }],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "CallExpression[callee.object.name='console'] > Identifier[name=/^(e|err|error|exception|reason)$/]",
-          message: 'Print the error message (errorText / logFailure), never the whole error object.',
-        },
-      ],
+      'no-restricted-syntax': ['error', wholeErrorObject, platformCheck],
     },
   },
   {
@@ -126,15 +130,7 @@ module.exports = defineConfig([
     files: ['src/screens/**', 'src/widgets/**'],
     ignores: ['**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "CallExpression[callee.object.name='console'] > Identifier[name=/^(e|err|error|exception|reason)$/]",
-          message: 'Print the error message (errorText / logFailure), never the whole error object.',
-        },
-        colourLiteral,
-      ],
+      'no-restricted-syntax': ['error', wholeErrorObject, platformCheck, colourLiteral],
     },
   },
   {
@@ -148,6 +144,6 @@ module.exports = defineConfig([
   },
   {
     files: ['src/platform/**', 'devserver/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.*', 'app.config.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': ['error', wholeErrorObject] },
   },
 ]);
