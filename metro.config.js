@@ -1,10 +1,13 @@
-// The bundler's settings: Expo's, less the error-reporting SDK's session replay and user
-// feedback, which the app does not use (nearly half of that SDK's code).
+// The bundler's settings: Expo's, less parts of libraries that the app never uses but that
+// their entry modules name: the error-reporting SDK's session replay and user feedback (nearly
+// half of that SDK), and the SVG library's CSS support (a CSS parser, for QR-code logos).
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
 const LEFT_OUT_STAND_IN = path.join(__dirname, 'metro', 'sentry_left_out.js');
+const SVG_CSS_STAND_IN = path.join(__dirname, 'metro', 'svg_css_left_out.js');
+const QR_CODE_FILES = `${path.sep}react-native-qrcode-svg${path.sep}`;
 const LEFT_OUT_PACKAGES = ['@sentry-internal/replay', '@sentry-internal/replay-canvas', '@sentry-internal/feedback'];
 // The React Native SDK's own replay and feedback modules, as its files import them.
 const SDK_FILES = `${path.sep}@sentry${path.sep}react-native${path.sep}dist${path.sep}js${path.sep}`;
@@ -16,12 +19,20 @@ function isLeftOut(origin, moduleName) {
   return origin.includes(SDK_FILES) && SDK_PARTS.test(moduleName);
 }
 
+/** The stand-in for `moduleName` imported by `origin`, or null when the real module is bundled. */
+function standInFor(origin, moduleName) {
+  if (isLeftOut(origin, moduleName)) return LEFT_OUT_STAND_IN;
+  if (moduleName === 'react-native-svg/css' && origin.includes(QR_CODE_FILES)) return SVG_CSS_STAND_IN;
+  return null;
+}
+
 const config = getDefaultConfig(__dirname);
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (isLeftOut(context.originModulePath, moduleName)) return { type: 'sourceFile', filePath: LEFT_OUT_STAND_IN };
+  const standIn = standInFor(context.originModulePath, moduleName);
+  if (standIn !== null) return { type: 'sourceFile', filePath: standIn };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;
-module.exports.isLeftOut = isLeftOut;
+module.exports.standInFor = standInFor;

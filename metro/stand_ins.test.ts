@@ -1,0 +1,77 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+const ROOT = resolve(__dirname, '..');
+const { standInFor } = require('../metro.config.js') as { standInFor: (origin: string, name: string) => string | null };
+
+const nm = (path: string) => join(ROOT, 'node_modules', path);
+
+/** Every .js file under `folder`. */
+function jsFiles(folder: string): string[] {
+  return readdirSync(folder).flatMap((entry) => {
+    const path = join(folder, entry);
+    if (statSync(path).isDirectory()) return jsFiles(path);
+    return path.endsWith('.js') ? [path] : [];
+  });
+}
+
+/** The names that `file` imports or re-exports from each module it names. */
+function namedImports(file: string): { from: string; names: string[] }[] {
+  const text = readFileSync(file, 'utf8');
+  return [...text.matchAll(/(?:import|export)\s*\{([^}]*)\}\s*from\s*['"]([^'"]+)['"]/g)].map((match) => ({
+    from: match[2] as string,
+    names: (match[1] as string)
+      .split(',')
+      .map(
+        (part) =>
+          part
+            .trim()
+            .split(/\s+as\s+/)[0]
+            ?.trim() ?? '',
+      )
+      .filter((name) => name !== '' && !name.startsWith('type ')),
+  }));
+}
+
+describe('the parts of libraries left out of the bundle', () => {
+  it.each([
+    ['@sentry-internal/replay', nm('@sentry/browser/build/npm/esm/prod/index.js'), 'sentry_left_out.js'],
+    ['@sentry-internal/feedback', nm('@sentry/browser/build/npm/esm/prod/index.js'), 'sentry_left_out.js'],
+    ['@sentry-internal/replay-canvas', nm('@sentry/browser/build/npm/esm/prod/index.js'), 'sentry_left_out.js'],
+    ['./feedback/FeedbackWidgetProvider', nm('@sentry/react-native/dist/js/sdk.js'), 'sentry_left_out.js'],
+    ['../replay/mobilereplay', nm('@sentry/react-native/dist/js/integrations/exports.js'), 'sentry_left_out.js'],
+    ['react-native-svg/css', nm('react-native-qrcode-svg/src/LogoSVG/index.native.js'), 'svg_css_left_out.js'],
+  ])('%s, named by %s, is its stand-in', (name, origin, standIn) => {
+    expect(standInFor(origin, name)).toBe(join(ROOT, 'metro', standIn));
+  });
+
+  it.each([
+    ['@sentry/core', nm('@sentry/browser/build/npm/esm/prod/index.js')],
+    ['./client', nm('@sentry/react-native/dist/js/sdk.js')],
+    ['./feedback/FeedbackWidgetProvider', join(ROOT, 'src/main/my_app.tsx')],
+    ['react-native-svg/css', join(ROOT, 'src/widgets/news_pictures.tsx')],
+  ])('everything else is bundled as it is: %s from %s', (name, origin) => {
+    expect(standInFor(origin, name)).toBeNull();
+  });
+
+  it('stand-ins export every name that the bundled files take from the parts they replace', () => {
+    const files = [
+      ...jsFiles(nm('@sentry/browser/build/npm/esm/prod')),
+      ...jsFiles(nm('@sentry/react/build/esm')),
+      ...jsFiles(nm('@sentry/react-native/dist/js')),
+      ...jsFiles(nm('react-native-qrcode-svg/src')),
+    ];
+    const missing: string[] = [];
+    for (const file of files) {
+      // A file that is itself left out is never bundled.
+      if (/\/dist\/js\/(feedback|replay)\//.test(file)) continue;
+      for (const { from, names } of namedImports(file)) {
+        const standIn = standInFor(file, from);
+        if (standIn === null) continue;
+        const exported = require(standIn) as Record<string, unknown>;
+        for (const name of names) if (!(name in exported)) missing.push(`${name} (${from}, in ${file})`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+});
