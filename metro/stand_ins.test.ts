@@ -2,6 +2,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const ROOT = resolve(__dirname, '..');
+// The bundler reads its settings as CommonJS, and so do these tests.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { standInFor } = require('../metro.config.js') as { standInFor: (origin: string, name: string) => string | null };
 
 const nm = (path: string) => join(ROOT, 'node_modules', path);
@@ -68,6 +70,7 @@ describe('the parts of libraries left out of the bundle', () => {
       for (const { from, names } of namedImports(file)) {
         const standIn = standInFor(file, from);
         if (standIn === null) continue;
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         const exported = require(standIn) as Record<string, unknown>;
         for (const name of names) if (!(name in exported)) missing.push(`${name} (${from}, in ${file})`);
       }
