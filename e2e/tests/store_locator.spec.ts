@@ -8,7 +8,7 @@ const STORES_PATH = '/api/client/v1/lindhof/stores';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
-  await page.addInitScript(() => localStorage.setItem('pref:onboarding_done', 'true'));
+  await page.addInitScript(() => localStorage.setItem('onboarding_done', 'true'));
   await acceptAnalytics(page);
 });
 
