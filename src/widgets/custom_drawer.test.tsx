@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { buildSettings } from '@/platform/build_settings';
+import { setAppVersion } from '@/platform/device/test';
 
 import type { Json } from '../models/json';
 import { AnalyticsConsent } from '../services/analytics_consent';
@@ -121,5 +122,25 @@ describe('CustomDrawer', () => {
     expect(screen.queryByTestId('custom-drawer')).toBeNull();
     expect(AnalyticsConsent.instance.state.question).toBe('settings');
     expect(currentRoute()?.name).toBe('home');
+  });
+});
+
+describe('CustomDrawer at each opening', () => {
+  afterEach(() => setAppVersion('1.0.0', '1'));
+
+  it('is built anew: "Über die App" starts closed, and the version is read again ("N/A" when unreadable)', async () => {
+    renderHome(await kalmoAppDataWith());
+    await openMenu();
+    fireEvent.press(screen.getByLabelText('Über die App'));
+    // The version line closes the menu.
+    fireEvent.press(screen.getByLabelText('Ver: 1.0.0+1 #lindhof'));
+    await waitFor(() => expect(screen.queryByTestId('custom-drawer')).toBeNull());
+
+    setAppVersion(null, null);
+    await openMenu();
+    expect(screen.queryByTestId('drawer-about-group')).toBeNull();
+    expect(screen.getByLabelText('Über die App').props.accessibilityState).toEqual({ expanded: false });
+    fireEvent.press(screen.getByLabelText('Über die App'));
+    expect(screen.getByLabelText('Ver: N/A #lindhof')).toBeTruthy();
   });
 });

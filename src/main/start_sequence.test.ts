@@ -1,0 +1,70 @@
+import { useFreshDocumentsDirectory } from '@/platform/files/test';
+
+import { httpTimeouts } from '../services/http_settings';
+import { appHolders, resetAppHoldersForTests } from '../store/holders';
+import { StateStore } from '../store/state_store';
+import { captureConsole, useLocalBackend } from '../test_support/backend';
+import { startUp } from './start_sequence';
+import { loadConfigurations } from './startup';
+
+const backend = useLocalBackend();
+const Root = () => null;
+let requestMs: number;
+
+beforeEach(() => {
+  useFreshDocumentsDirectory();
+  StateStore.closeAllForTests();
+  resetAppHoldersForTests();
+  requestMs = httpTimeouts.requestMs;
+});
+afterEach(() => {
+  httpTimeouts.requestMs = requestMs;
+});
+
+/** A start's time until the frame may be shown, in ms. */
+async function timedStart(deadlineMs: number): Promise<number> {
+  const started = Date.now();
+  await startUp(Root, { firstStartDeadlineMs: deadlineMs });
+  return Date.now() - started;
+}
+
+describe('the start', () => {
+  it('with a stored configuration shows the frame at once and follows the fresh one when it arrives', async () => {
+    await loadConfigurations();
+    StateStore.closeAllForTests();
+    resetAppHoldersForTests();
+    backend.server.setMode('slow', 800);
+    const console = captureConsole();
+    expect(await timedStart(5000)).toBeLessThan(500);
+    const holder = appHolders().kalmoAppData;
+    await holder.init();
+    // The frame has the stored configuration while the fresh one is still on its way.
+    expect(holder.kalmoApp?.attributes.name).toBe('Lindhof');
+    expect(holder.isLoading).toBe(true);
+    await new Promise((done) => setTimeout(done, 1200));
+    expect(holder.isLoading).toBe(false);
+    console.restore();
+  });
+
+  it('for the first time waits for the configuration, but not beyond its short deadline', async () => {
+    backend.server.setMode('slow');
+    httpTimeouts.requestMs = 3000;
+    const console = captureConsole();
+    const waited = await timedStart(400);
+    expect(waited).toBeGreaterThanOrEqual(380);
+    expect(waited).toBeLessThan(1500);
+    expect(appHolders().kalmoAppData.kalmoApp).toBeNull();
+    // The start's messages still come in their order once the requests give up.
+    await new Promise((done) => setTimeout(done, 3500));
+    console.restore();
+    expect(console.lines.filter((line) => line.startsWith('Error setting'))).toEqual([
+      expect.stringMatching(/^Error setting Kalmo App State: /),
+      expect.stringMatching(/^Error setting Torv Client State: /),
+    ]);
+  });
+
+  it('for the first time with an answering backend shows the frame with the fetched configuration', async () => {
+    await timedStart(5000);
+    expect(appHolders().kalmoAppData.kalmoApp?.attributes.name).toBe('Lindhof');
+  });
+});
