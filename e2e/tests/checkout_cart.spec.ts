@@ -4,7 +4,7 @@ import { acceptAnalytics, baseUrl, openFreshApp, resetBackend, screenshotPath } 
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
-  await page.addInitScript(() => localStorage.setItem('pref:onboarding_done', 'true'));
+  await page.addInitScript(() => localStorage.setItem('onboarding_done', 'true'));
   await acceptAnalytics(page);
 });
 

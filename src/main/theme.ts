@@ -100,9 +100,7 @@ export const Palette = {
   snackBarText: '#f5eff7',
   overlay: 'rgba(0,0,0,0.25)',
   spinnerBox: 'rgba(0,0,0,0.75)',
-  /** The app's own illustrations: crust, crumb and dough of the bakery's goods. */
-  artworkCrust: '#b5651d',
-  artworkCrumb: '#f3e3cc',
+  /** More of the app's own illustrations: dough, lines and an empty picture. */
   artworkDough: '#e2c9a6',
   artworkLine: '#efe2d0',
   artworkPlaceholder: '#c4c4c4',

@@ -8,7 +8,7 @@ export function NoNewsIllustration({ height }: { height: number }) {
   return (
     <View accessible accessibilityRole="image" accessibilityLabel="Eine leere Zeitung neben einer Ähre">
       <Svg width={height * 1.25} height={height} viewBox="0 0 250 200" testID="news-empty-illustration">
-        <Circle cx={125} cy={108} r={86} fill={Palette.artworkCrumb} />
+        <Circle cx={125} cy={108} r={86} fill={Palette.bakeryTint} />
         <Rect
           x={62}
           y={48}
@@ -16,7 +16,7 @@ export function NoNewsIllustration({ height }: { height: number }) {
           height={130}
           rx={8}
           fill={Palette.white}
-          stroke={Palette.artworkCrust}
+          stroke={Palette.bakeryBrown}
           strokeWidth={4}
         />
         <Rect x={80} y={68} width={82} height={14} rx={3} fill={Palette.artworkDough} />
@@ -24,7 +24,7 @@ export function NoNewsIllustration({ height }: { height: number }) {
         <Rect x={80} y={108} width={64} height={6} rx={3} fill={Palette.artworkLine} />
         <Rect x={80} y={122} width={74} height={6} rx={3} fill={Palette.artworkLine} />
         <Rect x={80} y={136} width={50} height={6} rx={3} fill={Palette.artworkLine} />
-        <G fill={Palette.artworkCrust}>
+        <G fill={Palette.bakeryBrown}>
           <Rect x={197} y={70} width={4} height={100} rx={2} />
           <Path d="M199 78c-10 2-14 12-12 20 9-2 13-11 12-20z" />
           <Path d="M199 78c10 2 14 12 12 20-9-2-13-11-12-20z" />
