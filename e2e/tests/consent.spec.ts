@@ -115,7 +115,7 @@ const startAndCoupons = (lines: string[]) =>
 test('"Akzeptieren" sends the start-up and the screens\' events; withdrawn from the menu, nothing more, also on the next start', async ({
   page,
 }) => {
-  await page.addInitScript(() => localStorage.setItem('pref:onboarding_done', 'true'));
+  await page.addInitScript(() => localStorage.setItem('onboarding_done', 'true'));
   await openFreshApp(page);
   await expect(question(page)).toBeVisible();
   await question(page).getByRole('button', { name: 'Akzeptieren' }).click();
@@ -182,7 +182,7 @@ test('"Akzeptieren" sends the start-up and the screens\' events; withdrawn from 
 test('the question leads to the privacy policy and back; withdrawn and accepted again in one visit, both services send again', async ({
   page,
 }) => {
-  await page.addInitScript(() => localStorage.setItem('pref:onboarding_done', 'true'));
+  await page.addInitScript(() => localStorage.setItem('onboarding_done', 'true'));
   await openFreshApp(page);
   await expect(question(page)).toBeVisible();
 
