@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openFreshApp, readIngest, resetBackend, screenshotPath } from '../support';
+import { baseUrl, openFreshApp, readIngest, resetBackend, screenshotPath } from '../support';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -97,7 +97,7 @@ test('a first start asks after the onboarding; nothing is sent before the answer
   await reportedError(page, 'Fehler nach dem Ablehnen');
 
   // The answer holds on the next start: no question, still nothing sent.
-  await page.reload();
+  await page.goto(baseUrl());
   await expect(page.getByTestId('home-screen').getByRole('button', { name: 'Menü öffnen' })).toBeVisible();
   await openNews(page);
   await expect(page.getByTestId('news-list')).toBeVisible();
@@ -151,7 +151,7 @@ test('"Akzeptieren" sends the start-up and the screens\' events; withdrawn from 
   expect(await analyticsSent()).toEqual(beforeWithdrawal);
 
   // Nor on the next start, which asks nothing.
-  await page.reload();
+  await page.goto(baseUrl());
   await expect(page.getByTestId('home-screen').getByRole('button', { name: 'Menü öffnen' })).toBeVisible();
   await openCoupons(page);
   await reportedError(page, 'Fehler beim Start nach dem Widerruf');

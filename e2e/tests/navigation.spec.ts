@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { baseUrl, resetBackend, skipOnboarding } from '../support';
+import { acceptAnalytics, baseUrl, resetBackend, skipOnboarding } from '../support';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
   await skipOnboarding(page);
+  await acceptAnalytics(page);
 });
 
 const tab = (page: Page, label: string) => page.getByRole('tablist').getByRole('tab', { name: label });

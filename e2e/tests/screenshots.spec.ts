@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { baseUrl, resetBackend, screenshotPath, skipOnboarding } from '../support';
+import { acceptAnalytics, baseUrl, resetBackend, screenshotPath, skipOnboarding } from '../support';
 
 // Every tab and the side menu as a customer sees them: on a 390 × 844 phone, and with the
 // text at 200 % (the browser's zoom: the same phone with half as many CSS pixels).
@@ -28,6 +28,7 @@ for (const size of SIZES) {
     test.beforeEach(async ({ page }) => {
       await resetBackend();
       await skipOnboarding(page);
+      await acceptAnalytics(page);
     });
 
     test('every tab and the side menu', async ({ page }) => {

@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { baseUrl, resetBackend, skipOnboarding, touchSwipe } from '../support';
+import { acceptAnalytics, baseUrl, resetBackend, skipOnboarding, touchSwipe } from '../support';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
   await skipOnboarding(page);
+  await acceptAnalytics(page);
 });
 
 /** The picture the slider shows now, by its place ("Bild 2 von 3"): the page lying in the slider's box. */

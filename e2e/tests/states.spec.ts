@@ -1,10 +1,11 @@
 import { expect, test } from '@playwright/test';
 
-import { baseUrl, resetBackend, setBackendMode, skipOnboarding } from '../support';
+import { acceptAnalytics, baseUrl, resetBackend, setBackendMode, skipOnboarding } from '../support';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
   await skipOnboarding(page);
+  await acceptAnalytics(page);
 });
 
 test('a first start with both backends down: Home says so and retries, News tells a failed load from an empty list', async ({
