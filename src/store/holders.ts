@@ -51,7 +51,13 @@ export class AppHolders {
   }
 
   get myAccountData(): MyAccountData {
-    return this._lazy('MyAccountData', () => new MyAccountData());
+    return this._lazy('MyAccountData', () => {
+      const account = new MyAccountData();
+      whenCustomerLeaves(account, () => {
+        this.orderData.forgetOrders().catch((error: unknown) => logFailure('Error forgetting Orders: ', error));
+      });
+      return account;
+    });
   }
 
   get couponData(): CouponData {
@@ -73,6 +79,19 @@ export class AppHolders {
   get orderData(): OrderData {
     return this._lazy('OrderData', () => new OrderData());
   }
+}
+
+/**
+ * Calls `leave` each time the signed-in customer is gone (signed out, signed
+ * out by an expired session, or the account deleted).
+ */
+function whenCustomerLeaves(account: MyAccountData, leave: () => void): void {
+  let signedIn = account.customer !== null;
+  account.addListener(() => {
+    const now = account.customer !== null;
+    if (signedIn && !now) leave();
+    signedIn = now;
+  });
 }
 
 let current: AppHolders | null = null;

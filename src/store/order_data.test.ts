@@ -9,6 +9,9 @@ import { BakeryPaths } from '../services/api_paths';
 import { CustomerService } from '../services/customer_service';
 import { SecureKeys, SecureStore } from '../services/secure_store';
 import { captureConsole, requestsTo, useLocalBackend } from '../test_support/backend';
+import { AppHolders } from './holders';
+import { accountSessionSignOut } from './my_account_data';
+import { endSession, registerSessionHandlers } from './session';
 import { ORDER_STATE, OrderData, type OrderSource } from './order_data';
 import { StateStore } from './state_store';
 
@@ -160,6 +163,81 @@ describe('the order lists', () => {
     }
     expect([fullJson(restarted.orders), restarted.tableOrders]).toEqual([pickups, []]);
     expect(console.lines).toEqual([expect.stringMatching(/^Error Loading Order State: /)]);
+  });
+});
+
+describe("a customer's leaving", () => {
+  it.each([
+    ['signs out', (holders: AppHolders) => holders.myAccountData.signOut()],
+    [
+      'is signed out by an expired session',
+      async (holders: AppHolders) => {
+        registerSessionHandlers({
+          clearPaymentMethod: () => undefined,
+          signOut: accountSessionSignOut(holders.myAccountData),
+          popToTop: () => undefined,
+          showErrorToast: async () => undefined,
+        });
+        try {
+          await endSession();
+        } finally {
+          registerSessionHandlers(null);
+        }
+      },
+    ],
+    ['deletes the account', (holders: AppHolders) => holders.myAccountData.deleteAccount()],
+  ])('takes her orders off the device when she %s, also those of a fetch still under way', async (_, leave) => {
+    const holders = new AppHolders();
+    const account = holders.myAccountData;
+    await account.init();
+    await account.login(
+      Object.assign(new NewCustomerLogin(), { email: 'anna.becker@example.de', password: 'Brezel2024!' }),
+    );
+    const userId = account.customer!.id;
+    const orders = holders.orderData;
+    await orders.init();
+    await orders.fetchOrders(userId, null);
+    expect(orders.allOrders).toHaveLength(5);
+    await saved(orders);
+    expect(JSON.stringify(documentOnDisk())).toContain('anna.becker@example.de');
+
+    // A fetch for her is still under way when she leaves; its reply comes after.
+    let answer!: () => void;
+    const hold = new Promise<void>((done) => (answer = done));
+    backend.server.override({
+      method: 'GET',
+      path: BakeryPaths.userOrders(userId, false),
+      status: 200,
+      body: { entries: [] },
+      hold,
+    });
+    const running = orders.fetchOrders(userId, null);
+    await leave(holders);
+    await new Promise((done) => setImmediate(done));
+    expect(orders.allOrders).toEqual([]);
+    answer();
+    await running;
+    expect(orders.allOrders).toEqual([]);
+
+    await saved(orders);
+    expect(JSON.stringify(documentOnDisk())).not.toContain('anna.becker@example.de');
+    expect((await afterRestart()).allOrders).toEqual([]);
+  });
+
+  it('keeps the guest orders that a fetch after the sign-out brings', async () => {
+    const holders = new AppHolders();
+    const account = holders.myAccountData;
+    await account.init();
+    await account.login(
+      Object.assign(new NewCustomerLogin(), { email: 'anna.becker@example.de', password: 'Brezel2024!' }),
+    );
+    const signOut = account.signOut();
+    // The order holder is made only now, so the forgetting waits for its load.
+    const orders = holders.orderData;
+    await signOut;
+    await orders.fetchOrders(null, SAMPLE_DEVICE_TOKEN);
+    await new Promise((done) => setImmediate(done));
+    expect(orders.allOrders.length).toBeGreaterThan(0);
   });
 });
 

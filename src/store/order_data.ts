@@ -74,6 +74,7 @@ export class OrderData extends ChangeNotifier {
   private readonly _catalogueTickets = new Tickets();
   /** Order-list fetches still running. */
   private _listFetches = 0;
+  private _loaded: Promise<void> | null = null;
 
   constructor(services: OrderDataServices = {}) {
     super();
@@ -119,13 +120,32 @@ export class OrderData extends ChangeNotifier {
     return this._listFetches > 0;
   }
 
+  /** Loads the document once and notifies. */
   init(): Promise<void> {
-    return loadHolderState(this, this._store, 'Error Loading Order State: ', (item) => {
+    this._loaded ??= loadHolderState(this, this._store, 'Error Loading Order State: ', (item) => {
       const orders = present(item, '_orders');
       if (orders !== undefined) this._orders = readOrders(orders, '_orders');
       const tableOrders = present(item, '_tableOrders');
       if (tableOrders !== undefined) this._tableOrders = readOrders(tableOrders, '_tableOrders');
     });
+    return this._loaded;
+  }
+
+  /**
+   * Forgets the pickup and the table orders once the customer who fetched them
+   * has left, so that neither the device's storage nor the next person at it
+   * keeps them; a fetch still running for the one who left is not applied, one
+   * started afterwards is kept. Saves.
+   */
+  async forgetOrders(): Promise<void> {
+    const pickupTicket = this._orderTickets.take();
+    const tableTicket = this._tableOrderTickets.take();
+    // The stored orders must not come back with a load that ends after this.
+    await this.init();
+    if (this._orderTickets.apply(pickupTicket)) this._orders = [];
+    if (this._tableOrderTickets.apply(tableTicket)) this._tableOrders = [];
+    this.notifyListeners();
+    void this._saveState();
   }
 
   /**
