@@ -1,3 +1,5 @@
+import { scrubText } from './secret_text';
+
 /** Texts taken from a reply into a message or a console line end here. */
 export const MAX_MESSAGE_LENGTH = 500;
 
@@ -24,7 +26,11 @@ export function errorText(error: unknown): string {
   }
 }
 
-/** Prints one English diagnostic line: a prefix and the failure's message. */
+/**
+ * Prints one English diagnostic line: a prefix and the failure's message. A
+ * message may repeat a backend's reply, so tokens, e-mail addresses and
+ * password fields in it are masked.
+ */
 export function logFailure(prefix: string, error: unknown): void {
-  console.log(prefix + errorText(error));
+  console.log(prefix + scrubText(errorText(error)));
 }

@@ -1,6 +1,6 @@
 import { incomingLinks } from '@/platform/incoming_links';
 
-import { errorText } from '../helpers/errors';
+import { logFailure } from '../helpers/errors';
 
 /** What the link handling needs from the home page. */
 export interface LinkHandling {
@@ -68,7 +68,7 @@ export function handleIncomingLinks(handling: LinkHandling): () => void {
         .catch(handling.onUnhandled);
     },
     (error) => {
-      console.log(`got err: ${errorText(error)}`);
+      logFailure('got err: ', error);
       if (handling.isMounted()) handling.rebuild();
     },
   );

@@ -7,34 +7,16 @@
  * are sent without the customer's consent, so they carry nothing that leads
  * to a person.
  */
-export const FILTERED = '[Filtered]';
+import { FILTERED, scrubText } from '../../helpers/secret_text';
+
+export { FILTERED, scrubText } from '../../helpers/secret_text';
 
 // Keys whose values are secret wherever they appear (headers, bodies, extras).
 const SECRET_KEYS = /^(authorization|proxy-authorization|cookie|set-cookie|password|passwordconfirm|token|accesstoken|access_token|refreshtoken|email|useremail|userpassword)$/i;
 // Keys that hold a request's or reply's body.
 const BODY_KEYS = /^(data|body|request_body|response_body|requestbody|responsebody)$/i;
 
-const BEARER = /Bearer\s+[A-Za-z0-9._~+/=-]+/g;
-const SECRET_JSON_VALUE =
-  /("(?:password|passwordconfirm|token|accessToken|access_token|email|userEmail|userPassword)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
-const SECRET_FORM_VALUE = /\b(password|passwordconfirm|token|email)=[^&\s"]*/gi;
-const EMAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
-// The customer's, a card's or an account's number in a backend address: the segment after these names.
-const PERSON_SEGMENT = /(\/(?:user|unregister|card|account|coupons\/public|coupons\/registered)\/)[^/?#&\s"']+/gi;
-// The installation's device id in a query ("token" itself is covered above).
-const DEVICE_QUERY = /([?&](?:deviceToken|deviceTokenId)=)[^&#\s"']*/gi;
-
 const MAX_DEPTH = 30;
-
-export function scrubText(text: string): string {
-  return text
-    .replace(BEARER, `Bearer ${FILTERED}`)
-    .replace(SECRET_JSON_VALUE, `$1"${FILTERED}"`)
-    .replace(SECRET_FORM_VALUE, `$1=${FILTERED}`)
-    .replace(EMAIL, FILTERED)
-    .replace(PERSON_SEGMENT, `$1${FILTERED}`)
-    .replace(DEVICE_QUERY, `$1${FILTERED}`);
-}
 
 function pathOf(url: string): string {
   const withoutQuery = url.split(/[?#]/)[0] ?? '';

@@ -1,4 +1,4 @@
-import { errorText, logFailure } from '../../helpers/errors';
+import { logFailure } from '../../helpers/errors';
 import { orderStatusLabel, type OrderStatus } from '../../models/order';
 import { showLocalNotification } from '../../services/local_notifications';
 import { OrderService } from '../../services/order_service';
@@ -32,7 +32,7 @@ export async function _checkOrderStatus(
     const order = await makeSource().fetchOrderDetail(deviceTokenId, isTableOrder, orderId, userId);
     return order.orderStatus;
   } catch (error) {
-    console.log(errorText(error));
+    logFailure('', error);
     return null;
   }
 }
