@@ -1,6 +1,8 @@
 import { documentFiles } from '@/platform/files';
 import { temporaryPathOf } from '@/platform/files/types';
 
+import { MAX_NESTING } from '../models/json';
+
 /**
  * A named JSON document in the app's documents directory. Each name has one
  * store for the whole process; the file is read once, when the store is first
@@ -153,7 +155,30 @@ function readDocument(text: string | null): StoredDocument {
   } catch (error) {
     return { kind: 'damaged', error };
   }
-  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-    ? { kind: 'object', map: parsed as Record<string, unknown> }
-    : { kind: 'other' };
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return { kind: 'other' };
+  // The parser takes any depth, but encoding an item nested far deeper than the
+  // app writes overflows the stack, so no write could ever replace the file:
+  // such an item is left out, the others are kept.
+  const map: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(parsed)) {
+    if (typeof value !== 'object' || value === null || nestedWithin(value, MAX_ITEM_DEPTH)) map[key] = value;
+  }
+  return { kind: 'object', map };
+}
+
+/** Deeper than any item the app writes: its records nest at most `MAX_NESTING` levels, each a list and an object. */
+const MAX_ITEM_DEPTH = 2 * MAX_NESTING + 8;
+
+/** Whether no list or object inside `value` lies deeper than `limit` levels; walks without recursion. */
+function nestedWithin(value: object, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [node, depth] = next;
+    if (typeof node !== 'object' || node === null) continue;
+    if (depth > limit) return false;
+    for (const child of Array.isArray(node) ? node : Object.values(node)) {
+      if (typeof child === 'object' && child !== null) pending.push([child, depth + 1]);
+    }
+  }
+  return true;
 }

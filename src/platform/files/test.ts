@@ -31,6 +31,7 @@ async function inTurn<T>(folder: string, change: () => Promise<T>): Promise<T> {
   }
 }
 let crashNextReplace = false;
+let strictUtf8 = false;
 
 function freshDirectory(): string {
   const path = mkdtempSync(join(tmpdir(), 'lindhof-docs-'));
@@ -70,6 +71,8 @@ export const documentFiles: DocumentFiles = {
   },
   async readText(path) {
     try {
+      // A byte-order mark stays in the text, as the lenient reader keeps it too.
+      if (strictUtf8) return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(await readFile(path));
       return await readFile(path, 'utf8');
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
@@ -113,6 +116,14 @@ export function removeDocumentsDirectory(): void {
 
 export function setWritesFail(fail: boolean): void {
   failWrites = fail;
+}
+
+/**
+ * Whether reading refuses a file that is not valid UTF-8 rather than putting
+ * replacement characters in: phones' file readers do either.
+ */
+export function setStrictUtf8(strict: boolean): void {
+  strictUtf8 = strict;
 }
 
 /** The next replace dies after removing the document and before the rename. */
