@@ -46,7 +46,8 @@ describe('the password rules', () => {
 describe('failure messages', () => {
   it.each([
     ['Request failed: {"message":"Incorrect username or password"}', true],
-    ['401', true],
+    // No reply at all: nothing was refused.
+    ['401', false],
     ['{"message":"Internal Server Error"}', false],
   ])('a sign-in failing with %j is refused: %s', (text, refused) => {
     expect(isRefusedSignIn(text)).toBe(refused);

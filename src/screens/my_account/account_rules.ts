@@ -57,9 +57,14 @@ export function validateRepetition(
   return null;
 }
 
-/** Whether a failed sign-in was refused (wrong data) or got no reply at all. */
+/**
+ * Whether a failed sign-in was refused for wrong data. A sign-in that got no
+ * reply at all (reported as "401") was not refused: telling the customer that
+ * the data are wrong while the backend cannot be reached would send her
+ * looking for a mistake she did not make.
+ */
 export function isRefusedSignIn(failureText: string): boolean {
-  return failureText.includes('Incorrect username or password') || failureText.includes('401');
+  return failureText.includes('Incorrect username or password');
 }
 
 const REGISTRATION_MESSAGES: readonly (readonly [string, string])[] = [

@@ -101,7 +101,7 @@ describe('LoginScreen', () => {
 
   it.each([
     ['refused', 'Request failed: {"message":"Incorrect username or password"}', 'Die Anmeldedaten sind nicht korrekt'],
-    ['without a reply', '401', 'Die Anmeldedaten sind nicht korrekt'],
+    ['without a reply', '401', 'Es ist ein Fehler aufgetreten. Bitte versuchen Sie es später erneut.'],
     [
       'failing otherwise',
       '{"message":"Internal Server Error"}',
