@@ -375,7 +375,7 @@ describe('MyAccountData', () => {
     expect(id).toMatch(/^[0-9a-f-]{36}_$/);
   });
 
-  it('keeps the previous cards when one card of the reply cannot be read, and still notes the refresh', async () => {
+  it('keeps the previous cards and the time of the last refresh when one card of the reply cannot be read', async () => {
     const holder = await signedIn();
     const before = holder.customer?.cards;
     const log = captureConsole();
@@ -389,10 +389,12 @@ describe('MyAccountData', () => {
       status: 200,
       body: [card!.toJson(), broken],
     });
-    await holder.updateCustomerCards();
+    const refreshedBefore = holder.lastRefreshed;
+    await expect(holder.updateCustomerCards()).resolves.toBe(false);
     log.restore();
     expect(holder.customer?.cards).toBe(before);
-    expect(holder.lastRefreshed?.toISOString()).toBe('2024-05-15T09:00:00.000Z');
+    // The balances shown are those of the last refresh that worked, and dated so.
+    expect(holder.lastRefreshed).toBe(refreshedBefore);
     expect(log.lines).toEqual([expect.stringMatching(/^Error updating customer cards: "rfid"/)]);
   });
 

@@ -189,19 +189,27 @@ export class MyAccountData extends ChangeNotifier {
    * Refreshes the signed-in customer's cards; a failure is printed and the
    * previous cards stay. A silent refresh does not notify at all.
    */
-  async updateCustomerCards({ isSilent = false }: { isSilent?: boolean } = {}): Promise<void> {
+  /**
+   * Refreshes the signed-in customer's cards; false when that failed. A failed
+   * refresh keeps the cards and the time of the last one that worked, so that
+   * "Zuletzt aktualisiert" never dates old balances as fresh.
+   */
+  async updateCustomerCards({ isSilent = false }: { isSilent?: boolean } = {}): Promise<boolean> {
     if (!isSilent) this._busy();
     const customer = this._customer;
+    let refreshed = true;
     if (customer !== null) {
       try {
         customer.cards = await this._customerService.fetchCustomerCards(customer.id);
       } catch (error) {
         logFailure('Error updating customer cards: ', error);
+        refreshed = false;
       }
     }
-    this._lastRefreshed = new Date();
+    if (refreshed) this._lastRefreshed = new Date();
     if (!isSilent) this._idle();
     void this._saveState();
+    return refreshed;
   }
 
   /** Adds a card to the signed-in customer: the card of a register code, or a new digital card. */

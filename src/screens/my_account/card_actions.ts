@@ -16,7 +16,7 @@ import { trackDeleteAccount, trackLogout, trackTopUp } from '../../services/anal
 import type { CheckoutData } from '../../store/checkout_data';
 import type { MyAccountData } from '../../store/my_account_data';
 import type { StoreLocatorData } from '../../store/store_locator_data';
-import { canAddCard, CARD_TOAST_MS, CardTexts } from './card_rules';
+import { canAddCard, CARD_TOAST_MS, CardTexts, REFRESH_FAILED_TOAST_MS } from './card_rules';
 
 /** The holders the card tab's actions use. */
 export interface CardTabHolders {
@@ -141,11 +141,13 @@ export async function deleteAccount({ myAccountData, checkoutData }: CardTabHold
 /** The refresh button beside the last-refreshed line. */
 export async function refreshCards(account: MyAccountData): Promise<void> {
   showLoading();
+  let refreshed: boolean;
   try {
-    await account.updateCustomerCards();
+    refreshed = await account.updateCustomerCards();
   } finally {
     hideLoading();
   }
+  if (!refreshed) void showErrorToast(CardTexts.refreshFailed, REFRESH_FAILED_TOAST_MS);
 }
 
 /**

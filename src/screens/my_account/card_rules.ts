@@ -22,6 +22,7 @@ export const CardTexts = {
   topUpSucceeded:
     '⚠️ Die Aufladung der Kundenkarte war erfolgreich. Es kann einige Minuten dauern, bis das neue Guthaben in der App zu sehen ist',
   topUpPageError: 'Etwas ist schief gelaufen. Bitte versuche es erneut',
+  refreshFailed: 'Die Karten konnten nicht aktualisiert werden. Bitte versuchen Sie es später erneut.',
   topUpFailure:
     'Der Ladevorgang wurde mittendrin unterbrochen, bitte kontaktieren Sie die Bäckerei und geben Sie folgende Daten an.\nEs ist eine gute Idee, vor dem Schließen des Screens einen Screenshot für spätere Kundenanrufe zu machen.',
 } as const;
@@ -29,6 +30,8 @@ export const CardTexts = {
 /** How long the card screen's toasts stay. */
 export const CARD_TOAST_MS = 1000;
 export const TOP_UP_TOAST_MS = 5000;
+/** Long enough to read that the balances shown are not fresh. */
+export const REFRESH_FAILED_TOAST_MS = 3000;
 
 /** Whether the customer may add another card. */
 export function canAddCard(customer: Customer | null): boolean {

@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import { useFreshDocumentsDirectory } from '@/platform/files/test';
 import { clearSecureStore } from '@/platform/secure_store/test';
 
+import { feedbackState } from '../../helpers/feedback';
 import { Routes } from '../../helpers/route_table';
 import type { Json } from '../../models/json';
 import { StateStore } from '../../store/state_store';
@@ -78,5 +79,17 @@ describe('CreditScreen', () => {
       /^Zuletzt aktualisiert am: \d\d\.\d\d\.\d{4} \d\d:\d\d$/,
     );
     expect(account.isLoading).toBe(false);
+  });
+
+  it('says so when pulling fails, and keeps the balances', async () => {
+    const { service } = await openCredit([sampleCard(0, points(12.5))]);
+    await waitFor(() => expect(service.fetchCustomerCards).toHaveBeenCalledTimes(1));
+    service.fetchCustomerCards.mockRejectedValue(new Error('timeout of 8000ms exceeded'));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(feedbackState().toast).toMatchObject({
+      kind: 'error',
+      text: 'Die Karten konnten nicht aktualisiert werden. Bitte versuchen Sie es später erneut.',
+    });
+    expect(tiles()).toContain('Guthaben · 700100001: 12,50\u00a0€');
   });
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PullToRefresh } from '@/platform/refresh_control';
 
+import { showErrorToast } from '../../helpers/feedback';
 import type { RootStackParamList, Routes } from '../../helpers/route_table';
 import { useAppTheme } from '../../main/app_context';
 import { useMyAccount } from '../../main/holder_hooks';
@@ -12,7 +13,7 @@ import { Palette } from '../../main/theme';
 import { BackButton } from '../../widgets/back_button';
 import { CreditTile } from '../../widgets/credit_tile';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { CardTexts, creditTiles, lastRefreshedText } from './card_rules';
+import { CardTexts, creditTiles, lastRefreshedText, REFRESH_FAILED_TOAST_MS } from './card_rules';
 
 type Props = NativeStackScreenProps<RootStackParamList, typeof Routes.credit>;
 
@@ -35,11 +36,13 @@ export function CreditScreen({ route }: Props) {
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
+    let refreshed: boolean;
     try {
-      await account.updateCustomerCards();
+      refreshed = await account.updateCustomerCards();
     } finally {
       setRefreshing(false);
     }
+    if (!refreshed) void showErrorToast(CardTexts.refreshFailed, REFRESH_FAILED_TOAST_MS);
   }, [account]);
 
   const tiles = creditTiles(account.customer);

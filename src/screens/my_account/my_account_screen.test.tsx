@@ -228,6 +228,21 @@ describe('the signed-in view', () => {
     expect(account.lastRefreshed).not.toBeNull();
   });
 
+  it('says so when a refresh fails, and keeps the cards with the time of their last refresh', async () => {
+    const { account, service } = await openTab();
+    await waitFor(() => expect(service.fetchCustomerCards).toHaveBeenCalled());
+    const lastRefreshed = account.lastRefreshed;
+    const cards = account.customer?.cards;
+    service.fetchCustomerCards.mockRejectedValue(new Error('socket hang up'));
+    await act(async () => fireEvent.press(screen.getByTestId('refresh-cards')));
+    expect(feedbackState().toast).toMatchObject({
+      kind: 'error',
+      text: 'Die Karten konnten nicht aktualisiert werden. Bitte versuchen Sie es später erneut.',
+    });
+    expect(feedbackState().loading).toBe(false);
+    expect([account.lastRefreshed, account.customer?.cards]).toEqual([lastRefreshed, cards]);
+  });
+
   it('refreshes the cards quietly once when the view appears', async () => {
     const { service } = await openTab();
     await act(async () => new Promise((done) => setTimeout(done, 20)));
