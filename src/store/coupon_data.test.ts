@@ -199,7 +199,7 @@ describe('CouponData e-coupons', () => {
     expect([coupon.qrCode, coupon.dateActivated]).toEqual([null, null]);
   });
 
-  it('keeps the previous list for any unreadable reply, and still notes and saves the refresh', async () => {
+  it('keeps the previous list and the time of the last refresh for any unreadable reply, and saves', async () => {
     const holder = await freshHolder();
     await holder.fetchECoupons(DEVICE);
     const previous = holder.eCoupons.map((e) => e.toJson());
@@ -246,14 +246,15 @@ describe('CouponData e-coupons', () => {
     const kept = holder.eCoupons;
     jest.setSystemTime(new Date('2024-05-15T09:00:00.000Z'));
     const failure = captureConsole();
-    await holder.fetchECoupons(DEVICE);
+    await expect(holder.fetchECoupons(DEVICE)).resolves.toBe(false);
     failure.restore();
     await settle();
     expect(failure.lines).toEqual([
       'Error fetching e-coupons: "name": expected a text, got nothing',
     ]);
     expect(holder.eCoupons).toEqual(kept);
-    expect(saved()?._lastRefreshed).toBe('2024-05-15 11:00:00.000');
+    // Dated by the last fetch that worked, not by the failed one at 11:00.
+    expect(saved()?._lastRefreshed).toBe('2024-05-15 10:00:00.000');
     expect(Object.keys(saved() ?? {})).toEqual([
       '_publicCoupons',
       '_registeredCoupons',

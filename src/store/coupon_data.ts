@@ -135,17 +135,24 @@ export class CouponData extends ChangeNotifier {
     void this._saveState();
   }
 
-  /** Fetches the device's e-coupons; a failure keeps the previous list. */
-  async fetchECoupons(deviceToken: string): Promise<void> {
+  /**
+   * Fetches the device's e-coupons; false when that failed. A failure keeps
+   * the previous list and the time of the last refresh, which would otherwise
+   * date old coupons as fresh.
+   */
+  async fetchECoupons(deviceToken: string): Promise<boolean> {
     this.notifyListeners();
+    let fetched = true;
     try {
       this._eCoupons = await this._couponService.fetchECoupons(deviceToken);
     } catch (error) {
       logFailure('Error fetching e-coupons: ', error);
+      fetched = false;
     }
-    this._lastRefreshed = new Date();
+    if (fetched) this._lastRefreshed = new Date();
     this.notifyListeners();
     void this._saveState();
+    return fetched;
   }
 
   /**

@@ -48,8 +48,13 @@ export function couponSource(lists: CouponLists) {
   const calls: string[] = [];
   // While held, the fetches are noted but answer only once released.
   let gate: Promise<void> | null = null;
-  const passGate = () => gate ?? Promise.resolve();
   let activation: Json | Error = { dateActivated: '2024-05-15T08:00:00.000Z', qrCode: 'LH-EC-0123456789AB' };
+  // While set, every fetch fails with it, as with no connection.
+  let fetchFailure: Error | null = null;
+  const passGate = async () => {
+    await (gate ?? Promise.resolve());
+    if (fetchFailure !== null) throw fetchFailure;
+  };
   const source: CouponSource = {
     fetchPublicCoupons: async (cardId) => {
       calls.push(`public ${cardId}`);
@@ -91,6 +96,10 @@ export function couponSource(lists: CouponLists) {
         };
       });
       return release;
+    },
+    /** Makes every fetch from now on fail with the error (none: answer again). */
+    failFetches: (error: Error | null) => {
+      fetchFailure = error;
     },
     /** What the next activations answer (a failure with an Error). */
     answerActivationWith: (next: Json | Error) => {

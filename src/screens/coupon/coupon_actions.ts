@@ -17,15 +17,28 @@ export interface CouponHolders {
 
 /**
  * Starts fetching the e-coupons and the coupons without waiting for them;
- * resolves once both have been started. Failures are not shown: the lists keep
- * what they had.
+ * resolves once both have been started. The lists keep what they had when a
+ * fetch fails; `settled` hears, once both have ended, whether both worked.
  */
-export async function refreshCoupons({ couponData, myAccountData }: CouponHolders): Promise<void> {
+export async function refreshCoupons(
+  { couponData, myAccountData }: CouponHolders,
+  settled: (refreshed: boolean) => void = () => undefined,
+): Promise<void> {
   const deviceToken = await myAccountData.deviceTokenId;
-  couponData.fetchECoupons(deviceToken).catch((error: unknown) => logFailure('Error fetching e-coupons: ', error));
-  couponData
-    .fetchCoupons(couponCardId(myAccountData.customer))
-    .catch((error: unknown) => logFailure('Error fetching coupons: ', error));
+  const eCoupons = couponData.fetchECoupons(deviceToken).catch((error: unknown) => {
+    logFailure('Error fetching e-coupons: ', error);
+    return false;
+  });
+  const coupons = couponData.fetchCoupons(couponCardId(myAccountData.customer)).then(
+    () => true,
+    (error: unknown) => {
+      logFailure('Error fetching coupons: ', error);
+      return false;
+    },
+  );
+  void Promise.all([eCoupons, coupons]).then(([eCouponsFetched, couponsFetched]) =>
+    settled(eCouponsFetched && couponsFetched),
+  );
 }
 
 /**

@@ -118,19 +118,55 @@ describe('CouponScreen', () => {
     expect(navigation.getCurrentRoute()?.params).toEqual({ eCouponId: 'ec-o' });
   });
 
-  it('without coupons and e-coupons says "Keine Coupons" under the illustration, with the current time when never refreshed', async () => {
+  it('without coupons and e-coupons says "Lädt..." while they are fetched, then "Keine Coupons" under the illustration', async () => {
     const { holders, couponData, service } = await couponHolders({ lists: {}, fetched: false });
-    service.hold();
+    const release = service.hold();
     renderCouponStack(holders, [{ name: Routes.coupons }]);
 
     await waitFor(() => expect(service.calls).toEqual(['e-coupons', 'public null']));
     expect(couponData.lastRefreshed).toBeNull();
-    expect(screen.getByText('Keine Coupons')).toBeTruthy();
+    expect(screen.getByTestId('coupons-loading')).toHaveTextContent('Lädt...');
+    expect(screen.queryByText('Keine Coupons')).toBeNull();
+    expect(screen.queryByTestId('coupons-last-refreshed')).toBeNull();
+
+    await act(async () => release());
+    expect(await screen.findByText('Keine Coupons')).toBeTruthy();
     const illustration = screen.getByTestId('coupons-empty-illustration');
     // A fifth of the screen's height (the test window is 1334 points high).
     expect(StyleSheet.flatten(illustration.props.style).height).toBeCloseTo(1334 * 0.2);
     expect(footer()).toBe('Zuletzt aktualisiert am: 15.05.2024 10:00');
   });
+
+  it.each([
+    [
+      'nothing stored',
+      {},
+      'coupons-failed',
+      'Die Coupons konnten nicht geladen werden. Bitte prüfen Sie Ihre Internetverbindung.',
+    ],
+    [
+      'coupons stored',
+      { public: [BREZEL] },
+      'coupons-outdated',
+      'Die Coupons konnten nicht aktualisiert werden. Sie sehen den letzten Stand.',
+    ],
+  ])(
+    'a refresh that fails with %s says so, and a retry that works shows the coupons',
+    async (_, lists, notice, text) => {
+      const { holders, service } = await couponHolders({ lists, fetched: Object.keys(lists).length > 0 });
+      service.failFetches(new Error('socket hang up'));
+      renderCouponStack(holders, [{ name: Routes.coupons }]);
+      expect(await screen.findByTestId(notice)).toHaveTextContent(text, { exact: false });
+      expect(screen.queryByText('Keine Coupons')).toBeNull();
+
+      service.lists.public = [BREZEL];
+      service.failFetches(null);
+      if (notice === 'coupons-failed') fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+      else await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await waitFor(() => expect(screen.queryByTestId(notice)).toBeNull());
+      expect(screen.getByTestId('coupon-tile-cp-a')).toBeTruthy();
+    },
+  );
 
   it('a pull fetches both kinds again and lets go of the indicator once both fetches are on their way', async () => {
     const { holders, service } = await couponHolders({ lists: { public: [BREZEL] } });

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { PullToRefresh } from '@/platform/refresh_control';
 
@@ -16,12 +16,17 @@ import { BackButton } from '../../widgets/back_button';
 import { CouponTile } from '../../widgets/coupon_tile';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { ECouponTile } from '../../widgets/e_coupon_tile';
+import { LoadFailedNotice, OutdatedNotice } from '../../widgets/load_failed_notice';
 import { refreshCoupons } from './coupon_actions';
 import { lastRefreshedText } from './coupon_rules';
 
 const NO_COUPONS_PICTURE = require('../../../assets/images/no_coupons.png') as number;
 /** The illustration's own proportions (width to height). */
 const NO_COUPONS_RATIO = 250 / 200;
+
+export const COUPONS_FAILED_TEXT =
+  'Die Coupons konnten nicht geladen werden. Bitte prüfen Sie Ihre Internetverbindung.';
+export const COUPONS_OUTDATED_TEXT = 'Die Coupons konnten nicht aktualisiert werden. Sie sehen den letzten Stand.';
 
 type Props = NativeStackScreenProps<RootStackParamList, typeof Routes.coupons>;
 
@@ -32,13 +37,18 @@ export function CouponScreen({ navigation }: Props) {
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   const [pulling, setPulling] = useState(false);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const shown = useRef(true);
 
   const refresh = useCallback(async () => {
+    setState('loading');
     try {
-      await refreshCoupons({ couponData, myAccountData });
+      await refreshCoupons({ couponData, myAccountData }, (refreshed) => {
+        if (shown.current) setState(refreshed ? 'loaded' : 'failed');
+      });
     } catch (error) {
       logFailure('Error refreshing coupons: ', error);
+      if (shown.current) setState('failed');
     }
   }, [couponData, myAccountData]);
 
@@ -82,22 +92,39 @@ export function CouponScreen({ navigation }: Props) {
           )
         }
         contentContainerStyle={[styles.content, listed.length === 0 && styles.emptyContent]}
+        ListHeaderComponent={
+          state === 'failed' && listed.length > 0 ? (
+            <OutdatedNotice message={COUPONS_OUTDATED_TEXT} testID="coupons-outdated" />
+          ) : null
+        }
         ListEmptyComponent={
-          <View style={styles.empty} testID="coupons-empty">
-            <Image
-              source={NO_COUPONS_PICTURE}
-              style={{ height: illustrationHeight, width: illustrationHeight * NO_COUPONS_RATIO }}
-              resizeMode="contain"
-              accessibilityIgnoresInvertColors
-              testID="coupons-empty-illustration"
-            />
-            <Text style={[styles.emptyText, { color: theme.pageText }]}>Keine Coupons</Text>
-          </View>
+          state === 'loading' ? (
+            <View style={styles.empty} testID="coupons-loading">
+              <ActivityIndicator color={theme.pageText} />
+              <Text style={[styles.emptyText, { color: theme.pageText }]}>Lädt...</Text>
+            </View>
+          ) : state === 'failed' ? (
+            <LoadFailedNotice message={COUPONS_FAILED_TEXT} onRetry={onPull} testID="coupons-failed" />
+          ) : (
+            <View style={styles.empty} testID="coupons-empty">
+              <Image
+                source={NO_COUPONS_PICTURE}
+                style={{ height: illustrationHeight, width: illustrationHeight * NO_COUPONS_RATIO }}
+                resizeMode="contain"
+                accessibilityIgnoresInvertColors
+                testID="coupons-empty-illustration"
+              />
+              <Text style={[styles.emptyText, { color: theme.pageText }]}>Keine Coupons</Text>
+            </View>
+          )
         }
         ListFooterComponent={
-          <Text style={[styles.lastRefreshed, { color: theme.pageText }]} testID="coupons-last-refreshed">
-            {lastRefreshedText(couponData.lastRefreshed)}
-          </Text>
+          // Without coupons there is no state whose time to tell until a fetch has worked.
+          listed.length > 0 || state === 'loaded' ? (
+            <Text style={[styles.lastRefreshed, { color: theme.pageText }]} testID="coupons-last-refreshed">
+              {lastRefreshedText(couponData.lastRefreshed)}
+            </Text>
+          ) : null
         }
         refreshControl={<PullToRefresh refreshing={pulling} onRefresh={onPull} tintColor={theme.pageText} />}
         testID="coupon-list"
