@@ -126,7 +126,9 @@ const documents: [string, Row<Holder>][] = [
   row<OrderData>({
     document: ORDER_STATE,
     make: () => new OrderData(),
-    save: (holder) => holder.fetchOrders(null, SAMPLE_DEVICE_TOKEN),
+    save: async (holder) => {
+      await holder.fetchOrders(null, SAMPLE_DEVICE_TOKEN);
+    },
     state: (holder) => holder.allOrders.map((o) => o.toJson()),
   }),
 ];

@@ -63,7 +63,7 @@ describe('the order lists', () => {
     const seen: boolean[] = [];
     holder.addListener(() => seen.push(holder.isLoadingOrders));
 
-    await holder.fetchOrders(userId, 'ignored-device');
+    await expect(holder.fetchOrders(userId, 'ignored-device')).resolves.toBe(true);
     expect(seen).toEqual([true, false]);
     expect(ids(holder.orders)).toEqual(['ord-000103', 'ord-000102', 'ord-000101']);
     expect(ids(holder.tableOrders)).toEqual(['ord-000104', 'ord-000105']);
@@ -121,7 +121,7 @@ describe('the order lists', () => {
     backend.server.state.overrides.unshift({ method: 'GET', path: failing, status: 500, body: { message: 'Fehler' } });
     const console = captureConsole();
     try {
-      await holder.fetchOrders(userId, null);
+      await expect(holder.fetchOrders(userId, null)).resolves.toBe(false);
     } finally {
       console.restore();
     }

@@ -151,13 +151,14 @@ export class OrderData extends ChangeNotifier {
   /**
    * Replaces the pickup orders and the table orders with the backend's lists.
    * A failure of either call is printed and leaves that list as it was; the
-   * lists are saved afterwards in any case.
+   * lists are saved afterwards in any case. True when both lists came.
    */
-  async fetchOrders(userId: string | null, deviceTokenId: string | null): Promise<void> {
+  async fetchOrders(userId: string | null, deviceTokenId: string | null): Promise<boolean> {
     this._listFetches++;
     this.notifyListeners();
     const pickupTicket = this._orderTickets.take();
     const tableTicket = this._tableOrderTickets.take();
+    let fetched = false;
     try {
       const [pickups, tables] = await Promise.allSettled([
         this._orderService.fetchOrders(deviceTokenId, userId),
@@ -173,11 +174,13 @@ export class OrderData extends ChangeNotifier {
       } else {
         logFailure('Error fetching Table Orders: ', tables.reason);
       }
+      fetched = pickups.status === 'fulfilled' && tables.status === 'fulfilled';
     } finally {
       this._listFetches--;
       this.notifyListeners();
     }
     void this._saveState();
+    return fetched;
   }
 
   /**

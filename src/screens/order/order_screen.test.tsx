@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { Routes } from '../../helpers/route_table';
@@ -65,6 +65,31 @@ describe('OrderScreen', () => {
     await waitFor(() => expect(holders.orderData.isLoadingOrders).toBe(false));
     silenced.mockRestore();
     expect(tileIds()).toEqual(['order-tile-t-sunday', 'order-tile-t-old']);
+    expect(await screen.findByTestId('orders-outdated')).toHaveTextContent(
+      'Die Bestellungen konnten nicht aktualisiert werden. Sie sehen den letzten Stand.',
+    );
+  });
+
+  it('says "Lädt..." while the orders load, and when they cannot be loaded says so and tries again', async () => {
+    const { state, service } = scriptedOrders();
+    state.pickups = new Error('timeout of 8000ms exceeded');
+    state.tables = new Error('timeout of 8000ms exceeded');
+    const holders = orderHolders(service);
+    const silenced = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    renderOrderScreens(holders, { name: Routes.orders });
+    expect(screen.getByTestId('orders-loading')).toHaveTextContent('Lädt...');
+    expect(await screen.findByTestId('orders-failed')).toHaveTextContent(
+      'Die Bestellungen konnten nicht geladen werden. Bitte prüfen Sie Ihre Internetverbindung.',
+      { exact: false },
+    );
+    silenced.mockRestore();
+    expect(screen.queryByText('Keine Bestellungen')).toBeNull();
+
+    state.pickups = [order('p-new')];
+    state.tables = [];
+    fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    await waitFor(() => expect(tileIds()).toEqual(['order-tile-p-new']));
+    expect(screen.queryByTestId('orders-failed')).toBeNull();
   });
 
   it('shows "Keine Bestellungen" without orders, and a pull shows a newly placed one', async () => {

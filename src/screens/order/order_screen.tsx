@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PullToRefresh } from '@/platform/refresh_control';
@@ -15,9 +15,14 @@ import type { MyAccountData } from '../../store/my_account_data';
 import type { OrderData } from '../../store/order_data';
 import { BackButton } from '../../widgets/back_button';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
+import { LoadFailedNotice, OutdatedNotice } from '../../widgets/load_failed_notice';
 import { NoOrdersIllustration } from '../../widgets/no_orders_illustration';
 import { OrderTile } from '../../widgets/order_tile';
 import { identifyCustomer } from './order_actions';
+
+export const ORDERS_FAILED_TEXT =
+  'Die Bestellungen konnten nicht geladen werden. Bitte prüfen Sie Ihre Internetverbindung.';
+export const ORDERS_OUTDATED_TEXT = 'Die Bestellungen konnten nicht aktualisiert werden. Sie sehen den letzten Stand.';
 
 type Props = NativeStackScreenProps<RootStackParamList, typeof Routes.orders>;
 
@@ -32,7 +37,7 @@ export async function loadOrderList({
 }: {
   orderData: OrderData;
   myAccountData: MyAccountData;
-}): Promise<void> {
+}): Promise<boolean> {
   orderData.emptyOrders();
   if (orderData.articleGroups.length === 0) {
     orderData
@@ -43,7 +48,7 @@ export async function loadOrderList({
     orderData.fetchPlaces().catch((error: unknown) => logFailure('Error fetching Places: ', error));
   }
   const customer = await identifyCustomer(myAccountData);
-  await orderData.fetchOrders(customer.userId, customer.deviceTokenId);
+  return orderData.fetchOrders(customer.userId, customer.deviceTokenId);
 }
 
 /** "Meine Bestellungen": the customer's pickup and table orders, newest first. */
@@ -55,8 +60,25 @@ export function OrderScreen({ navigation, route }: Props) {
   const newOrderId = route.params?.orderId;
   const opened = useRef(false);
 
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
   const load = useCallback(() => {
-    loadOrderList(holders).catch((error: unknown) => logFailure('Error fetching Orders: ', error));
+    setState('loading');
+    loadOrderList(holders)
+      .catch((error: unknown) => {
+        logFailure('Error fetching Orders: ', error);
+        return false;
+      })
+      .then((fetched) => {
+        if (shown.current) setState(fetched ? 'loaded' : 'failed');
+      });
   }, [holders]);
 
   useEffect(() => {
@@ -88,11 +110,25 @@ export function OrderScreen({ navigation, route }: Props) {
         keyExtractor={(order) => order.id}
         renderItem={({ item }) => <OrderTile order={item} onPress={() => openDetail(item)} />}
         contentContainerStyle={[styles.list, orders.length === 0 && styles.emptyList]}
+        ListHeaderComponent={
+          state === 'failed' && orders.length > 0 ? (
+            <OutdatedNotice message={ORDERS_OUTDATED_TEXT} testID="orders-outdated" />
+          ) : null
+        }
         ListEmptyComponent={
-          <View style={styles.empty} testID="orders-empty">
-            <NoOrdersIllustration height={height * 0.2} />
-            <Text style={[styles.emptyText, { color: theme.pageText }]}>Keine Bestellungen</Text>
-          </View>
+          state === 'loading' ? (
+            <View style={styles.empty} testID="orders-loading">
+              <ActivityIndicator color={theme.pageText} />
+              <Text style={[styles.emptyText, { color: theme.pageText }]}>Lädt...</Text>
+            </View>
+          ) : state === 'failed' ? (
+            <LoadFailedNotice message={ORDERS_FAILED_TEXT} onRetry={load} testID="orders-failed" />
+          ) : (
+            <View style={styles.empty} testID="orders-empty">
+              <NoOrdersIllustration height={height * 0.2} />
+              <Text style={[styles.emptyText, { color: theme.pageText }]}>Keine Bestellungen</Text>
+            </View>
+          )
         }
         refreshControl={<PullToRefresh refreshing={orderData.isLoadingOrders} onRefresh={load} />}
         testID="order-list"
