@@ -51,6 +51,7 @@ export function AppFrame({ holders }: { holders: AppHolders }) {
         if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.popToTop());
       },
       showErrorToast: (text, durationMs) => showErrorToast(text, durationMs),
+      isSignedIn: () => holders.myAccountData.customer !== null,
     });
     return () => registerSessionHandlers(null);
   }, [holders]);

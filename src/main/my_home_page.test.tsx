@@ -19,7 +19,7 @@ import { TorvClientConfig } from '../models/torv_client_config';
 import { CheckoutData } from '../store/checkout_data';
 import type { AppHolders } from '../store/holders';
 import { KALMO_APP_STATE, KalmoAppData } from '../store/kalmo_app_data';
-import { MyAccountData } from '../store/my_account_data';
+import { MY_ACCOUNT_STATE, MyAccountData } from '../store/my_account_data';
 import { NotificationData } from '../store/notification_data';
 import { setOnboardingDone } from '../store/preferences';
 import { SecureKeys, SecureStore } from '../services/secure_store';
@@ -34,6 +34,7 @@ import { AppFrame } from './my_app';
 import { kalmoAppFromReply } from './startup';
 import { STORES_UNAVAILABLE_TEXT } from './table_order';
 import { cartArticle as article } from '../test_support/articles';
+import { CUSTOMER_JSON } from '../test_support/record_fixtures';
 
 // The store locator asks for the position and loads the stores on its own; here only the frame's start counts.
 jest.mock('../screens/store_locator/store_locator_tab', () => {
@@ -231,7 +232,10 @@ describe('the start of the home page', () => {
   });
 
   it('ends an expired session: payment method and credentials gone, back on the frame, the error toast shown', async () => {
+    await StateStore.open(MY_ACCOUNT_STATE).setItem(MY_ACCOUNT_STATE, { _customer: CUSTOMER_JSON });
     const frame = await renderFrame(true);
+    await act(() => frame.myAccountData.init());
+    expect(frame.myAccountData.customer).not.toBeNull();
     const secureStore = new SecureStore();
     await secureStore.write(SecureKeys.accessToken, 'lt_1001_abc');
     await secureStore.write(SecureKeys.userEmail, 'anna.becker@example.de');

@@ -39,6 +39,7 @@ beforeEach(() => {
     signOut: accountSessionSignOut(account),
     popToTop: () => undefined,
     showErrorToast: async () => undefined,
+    isSignedIn: () => account.customer !== null,
   });
 });
 

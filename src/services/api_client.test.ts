@@ -16,19 +16,24 @@ const config = BakeryPaths.config();
 const login = BakeryPaths.login();
 const auth = (path: string) => requestsTo(backend.server, path).map((r) => r.headers.authorization);
 
-const session = { ended: 0, toasts: [] as string[] };
+const session = { ended: 0, toasts: [] as string[], closed: 0, signedIn: true };
 beforeEach(async () => {
   session.ended = 0;
   session.toasts = [];
+  session.closed = 0;
+  session.signedIn = true;
   registerSessionHandlers({
     clearPaymentMethod: () => undefined,
     signOut: async () => {
       session.ended++;
     },
-    popToTop: () => undefined,
+    popToTop: () => {
+      session.closed++;
+    },
     showErrorToast: async (text) => {
       session.toasts.push(text);
     },
+    isSignedIn: () => session.signedIn,
   });
   for (const key of Object.values(SecureKeys)) await secure.delete(key);
 });
@@ -85,12 +90,17 @@ describe('ApiClient', () => {
     expect(requestsTo(backend.server, config)).toHaveLength(1);
   });
 
-  it('ends the session without a renewal when no credentials are stored', async () => {
+  it.each([
+    ['a signed-in customer', true, 1, [SESSION_EXPIRED_TEXT]],
+    // A guest had no session: nothing of hers is closed, and she is not asked to sign in "again".
+    ['a guest', false, 0, []],
+  ])('ends the session of %s without a renewal when no credentials are stored', async (_, signedIn, closed, toasts) => {
+    session.signedIn = signedIn;
     backend.server.override(stale401);
     await expect(new ApiClient().getInstance().get(config)).rejects.toMatchObject({ response: { status: 401 } });
     await new Promise((done) => setImmediate(done));
     expect(requestsTo(backend.server, login)).toHaveLength(0);
-    expect(session.ended).toBe(1);
+    expect([session.ended, session.closed, session.toasts]).toEqual([1, closed, toasts]);
   });
 
   it('renews after a 401 whose body is not JSON', async () => {

@@ -15,6 +15,8 @@ export interface SessionHandlers {
   popToTop(): void;
   /** Shows an error toast and resolves once it is shown. */
   showErrorToast(text: string, durationMs: number): Promise<void>;
+  /** Whether a customer is signed in (a guest has no session to tell about). */
+  isSignedIn(): boolean;
 }
 
 let handlers: SessionHandlers | null = null;
@@ -26,14 +28,20 @@ export function registerSessionHandlers(next: SessionHandlers | null): void {
 export const SESSION_EXPIRED_TEXT =
   'Die Benutzersitzung ist abgelaufen, bitte melden Sie sich erneut an';
 
-/** Ends the session in the app: payment method, account, screens, toast. */
+/**
+ * Ends the session in the app: payment method, account, screens, toast. A
+ * guest whose call was refused had no session: the stored traces go all the
+ * same, but her screens stay open and she is not told to sign in "again".
+ */
 export async function endSession(): Promise<void> {
   const current = handlers;
   if (!current) return;
+  const signedIn = current.isSignedIn();
   current.clearPaymentMethod();
   current.signOut().catch((error: unknown) => {
     logFailure('Error signing out: ', error);
   });
+  if (!signedIn) return;
   current.popToTop();
   await current.showErrorToast(SESSION_EXPIRED_TEXT, 3000);
 }

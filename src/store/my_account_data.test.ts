@@ -576,6 +576,7 @@ describe('MyAccountData', () => {
       signOut: accountSessionSignOut(holder),
       popToTop: () => undefined,
       showErrorToast: async () => undefined,
+      isSignedIn: () => holder.customer !== null,
     });
     const cards = BakeryPaths.cards('1001');
     const logins = requestsTo(backend.server, LOGIN).length;

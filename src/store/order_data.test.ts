@@ -177,6 +177,7 @@ describe("a customer's leaving", () => {
           signOut: accountSessionSignOut(holders.myAccountData),
           popToTop: () => undefined,
           showErrorToast: async () => undefined,
+          isSignedIn: () => holders.myAccountData.customer !== null,
         });
         try {
           await endSession();
