@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { CUSTOMERS } from '../../devserver/data/customers';
+import type { FailureMode } from '../../devserver/state';
+import { watchPage } from '../robustness';
+import { openFreshApp, resetBackend, screenshotPath, setBackendMode } from '../support';
+
+const CUSTOMER = CUSTOMERS[0]!;
+const TRY_LATER = 'Es ist ein Fehler aufgetreten. Bitte versuchen Sie es später erneut.';
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend();
+  await page.addInitScript(() => localStorage.setItem('pref:onboarding_done', 'true'));
+});
+
+async function openFromMenu(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menü öffnen' }).locator('visible=true').first().click();
+  await page.getByTestId('custom-drawer').getByRole('button', { name: entry, exact: true }).click();
+  await expect(page.getByTestId('custom-drawer')).toBeHidden();
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Zurück' }).locator('visible=true').first().click();
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name }).click();
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'ANMELDEN', exact: true }).click();
+  await page.getByTestId('login-email').fill(CUSTOMER.email);
+  await page.getByTestId('login-password').fill(CUSTOMER.password);
+  await page.getByRole('switch', { name: 'AGB und Datenschutzbestimmungen akzeptieren' }).click();
+  await page.getByRole('button', { name: 'ANMELDEN', exact: true }).click();
+}
+
+/** What the customer is told once whatever she waits for has failed; no overlay is left spinning. */
+async function told(page: Page, text: string): Promise<void> {
+  await expect(page.getByText(text, { exact: true }).locator('visible=true').first()).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+}
+
+const MODES: FailureMode[] = ['down', 'slow', 'unauthorized', 'error500', 'malformed'];
+
+for (const mode of MODES) {
+  test(`the backend ${mode}: every screen of a returning customer says what failed, and nothing is left unhandled`, async ({
+    page,
+  }) => {
+    // "slow" answers no call: each one ends at the app's time-out.
+    test.setTimeout(mode === 'slow' ? 240_000 : 90_000);
+    const watch = await watchPage(page);
+    await openFreshApp(page);
+    await tab(page, 'Kundenkarte');
+    await signIn(page);
+    await expect(page.getByTestId('card-page-0')).toBeVisible();
+
+    await setBackendMode(mode);
+    await page.reload();
+    // The stored configuration, news and card are shown as they were.
+    await expect(page.getByTestId('themed-frame')).toHaveCSS('background-color', 'rgb(255, 248, 238)');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await tab(page, 'News');
+    await expect(page.getByText('Willkommen in der Lindhof App')).toBeVisible();
+
+    await tab(page, 'Kundenkarte');
+    if (mode === 'unauthorized') {
+      // The first refused call ends the session: she is told and signed out.
+      await told(page, 'Die Benutzersitzung ist abgelaufen, bitte melden Sie sich erneut an');
+      await expect(page.getByRole('button', { name: 'ANMELDEN', exact: true })).toBeVisible();
+    } else {
+      await expect(page.getByTestId('card-page-0')).toBeVisible();
+      await page.getByRole('button', { name: 'Karten aktualisieren' }).click();
+      await told(page, 'Die Karten konnten nicht aktualisiert werden. Bitte versuchen Sie es später erneut.');
+      if (mode === 'down') await page.screenshot({ path: screenshotPath('robustness-card-refresh-failed') });
+    }
+
+    await tab(page, 'Home');
+    await openFromMenu(page, 'Coupons');
+    await told(page, 'Die Coupons konnten nicht geladen werden. Bitte prüfen Sie Ihre Internetverbindung.');
+    if (mode === 'down') await page.screenshot({ path: screenshotPath('robustness-coupons-failed') });
+    await back(page);
+    await openFromMenu(page, 'Sortiment');
+    await told(page, 'Das Sortiment konnte nicht geladen werden.');
+    await back(page);
+    await openFromMenu(page, 'Meine Bestellungen');
+    await told(page, 'Die Bestellungen konnten nicht geladen werden. Bitte prüfen Sie Ihre Internetverbindung.');
+    if (mode === 'down') await page.screenshot({ path: screenshotPath('robustness-orders-failed') });
+    await back(page);
+
+    await tab(page, 'Bestellen');
+    await told(page, 'Die Filialen konnten nicht geladen werden.');
+    // The order tab's products and cart steps and the store locator join this path once they are built.
+
+    await tab(page, 'Kundenkarte');
+    if (mode !== 'unauthorized') await page.getByRole('button', { name: 'Abmelden' }).click();
+    await signIn(page);
+    await told(page, TRY_LATER);
+    if (mode === 'down') await page.screenshot({ path: screenshotPath('robustness-sign-in-failed') });
+    await expect(page.getByTestId('login-email')).toHaveValue(CUSTOMER.email);
+
+    // A first start that finds nothing stored and no backend.
+    await page.evaluate(() => {
+      localStorage.clear();
+      sessionStorage.clear();
+      localStorage.setItem('pref:onboarding_done', 'true');
+    });
+    await page.reload();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByRole('tablist').getByRole('tab', { name: 'Home' })).toBeVisible();
+    // The home screen's own message for a start without any configuration is being built; it is checked here then.
+
+    expect(watch.failures).toEqual([]);
+  });
+}
