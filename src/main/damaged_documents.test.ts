@@ -19,6 +19,11 @@ import { PRODUCT_STATE, ProductData } from '../store/product_data';
 import { StateStore } from '../store/state_store';
 import { STORE_LOCATOR_STATE, StoreLocatorData } from '../store/store_locator_data';
 import { TORV_CLIENT_STATE, TorvClientData } from '../store/torv_client_data';
+import {
+  CHECKOUT_DOCUMENT,
+  CUSTOMER_INITIALIZED,
+  prefillCustomerOnce,
+} from '../screens/checkout/checkout_customer_actions';
 import { _loadKalmoBackendData, _loadTorvClientConfig } from './startup';
 
 useLocalBackend();
@@ -39,6 +44,8 @@ interface Holder {
 /** A document with its reader, the next write of it that the app makes, and what the reader made of it. */
 interface Row<H extends Holder> {
   document: string;
+  /** The document's one item, when its key is not the document's name. */
+  item?: string;
   make(): H;
   save(holder: H): Promise<void>;
   state(holder: H): unknown;
@@ -123,6 +130,24 @@ const documents: [string, Row<Holder>][] = [
     },
     state: (holder) => [holder.customer.toJson(), holder.favoriteArticles.map((a) => a.toJson())],
   }),
+  row<{ init(): Promise<void>; filled: number }>({
+    document: CHECKOUT_DOCUMENT,
+    item: CUSTOMER_INITIALIZED,
+    // The contact step fills the form from the customer once per installation, and notes that it did.
+    make() {
+      const step = {
+        filled: 0,
+        init: () =>
+          prefillCustomerOnce({
+            checkoutData: { updateCustomer: () => void step.filled++ },
+            myAccountData: { init: async () => undefined, customer: null },
+          }),
+      };
+      return step;
+    },
+    save: async () => undefined,
+    state: (step) => step.filled,
+  }),
   row<OrderData>({
     document: ORDER_STATE,
     make: () => new OrderData(),
@@ -151,7 +176,7 @@ function withInvalidUtf8(text: string): Buffer {
   return Buffer.concat([Buffer.from(text.slice(0, at)), Buffer.from([0xc3, 0x28, 0xff]), Buffer.from(text.slice(at))]);
 }
 
-type Damage = (document: string, valid: string) => string | Buffer;
+type Damage = (item: string, valid: string) => string | Buffer;
 
 /** The kinds of damage; "as stored" where the damage hides nothing of the document. */
 const damages: [string, Damage, 'defaults' | 'as stored', { strictUtf8?: boolean }?][] = [
@@ -167,16 +192,16 @@ const damages: [string, Damage, 'defaults' | 'as stored', { strictUtf8?: boolean
   ['the item a number', (document) => JSON.stringify({ [document]: 42 }), 'defaults'],
   [
     'every field of its records of another type',
-    (document, valid) => JSON.stringify({ [document]: otherTypes(JSON.parse(valid)[document]) }),
+    (item, valid) => JSON.stringify({ [item]: otherTypes(JSON.parse(valid)[item]) }),
     'defaults',
   ],
   ['cut off in the middle', (_, valid) => valid.slice(0, Math.floor(valid.length / 2)), 'defaults'],
   [
     'huge: 200 000 texts where its first list or record belongs',
-    (document, valid) => {
-      const item = (JSON.parse(valid)[document] ?? {}) as Json;
-      const first = Object.keys(item)[0] ?? '_junk';
-      return JSON.stringify({ [document]: { ...item, [first]: new Array(200_000).fill('x'.repeat(40)) } });
+    (item, valid) => {
+      const value = (JSON.parse(valid)[item] ?? {}) as Json;
+      const first = Object.keys(value)[0] ?? '_junk';
+      return JSON.stringify({ [item]: { ...value, [first]: new Array(200_000).fill('x'.repeat(40)) } });
     },
     'defaults',
   ],
@@ -226,7 +251,7 @@ describe('a damaged document at the start', () => {
 
   it.each(cases)(
     '%s %s: the app starts with its defaults, and the next write makes it whole',
-    async (_, __, { document, make, save, state }, damage, expected, { strictUtf8 = false }) => {
+    async (_, __, { document, item = document, make, save, state }, damage, expected, { strictUtf8 = false }) => {
       // What the document holds after the app's write on a fresh installation, and what the next start reads.
       useDirectory.fresh();
       const fresh = await started(make);
@@ -237,7 +262,7 @@ describe('a damaged document at the start', () => {
       const stored = state(await started(make));
 
       const dir = useDirectory.fresh();
-      writeFileSync(`${dir}/${document}`, damage(document, valid));
+      writeFileSync(`${dir}/${document}`, damage(item, valid));
       setStrictUtf8(strictUtf8);
       const console = captureConsole();
       let holder: Holder;
@@ -251,7 +276,7 @@ describe('a damaged document at the start', () => {
       await save(holder);
       const written = await saved(document);
       expect(written.charCodeAt(0)).not.toBe(0xfeff);
-      expect(Object.keys(JSON.parse(written) as Json)).toContain(document);
+      expect(Object.keys(JSON.parse(written) as Json)).toContain(item);
       StateStore.closeAllForTests();
       expect(state(await started(make))).toEqual(stored);
     },

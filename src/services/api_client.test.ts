@@ -16,14 +16,17 @@ const config = BakeryPaths.config();
 const login = BakeryPaths.login();
 const auth = (path: string) => requestsTo(backend.server, path).map((r) => r.headers.authorization);
 
-const session = { ended: 0, toasts: [] as string[], closed: 0, signedIn: true };
+const session = { ended: 0, toasts: [] as string[], cleared: 0, closed: 0, signedIn: true };
 beforeEach(async () => {
   session.ended = 0;
   session.toasts = [];
+  session.cleared = 0;
   session.closed = 0;
   session.signedIn = true;
   registerSessionHandlers({
-    clearPaymentMethod: () => undefined,
+    clearPaymentMethod: () => {
+      session.cleared++;
+    },
     signOut: async () => {
       session.ended++;
     },
@@ -92,15 +95,15 @@ describe('ApiClient', () => {
 
   it.each([
     ['a signed-in customer', true, 1, [SESSION_EXPIRED_TEXT]],
-    // A guest had no session: nothing of hers is closed, and she is not asked to sign in "again".
+    // A guest had no session: her payment choice and screens stay, and she is not asked to sign in "again".
     ['a guest', false, 0, []],
-  ])('ends the session of %s without a renewal when no credentials are stored', async (_, signedIn, closed, toasts) => {
+  ])('ends the session of %s without a renewal when no credentials are stored', async (_, signedIn, kept, toasts) => {
     session.signedIn = signedIn;
     backend.server.override(stale401);
     await expect(new ApiClient().getInstance().get(config)).rejects.toMatchObject({ response: { status: 401 } });
     await new Promise((done) => setImmediate(done));
     expect(requestsTo(backend.server, login)).toHaveLength(0);
-    expect([session.ended, session.closed, session.toasts]).toEqual([1, closed, toasts]);
+    expect([session.ended, session.cleared, session.closed, session.toasts]).toEqual([1, kept, kept, toasts]);
   });
 
   it('renews after a 401 whose body is not JSON', async () => {

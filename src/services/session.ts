@@ -30,14 +30,15 @@ export const SESSION_EXPIRED_TEXT =
 
 /**
  * Ends the session in the app: payment method, account, screens, toast. A
- * guest whose call was refused had no session: the stored traces go all the
- * same, but her screens stay open and she is not told to sign in "again".
+ * guest whose call was refused had no session: stored credentials go all the
+ * same, but her payment choice and her screens stay, and she is not told to
+ * sign in "again".
  */
 export async function endSession(): Promise<void> {
   const current = handlers;
   if (!current) return;
   const signedIn = current.isSignedIn();
-  current.clearPaymentMethod();
+  if (signedIn) current.clearPaymentMethod();
   current.signOut().catch((error: unknown) => {
     logFailure('Error signing out: ', error);
   });
