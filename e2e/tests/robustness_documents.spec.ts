@@ -4,16 +4,20 @@ import { SAMPLE_DEVICE_TOKEN } from '../../devserver/data/orders';
 import { DOCUMENT_PREFIX, watchPage } from '../robustness';
 import { openFreshApp, resetBackend } from '../support';
 
-/** The documents each start writes again on the way through News, coupons, assortment and orders. */
-const WRITTEN = [
-  'kalmo_app_state',
-  'torv_client_state',
-  'my_account_state',
-  'coupon_state',
-  'product_state',
-  'notifications_state',
-  'order_state',
-];
+/** The documents each start writes again on the way through its screens, with their one item's key. */
+const WRITTEN: Record<string, string> = {
+  kalmo_app_state: 'kalmo_app_state',
+  torv_client_state: 'torv_client_state',
+  my_account_state: 'my_account_state',
+  coupon_state: 'coupon_state',
+  product_state: 'product_state',
+  notifications_state: 'notifications_state',
+  order_state: 'order_state',
+  checkout_state: 'checkout_state',
+  // The contact step's note that it filled the form once.
+  checkout: 'customer_initialized',
+};
+const itemKey = (name: string): string => WRITTEN[name] ?? name;
 
 /** The state documents as the app left them in this browser, by name. */
 async function documentsOf(page: Page): Promise<Record<string, string>> {
@@ -54,6 +58,15 @@ async function throughTheApp(page: Page): Promise<void> {
   await expect(page.getByTestId('order-screen')).toBeVisible();
   await back(page);
   await expect(page.getByTestId('home-screen')).toBeVisible();
+  // The order tab: a favourite changed in the products step, and the contact step's first visit.
+  await page.getByRole('tablist').getByRole('tab', { name: 'Bestellen' }).click();
+  await page.getByRole('button', { name: 'Leipzig', exact: true }).click();
+  await page.getByRole('button', { name: 'Filiale Lindhof am Markt auswählen' }).click();
+  await page.getByRole('button', { name: 'Weiter' }).click();
+  await page.getByTestId('article-1001-favorite').click();
+  await page.getByTestId('article-1001-plus').click();
+  await page.getByRole('button', { name: 'Weiter' }).click();
+  await expect(page.getByTestId('stepper-title')).toHaveText('Kontaktdaten');
 }
 
 /** Every value turned into one of another type; lists and objects keep their shape. */
@@ -66,7 +79,8 @@ function otherTypes(value: unknown): unknown {
   return 'ja';
 }
 
-const itemOf = (name: string, valid: string): unknown => (JSON.parse(valid) as Record<string, unknown>)[name] ?? {};
+const itemOf = (name: string, valid: string): unknown =>
+  (JSON.parse(valid) as Record<string, unknown>)[itemKey(name)] ?? {};
 
 /**
  * The kinds of damage, each done to every document at once; "read" where the
@@ -77,17 +91,19 @@ const DAMAGES: [string, (name: string, valid: string) => string, 'read'?][] = [
   ['JSON that is a list', () => '[{"a":1}]'],
   ['JSON that is a text', () => '"Lindhof"'],
   ['JSON null', () => 'null'],
-  ['the item a list', (name, valid) => JSON.stringify({ [name]: [itemOf(name, valid)] })],
-  ['the item a number', (name) => JSON.stringify({ [name]: 42 })],
+  ['the item a list', (name, valid) => JSON.stringify({ [itemKey(name)]: [itemOf(name, valid)] })],
+  ['the item a number', (name) => JSON.stringify({ [itemKey(name)]: 42 })],
   [
     'every field of its records of another type',
-    (name, valid) => JSON.stringify({ [name]: otherTypes(itemOf(name, valid)) }),
+    (name, valid) => JSON.stringify({ [itemKey(name)]: otherTypes(itemOf(name, valid)) }),
   ],
   ['cut off in the middle', (_, valid) => valid.slice(0, Math.floor(valid.length / 2))],
   [
     'huge: 5 000 texts in its item',
     (name, valid) =>
-      JSON.stringify({ [name]: { ...(itemOf(name, valid) as object), _junk: new Array(5000).fill('x'.repeat(40)) } }),
+      JSON.stringify({
+        [itemKey(name)]: { ...(itemOf(name, valid) as object), _junk: new Array(5000).fill('x'.repeat(40)) },
+      }),
   ],
   [
     'nested 100 000 levels deep beside its item',
@@ -115,7 +131,7 @@ test.beforeAll(async ({ browser }) => {
   await throughTheApp(page);
   valid = await documentsOf(page);
   await context.close();
-  expect(Object.keys(valid)).toEqual(expect.arrayContaining(WRITTEN));
+  expect(Object.keys(valid)).toEqual(expect.arrayContaining(Object.keys(WRITTEN)));
   expect(valid['order_state']).toContain('"ord-000201"');
 });
 
@@ -141,13 +157,13 @@ for (const [kind, damage, read] of DAMAGES) {
     await throughTheApp(page);
     expect(watch.failures).toEqual([]);
     const after = await documentsOf(page);
-    for (const name of WRITTEN) {
+    for (const [name, item] of Object.entries(WRITTEN)) {
       const text = after[name] ?? '';
       // A document whose content was read needs no new write when nothing in it changed.
       if (read && text === damaged[name]) continue;
       expect([name, text.charCodeAt(0)]).not.toEqual([name, 0xfeff]);
       const document = JSON.parse(text) as Record<string, unknown>;
-      expect([name, typeof document[name]]).toEqual([name, 'object']);
+      expect([name, typeof document[item]]).toEqual([name, name === 'checkout' ? 'boolean' : 'object']);
     }
   });
 }

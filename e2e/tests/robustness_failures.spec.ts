@@ -23,6 +23,9 @@ async function back(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Zurück' }).locator('visible=true').first().click();
 }
 
+const retry = (page: Page) =>
+  page.getByRole('button', { name: 'Erneut versuchen' }).locator('visible=true').first().click();
+
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name }).click();
 
 async function signIn(page: Page): Promise<void> {
@@ -88,7 +91,8 @@ for (const mode of MODES) {
 
     await tab(page, 'Bestellen');
     await told(page, 'Die Filialen konnten nicht geladen werden.');
-    // The order tab's products and cart steps and the store locator join this path once they are built.
+    await tab(page, 'Filialen');
+    await told(page, 'Die Filialen konnten nicht geladen werden.');
 
     await tab(page, 'Kundenkarte');
     if (mode !== 'unauthorized') await page.getByRole('button', { name: 'Abmelden' }).click();
@@ -96,6 +100,35 @@ for (const mode of MODES) {
     await told(page, TRY_LATER);
     if (mode === 'down') await page.screenshot({ path: screenshotPath('robustness-sign-in-failed') });
     await expect(page.getByTestId('login-email')).toHaveValue(CUSTOMER.email);
+    await back(page);
+
+    // The order tab between its steps: the stores come, then the articles fail, and later the order.
+    await setBackendMode('normal');
+    await tab(page, 'Bestellen');
+    await retry(page);
+    await page.getByRole('button', { name: 'Leipzig', exact: true }).click();
+    await page.getByRole('button', { name: 'Filiale Lindhof am Markt auswählen' }).click();
+    await setBackendMode(mode);
+    await page.getByRole('button', { name: 'Weiter' }).click();
+    await told(page, 'Die Artikel konnten nicht geladen werden.');
+    await setBackendMode('normal');
+    await retry(page);
+    await page.getByTestId('article-1001-plus').click();
+    await page.getByRole('button', { name: 'Weiter' }).click();
+    await page.getByLabel('Name', { exact: true }).fill('Max Gast');
+    await page.getByLabel('Telefon', { exact: true }).fill('0341 5550999');
+    await page.getByLabel('E-Mail', { exact: true }).fill('gast@example.de');
+    await page.getByRole('button', { name: 'Weiter' }).click();
+    await page.getByTestId('summary-payment-link').click();
+    await page.getByTestId('payment-sheet').getByRole('button', { name: 'Bezahlung bei Abholung' }).click();
+    await expect(page.getByTestId('payment-sheet')).toBeHidden();
+    await page.getByLabel('AGB und Datenschutz akzeptieren').click();
+    await setBackendMode(mode);
+    await page.getByRole('button', { name: 'Bestellen', exact: true }).click();
+    await told(page, 'Leider ist etwas schiefgelaufen. Bitte versuche es noch einmal.');
+    // The cart and the choices stay for another try.
+    await expect(page.getByTestId('stepper-title')).toHaveText('Warenkorb');
+    await expect(page.getByTestId('summary-payment-link')).toHaveText('Bezahlung bei Abholung');
 
     // A first start that finds nothing stored and no backend.
     await page.evaluate(() => {
