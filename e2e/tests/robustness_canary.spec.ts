@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { CUSTOMERS } from '../../devserver/data/customers';
 import { browserKept, hitsIn, secureEntries, watchPage, withoutOwnAddress } from '../robustness';
-import { baseUrl, openFreshApp, overrideReply, readIngest, resetBackend } from '../support';
+import { acceptAnalytics, baseUrl, openFreshApp, overrideReply, readIngest, resetBackend } from '../support';
 
 const CUSTOMER = CUSTOMERS[0]!;
 // A refused attempt first: it holds the real password, so a leak of either shows.
@@ -11,6 +11,7 @@ const MISTYPED_PASSWORD = `${CUSTOMER.password}x`;
 test.beforeEach(async ({ page }) => {
   await resetBackend();
   await page.addInitScript(() => localStorage.setItem('pref:onboarding_done', 'true'));
+  await acceptAnalytics(page);
 });
 
 async function openFromMenu(page: Page, entry: string): Promise<void> {

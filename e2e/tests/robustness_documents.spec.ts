@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { SAMPLE_DEVICE_TOKEN } from '../../devserver/data/orders';
 import { DOCUMENT_PREFIX, watchPage } from '../robustness';
-import { openFreshApp, resetBackend } from '../support';
+import { acceptAnalytics, openFreshApp, resetBackend } from '../support';
 
 /** The documents each start writes again on the way through its screens, with their one item's key. */
 const WRITTEN: Record<string, string> = {
@@ -121,6 +121,7 @@ test.beforeAll(async ({ browser }) => {
   const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = test.info().project.use;
   const context = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId });
   const page = await context.newPage();
+  await acceptAnalytics(page);
   await page.addInitScript((device) => {
     localStorage.setItem('pref:onboarding_done', 'true');
     localStorage.setItem(
@@ -143,6 +144,7 @@ for (const [kind, damage, read] of DAMAGES) {
   test(`every document ${kind}: the app starts, and its next writes make them whole`, async ({ page }) => {
     const damaged = Object.fromEntries(Object.entries(valid).map(([name, text]) => [name, damage(name, text)]));
     const watch = await watchPage(page);
+    await acceptAnalytics(page);
     await page.addInitScript(
       ([prefix, documents]) => {
         // Once: the app's own writes must survive its later loads of the page.

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { CUSTOMERS } from '../../devserver/data/customers';
 import type { FailureMode } from '../../devserver/state';
 import { watchPage } from '../robustness';
-import { openFreshApp, resetBackend, screenshotPath, setBackendMode } from '../support';
+import { acceptAnalytics, openFreshApp, resetBackend, screenshotPath, setBackendMode } from '../support';
 
 const CUSTOMER = CUSTOMERS[0]!;
 const TRY_LATER = 'Es ist ein Fehler aufgetreten. Bitte versuchen Sie es später erneut.';
@@ -11,6 +11,7 @@ const TRY_LATER = 'Es ist ein Fehler aufgetreten. Bitte versuchen Sie es später
 test.beforeEach(async ({ page }) => {
   await resetBackend();
   await page.addInitScript(() => localStorage.setItem('pref:onboarding_done', 'true'));
+  await acceptAnalytics(page);
 });
 
 async function openFromMenu(page: Page, entry: string): Promise<void> {
