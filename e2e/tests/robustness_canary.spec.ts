@@ -10,7 +10,7 @@ const MISTYPED_PASSWORD = `${CUSTOMER.password}x`;
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
-  await page.addInitScript(() => localStorage.setItem('pref:onboarding_done', 'true'));
+  await page.addInitScript(() => localStorage.setItem('onboarding_done', 'true'));
   await acceptAnalytics(page);
 });
 

@@ -123,7 +123,7 @@ test.beforeAll(async ({ browser }) => {
   const page = await context.newPage();
   await acceptAnalytics(page);
   await page.addInitScript((device) => {
-    localStorage.setItem('pref:onboarding_done', 'true');
+    localStorage.setItem('onboarding_done', 'true');
     localStorage.setItem(
       'lindhof:documents/my_account_state',
       JSON.stringify({ my_account_state: { _deviceId: device } }),
@@ -150,7 +150,7 @@ for (const [kind, damage, read] of DAMAGES) {
         // Once: the app's own writes must survive its later loads of the page.
         if (sessionStorage.getItem('seeded') !== null) return;
         sessionStorage.setItem('seeded', 'yes');
-        localStorage.setItem('pref:onboarding_done', 'true');
+        localStorage.setItem('onboarding_done', 'true');
         for (const [name, text] of Object.entries(documents)) localStorage.setItem(prefix + name, text);
       },
       [DOCUMENT_PREFIX, damaged] as const,

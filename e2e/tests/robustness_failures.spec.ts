@@ -10,7 +10,7 @@ const TRY_LATER = 'Es ist ein Fehler aufgetreten. Bitte versuchen Sie es später
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
-  await page.addInitScript(() => localStorage.setItem('pref:onboarding_done', 'true'));
+  await page.addInitScript(() => localStorage.setItem('onboarding_done', 'true'));
   await acceptAnalytics(page);
 });
 
@@ -135,7 +135,7 @@ for (const mode of MODES) {
     await page.evaluate(() => {
       localStorage.clear();
       sessionStorage.clear();
-      localStorage.setItem('pref:onboarding_done', 'true');
+      localStorage.setItem('onboarding_done', 'true');
     });
     await page.reload();
     await expect(page.getByTestId('home-screen')).toBeVisible();

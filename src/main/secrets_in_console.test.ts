@@ -11,7 +11,7 @@ import { CouponData } from '../store/coupon_data';
 import { accountSessionSignOut, MyAccountData } from '../store/my_account_data';
 import { NotificationData } from '../store/notification_data';
 import { OrderData } from '../store/order_data';
-import { registerSessionHandlers } from '../store/session';
+import { registerSessionHandlers } from '../services/session';
 import { StateStore } from '../store/state_store';
 import { TorvClientData } from '../store/torv_client_data';
 

@@ -11,7 +11,7 @@ import { SecureKeys, SecureStore } from '../services/secure_store';
 import { captureConsole, requestsTo, useLocalBackend } from '../test_support/backend';
 import { AppHolders } from './holders';
 import { accountSessionSignOut } from './my_account_data';
-import { endSession, registerSessionHandlers } from './session';
+import { endSession, registerSessionHandlers } from '../services/session';
 import { ORDER_STATE, OrderData, type OrderSource } from './order_data';
 import { StateStore } from './state_store';
 
