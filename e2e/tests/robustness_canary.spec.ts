@@ -60,9 +60,10 @@ test("the customer's e-mail address, password and tokens appear nowhere outside 
     body: { message: `Fehler für ${CUSTOMER.email}` },
     times: 1,
   });
-  // The next start fetches the news with her token, and the failure is reported.
-  await page.reload();
+  // The next start fetches the news with her token when News is shown, and the failure is reported.
+  await page.goto(baseUrl());
   await expect(page.getByTestId('themed-frame')).toBeVisible();
+  await page.getByRole('tablist').getByRole('tab', { name: 'News' }).click();
   await expect.poll(async () => (await readIngest()).sentry.events.length, { timeout: 30_000 }).toBeGreaterThan(0);
 
   await openFromMenu(page, 'Coupons');

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { CUSTOMERS } from '../../devserver/data/customers';
 import type { FailureMode } from '../../devserver/state';
 import { watchPage } from '../robustness';
-import { acceptAnalytics, openFreshApp, resetBackend, screenshotPath, setBackendMode } from '../support';
+import { acceptAnalytics, baseUrl, openFreshApp, resetBackend, screenshotPath, setBackendMode } from '../support';
 
 const CUSTOMER = CUSTOMERS[0]!;
 const TRY_LATER = 'Es ist ein Fehler aufgetreten. Bitte versuchen Sie es später erneut.';
@@ -56,9 +56,15 @@ for (const mode of MODES) {
     await tab(page, 'Kundenkarte');
     await signIn(page);
     await expect(page.getByTestId('card-page-0')).toBeVisible();
+    // News are fetched (and kept) when their tab is first shown.
+    await tab(page, 'News');
+    await expect(page.getByText('Willkommen in der Lindhof App')).toBeVisible();
 
     await setBackendMode(mode);
-    await page.reload();
+    // The next start, at the app's own address.
+    await page.goto(baseUrl());
+    // The start's first refused call (the store list) ends the session: she is told and signed out.
+    if (mode === 'unauthorized') await told(page, 'Die Benutzersitzung ist abgelaufen, bitte melden Sie sich erneut an');
     // The stored configuration, news and card are shown as they were.
     await expect(page.getByTestId('themed-frame')).toHaveCSS('background-color', 'rgb(255, 248, 238)');
     await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -67,8 +73,6 @@ for (const mode of MODES) {
 
     await tab(page, 'Kundenkarte');
     if (mode === 'unauthorized') {
-      // The first refused call ends the session: she is told and signed out.
-      await told(page, 'Die Benutzersitzung ist abgelaufen, bitte melden Sie sich erneut an');
       await expect(page.getByRole('button', { name: 'ANMELDEN', exact: true })).toBeVisible();
     } else {
       await expect(page.getByTestId('card-page-0')).toBeVisible();
@@ -137,10 +141,11 @@ for (const mode of MODES) {
       sessionStorage.clear();
       localStorage.setItem('onboarding_done', 'true');
     });
-    await page.reload();
+    await page.goto(baseUrl());
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(page.getByRole('tablist').getByRole('tab', { name: 'Home' })).toBeVisible();
-    // The home screen's own message for a start without any configuration is being built; it is checked here then.
+    // With no configuration to show, Home says so and offers another try.
+    await expect(page.getByTestId('home-screen').getByText(/^Die Inhalte konnten nicht geladen werden/)).toBeVisible();
 
     expect(watch.failures).toEqual([]);
   });

@@ -51,7 +51,10 @@ export function AppFrame({ holders }: { holders: AppHolders }) {
         if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.popToTop());
       },
       showErrorToast: (text, durationMs) => showErrorToast(text, durationMs),
-      isSignedIn: () => holders.myAccountData.customer !== null,
+      isSignedIn: async () => {
+        await holders.myAccountData.init();
+        return holders.myAccountData.customer !== null;
+      },
     });
     return () => registerSessionHandlers(null);
   }, [holders]);

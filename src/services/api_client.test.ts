@@ -106,6 +106,24 @@ describe('ApiClient', () => {
     expect([session.ended, session.cleared, session.closed, session.toasts]).toEqual([1, kept, kept, toasts]);
   });
 
+  it('tells a signed-in customer whose account is still being read at the start, not taking her for a guest', async () => {
+    let loaded: () => void = () => undefined;
+    const loading = new Promise<void>((done) => (loaded = done));
+    registerSessionHandlers({
+      clearPaymentMethod: () => void session.cleared++,
+      signOut: async () => void session.ended++,
+      popToTop: () => void session.closed++,
+      showErrorToast: async (text) => void session.toasts.push(text),
+      // The account's document is read only after the start's first call was refused.
+      isSignedIn: () => loading.then(() => true),
+    });
+    backend.server.override(stale401);
+    await expect(new ApiClient().getInstance().get(config)).rejects.toMatchObject({ response: { status: 401 } });
+    loaded();
+    await new Promise((done) => setImmediate(done));
+    expect([session.ended, session.cleared, session.closed, session.toasts]).toEqual([1, 1, 1, [SESSION_EXPIRED_TEXT]]);
+  });
+
   it('renews after a 401 whose body is not JSON', async () => {
     await signedInWithStaleToken();
     backend.server.override({ ...stale401, body: null, rawBody: 'Token expired' });

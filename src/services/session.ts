@@ -15,8 +15,12 @@ export interface SessionHandlers {
   popToTop(): void;
   /** Shows an error toast and resolves once it is shown. */
   showErrorToast(text: string, durationMs: number): Promise<void>;
-  /** Whether a customer is signed in (a guest has no session to tell about). */
-  isSignedIn(): boolean;
+  /**
+   * Whether a customer is signed in (a guest has no session to tell about),
+   * once the account's document has been read: a call refused at start must
+   * not take a signed-in customer for a guest.
+   */
+  isSignedIn(): boolean | Promise<boolean>;
 }
 
 let handlers: SessionHandlers | null = null;
@@ -37,7 +41,12 @@ export const SESSION_EXPIRED_TEXT =
 export async function endSession(): Promise<void> {
   const current = handlers;
   if (!current) return;
-  const signedIn = current.isSignedIn();
+  let signedIn: boolean;
+  try {
+    signedIn = await current.isSignedIn();
+  } catch {
+    signedIn = true;
+  }
   if (signedIn) current.clearPaymentMethod();
   current.signOut().catch((error: unknown) => {
     logFailure('Error signing out: ', error);
