@@ -68,6 +68,8 @@ test('a coupon from the side menu is redeemed: its code shows for a minute, then
   );
   await detail.getByRole('button', { name: 'EINLÖSEN' }).click();
   await expect(page.getByTestId('coupon-redeem-question')).toContainText('Wollen Sie Ihren Bonus jetzt einlösen ?');
+  // The page's time now moves only with the test's steps: the countdown reads the same on a busy machine.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
   await page.getByRole('button', { name: 'Ja', exact: true }).click();
 
   const sheet = page.getByTestId('coupon-redeem-sheet');
