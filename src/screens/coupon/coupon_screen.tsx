@@ -16,7 +16,8 @@ import { BackButton } from '../../widgets/back_button';
 import { CouponTile } from '../../widgets/coupon_tile';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { ECouponTile } from '../../widgets/e_coupon_tile';
-import { LoadFailedNotice, OutdatedNotice } from '../../widgets/load_failed_notice';
+import { OutdatedNotice } from '../../widgets/outdated_notice';
+import { RetryNotice } from '../../widgets/screen_loading';
 import { refreshCoupons } from './coupon_actions';
 import { lastRefreshedText } from './coupon_rules';
 
@@ -104,7 +105,7 @@ export function CouponScreen({ navigation }: Props) {
               <Text style={[styles.emptyText, { color: theme.pageText }]}>Lädt...</Text>
             </View>
           ) : state === 'failed' ? (
-            <LoadFailedNotice message={COUPONS_FAILED_TEXT} onRetry={onPull} testID="coupons-failed" />
+            <RetryNotice message={COUPONS_FAILED_TEXT} onRetry={onPull} testID="coupons-failed" />
           ) : (
             <View style={styles.empty} testID="coupons-empty">
               <Image

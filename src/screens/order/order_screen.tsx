@@ -15,7 +15,8 @@ import type { MyAccountData } from '../../store/my_account_data';
 import type { OrderData } from '../../store/order_data';
 import { BackButton } from '../../widgets/back_button';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
-import { LoadFailedNotice, OutdatedNotice } from '../../widgets/load_failed_notice';
+import { OutdatedNotice } from '../../widgets/outdated_notice';
+import { RetryNotice } from '../../widgets/screen_loading';
 import { NoOrdersIllustration } from '../../widgets/no_orders_illustration';
 import { OrderTile } from '../../widgets/order_tile';
 import { identifyCustomer } from './order_actions';
@@ -122,7 +123,7 @@ export function OrderScreen({ navigation, route }: Props) {
               <Text style={[styles.emptyText, { color: theme.pageText }]}>Lädt...</Text>
             </View>
           ) : state === 'failed' ? (
-            <LoadFailedNotice message={ORDERS_FAILED_TEXT} onRetry={load} testID="orders-failed" />
+            <RetryNotice message={ORDERS_FAILED_TEXT} onRetry={load} testID="orders-failed" />
           ) : (
             <View style={styles.empty} testID="orders-empty">
               <NoOrdersIllustration height={height * 0.2} />
