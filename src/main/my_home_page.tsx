@@ -62,7 +62,7 @@ const TABS: readonly TabDefinition[] = [
     icon: 'store-outline',
     selectedIcon: 'store',
     screen: lazyTab(
-      () => import('../screens/store_locator/store_locator_tab').then((m) => m.StoreLocatorTab),
+      () => import('./screens_chunk').then((m) => m.StoreLocatorTab),
       'StoreLocatorTab',
     ),
   },
@@ -70,21 +70,21 @@ const TABS: readonly TabDefinition[] = [
     label: TabRoutes.checkout,
     icon: 'cart-outline',
     selectedIcon: 'cart',
-    screen: lazyTab(() => import('../screens/checkout/checkout_screen').then((m) => m.CheckoutScreen), 'CheckoutScreen'),
+    screen: lazyTab(() => import('./screens_chunk').then((m) => m.CheckoutScreen), 'CheckoutScreen'),
     needsOrderFeature: true,
   },
   {
     label: TabRoutes.news,
     icon: 'bell-outline',
     selectedIcon: 'bell',
-    screen: lazyTab(() => import('../screens/news/news_screen').then((m) => m.NewsScreen), 'NewsScreen'),
+    screen: lazyTab(() => import('./screens_chunk').then((m) => m.NewsScreen), 'NewsScreen'),
   },
   {
     label: TabRoutes.myAccount,
     icon: 'account-circle-outline',
     selectedIcon: 'account-circle',
     screen: lazyTab(
-      () => import('../screens/my_account/my_account_screen').then((m) => m.MyAccountScreen),
+      () => import('./screens_chunk').then((m) => m.MyAccountScreen),
       'MyAccountScreen',
     ),
   },
