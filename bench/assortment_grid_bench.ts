@@ -12,6 +12,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { budgetOf, report } from './budgets';
 import { median } from './timing';
 
 const ROOT = resolve(__dirname, '..');
@@ -53,7 +54,8 @@ function main(): void {
     `Ratio ${measured.large}/${measured.small}: median ${ratio.toFixed(2)}, quartiles ${quantile(ratios, 0.25).toFixed(2)}–${quantile(ratios, 0.75).toFixed(2)}, ` +
       `range ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)} (target at most ${TARGET})`,
   );
-  if (ratio > TARGET) process.exit(1);
+  if (!report(budgetOf(`assortment grid mount ${measured.large} / ${measured.small} articles`, ratios, TARGET, 'x')))
+    process.exitCode = 1;
 }
 
 main();

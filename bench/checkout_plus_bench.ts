@@ -5,17 +5,15 @@
  * 100 ms (half of the 200 ms that the web's responsiveness guideline allows
  * an interaction).
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { budgetOf, report } from './budgets';
+import { freshExport, ROOT } from './exports';
 import { median } from './timing';
 
-const ROOT = resolve(__dirname, '..');
 const TAPS = Number(process.env.BENCH_ROUNDS ?? 15);
 const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 100;
@@ -68,14 +66,8 @@ async function openProductsStep(page: Page, url: string): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const dist = join(ROOT, 'dist');
-  if (!existsSync(join(dist, 'index.html')) || process.env.BENCH_REBUILD) {
-    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-      cwd: ROOT,
-      stdio: 'ignore',
-    });
-    if (built.status !== 0) throw new Error('web export failed');
-  }
+  // A fresh build of the current sources, never an earlier dist/.
+  const dist = freshExport(ROOT, 'web', 'app');
   const server = await startDevServer({ port: 0, webRoot: dist });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const times: number[] = [];
@@ -112,7 +104,8 @@ async function main(): Promise<void> {
       `median of ${times.length}: ${result.toFixed(1)} ms (fastest ${sorted[0]?.toFixed(1)} ms, ` +
       `slowest ${sorted.at(-1)?.toFixed(1)} ms)`,
   );
-  console.log(`budget ${BUDGET_MS} ms: ${result <= BUDGET_MS ? 'within' : 'over'}`);
+  if (!report(budgetOf(`add-to-cart tap to next paint, CPU ${CPU_SLOWDOWN}x slower`, times, BUDGET_MS, 'ms')))
+    process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

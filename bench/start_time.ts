@@ -1,23 +1,27 @@
 /**
- * First contentful paint of the app's web build (a returning customer: its
+ * The first themed frame of the app's web build (a returning customer: its
  * documents stored and its files cached by an earlier visit) against the
- * minimal Expo web app of the same versions. Both are exported fresh, served
+ * first contentful paint of the minimal Expo web app of the same versions
+ * (budget: at most 1.5 times). The app's frame is the paint after which its
+ * splash gives way to the frame in the theme's colours; the app marks it
+ * ('lindhof-frame') after that paint. Both apps are exported fresh, served
  * alike by the local backend, and measured in turns (which one goes first
- * alternates from round to round), without any script of ours in the page:
- * the browser's own paint timing is read once the page has loaded. Each round
- * runs unthrottled and with the CPU slowed four times (Chrome DevTools
- * protocol). Printed: the median of the rounds' ratios with their spread, and
- * when the app's frame replaced its splash.
+ * alternates from round to round), with no script of the benchmark in the
+ * page: the browser's own timeline is read once the page has loaded. Each
+ * round runs unthrottled and with the CPU slowed four times (Chrome DevTools
+ * protocol). Printed: the median of the rounds' ratios with their spread.
  */
 import { chromium, type Browser } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { freshExport, MINIMAL_APP, ROOT } from './exports';
+import { budgetOf, quartiles, report } from './budgets';
 import { median } from './timing';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 const THROTTLINGS = [1, 4] as const;
+const BUDGET = 1.5;
 
 interface Visit {
   /** First contentful paint, ms after navigation start. */
@@ -54,22 +58,17 @@ async function visit(browser: Browser, url: string, cpuSlowdown: number, marksFr
   }
 }
 
-function quartiles(values: number[]): [number, number] {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q: number) =>
-    sorted[Math.min(sorted.length - 1, Math.max(0, Math.round(q * (sorted.length - 1))))] as number;
-  return [at(0.25), at(0.75)];
-}
-
 async function main(): Promise<void> {
   const appDist = freshExport(ROOT, 'web', 'app');
   const minimalDist = freshExport(MINIMAL_APP, 'web', 'minimal');
   const app = await startDevServer({ port: 0, webRoot: appDist });
   const minimal = await startDevServer({ port: 0, webRoot: minimalDist });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  let overBudget = false;
   try {
     for (const slowdown of THROTTLINGS) {
       const ratios: number[] = [];
+      const frameRatios: number[] = [];
       const appTimes: number[] = [];
       const minimalTimes: number[] = [];
       const frameTimes: number[] = [];
@@ -84,8 +83,10 @@ async function main(): Promise<void> {
         const theirs = result['minimal'] as Visit;
         appTimes.push(ours.fcp);
         minimalTimes.push(theirs.fcp);
-        if (ours.frame !== null) frameTimes.push(ours.frame);
+        if (ours.frame === null) throw new Error('the app marked no frame');
+        frameTimes.push(ours.frame);
         ratios.push(ours.fcp / theirs.fcp);
+        frameRatios.push(ours.frame / theirs.fcp);
       }
       const [low, high] = quartiles(ratios);
       const label = slowdown === 1 ? 'unthrottled' : `CPU ${slowdown}x slower`;
@@ -94,18 +95,18 @@ async function main(): Promise<void> {
           `minimal Expo app ${median(minimalTimes).toFixed(0)} ms; app frame in place of its splash ${median(frameTimes).toFixed(0)} ms`,
       );
       console.log(
-        `start-time ratio app/minimal (${label}): median ${median(ratios).toFixed(2)}, ` +
-          `middle half ${low.toFixed(2)}–${high.toFixed(2)}, all ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)} (target at most 1.5)`,
+        `first contentful paint app/minimal (${label}): median ${median(ratios).toFixed(2)}, ` +
+          `middle half ${low.toFixed(2)}–${high.toFixed(2)} (the app's first paint is its splash)`,
       );
-      console.log(
-        `app frame / minimal first paint (${label}): ${(median(frameTimes) / median(minimalTimes)).toFixed(2)}`,
-      );
+      if (!report(budgetOf(`first themed frame / minimal first paint, ${label}`, frameRatios, BUDGET, 'x')))
+        overBudget = true;
     }
   } finally {
     await browser.close();
     await app.close();
     await minimal.close();
   }
+  if (overBudget) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

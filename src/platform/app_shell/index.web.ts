@@ -4,13 +4,25 @@ const SPLASH_ID = 'app-splash';
 const PAGE_COLOR_KEY = 'lindhof:splash-color';
 const FADE_MS = 200;
 
-/** Records when the frame replaced the splash, for the start-time measurements. */
+/**
+ * Records, for the start-time measurements, when the frame replaced the
+ * splash: after the paint that shows it (a message posted from the frame's
+ * animation callback runs once that frame is drawn).
+ */
 function markFrameShown(): void {
-  try {
-    performance.mark('lindhof-frame');
-  } catch {
-    // Old browsers have no marks.
-  }
+  const mark = () => {
+    try {
+      performance.mark('lindhof-frame');
+    } catch {
+      // Old browsers have no marks.
+    }
+  };
+  if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') return mark();
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = mark;
+    channel.port2.postMessage(null);
+  });
 }
 
 // The page draws its own splash (public/index.html) before any script; it fades out once the
