@@ -1,4 +1,4 @@
-import { type AxiosError, type AxiosInstance, isAxiosError } from 'axios';
+import type { AxiosError, AxiosInstance } from 'axios';
 
 import { buildSettings } from '@/platform/build_settings';
 
@@ -10,6 +10,7 @@ import {
   bearer,
   createHttpClient,
   createPlainHttpClient,
+  isAxiosError,
   isRepetition,
   readAccessToken,
   repeatRequest,

@@ -1,12 +1,9 @@
-import {
-  type AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  create,
-  type CreateAxiosDefaults,
-  type InternalAxiosRequestConfig,
-  isAxiosError,
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosResponse,
+  CreateAxiosDefaults,
+  InternalAxiosRequestConfig,
 } from 'axios';
 
 import { SecureKeys, type SecureStore } from './secure_store';
@@ -39,11 +36,96 @@ function toArray<T>(value: T | T[] | undefined): T[] {
   return Array.isArray(value) ? value : [value];
 }
 
+type AxiosModule = typeof import('axios');
+
+// The HTTP library is fetched with `import()` when the first client is made, so that the web
+// build's first frame does not wait for its code; clients made before it has arrived hand
+// their calls on once it has (deferredClient).
+let axiosModule: AxiosModule | null = null;
+let axiosLoading: Promise<AxiosModule> | null = null;
+
+function loadAxios(): Promise<AxiosModule> {
+  axiosLoading ??= import('axios').then(
+    (module) => (axiosModule = module),
+    (error: unknown) => {
+      // A failed fetch (a flaky network on the web) is tried again by the next call.
+      axiosLoading = null;
+      throw error;
+    },
+  );
+  return axiosLoading;
+}
+
+/** The HTTP library, for code that runs only after a request has been made. */
+function loadedAxios(): AxiosModule {
+  if (!axiosModule) throw new Error('the HTTP library is not loaded yet');
+  return axiosModule;
+}
+
+/** Whether `error` is the failure of a request (the library's own test). */
+export function isAxiosError<T = unknown, D = unknown>(error: unknown): error is AxiosError<T, D> {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+const REQUEST_METHODS = new Set(['request', 'get', 'delete', 'head', 'options', 'post', 'put', 'patch', 'getUri']);
+
+/**
+ * A client that is built once the HTTP library has arrived: until then it
+ * keeps the interceptors it is given and hands each call on in the order made;
+ * afterwards everything goes straight to the built client.
+ */
+function deferredClient(build: (module: AxiosModule) => AxiosInstance): AxiosInstance {
+  let built: AxiosInstance | null = null;
+  const interceptors: { kind: 'request' | 'response'; args: unknown[] }[] = [];
+  let pending: Promise<AxiosInstance> | null = null;
+  const ready = (): Promise<AxiosInstance> => {
+    pending ??= loadAxios().then(
+      (module) => {
+        const instance = build(module);
+        for (const { kind, args } of interceptors) {
+          (instance.interceptors[kind].use as (...given: unknown[]) => number)(...args);
+        }
+        built = instance;
+        return instance;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  // Fetched at once, so that the first call waits as little as it can.
+  ready().catch(() => undefined);
+  const recorder = (kind: 'request' | 'response') => ({
+    use: (...args: unknown[]) => interceptors.push({ kind, args }) - 1,
+  });
+  const waiting = { request: recorder('request'), response: recorder('response') };
+  const client = (config: unknown) => ready().then((instance) => instance(config as never));
+  return new Proxy(client, {
+    get(_, property) {
+      if (built) {
+        const value = (built as unknown as Record<PropertyKey, unknown>)[property];
+        return typeof value === 'function' ? value.bind(built) : value;
+      }
+      if (property === 'interceptors') return waiting;
+      if (typeof property === 'string' && REQUEST_METHODS.has(property)) {
+        return (...args: unknown[]) =>
+          ready().then((instance) => (instance[property as 'get'] as (...given: unknown[]) => unknown)(...args));
+      }
+      throw new Error(`the HTTP client is not built yet (${String(property)})`);
+    },
+  }) as unknown as AxiosInstance;
+}
+
 /** A client with the app's deadline whose replies pass the size limit before they are decoded. */
 function limitedClient(settings: CreateAxiosDefaults): AxiosInstance {
-  const instance = create({ ...settings, timeout: httpTimeouts.requestMs });
-  instance.defaults.transformResponse = [refuseOversized, ...toArray(instance.defaults.transformResponse)];
-  return instance;
+  const build = (module: AxiosModule): AxiosInstance => {
+    const instance = module.create({ ...settings, timeout: httpTimeouts.requestMs });
+    instance.defaults.transformResponse = [refuseOversized, ...toArray(instance.defaults.transformResponse)];
+    return instance;
+  };
+  return axiosModule ? build(axiosModule) : deferredClient(build);
 }
 
 /** A client of one backend: base address, time-out and the reply limit. */
@@ -86,6 +168,6 @@ export function repeatRequest(instance: AxiosInstance, error: AxiosError): Promi
     params: config.params,
     _isRepetition: true,
   };
-  if (typeof contentType === 'string') repetition.headers = AxiosHeaders.from({ 'Content-Type': contentType });
+  if (typeof contentType === 'string') repetition.headers = loadedAxios().AxiosHeaders.from({ 'Content-Type': contentType });
   return instance.request(repetition);
 }

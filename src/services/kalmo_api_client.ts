@@ -1,4 +1,4 @@
-import { type AxiosError, type AxiosInstance, isAxiosError } from 'axios';
+import type { AxiosError, AxiosInstance } from 'axios';
 
 import { buildSettings } from '@/platform/build_settings';
 
@@ -6,6 +6,7 @@ import { SecureStore } from './secure_store';
 import {
   bearer,
   createHttpClient,
+  isAxiosError,
   isRepetition,
   readAccessToken,
   repeatRequest,

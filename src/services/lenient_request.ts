@@ -1,9 +1,6 @@
-import {
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  isAxiosError,
-} from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+
+import { isAxiosError } from './http_common';
 
 /**
  * Calls whose outcome is told by the reply's status: every reply below 500 is

@@ -1,6 +1,5 @@
-import { isAxiosError } from 'axios';
-
 import { cutText } from '../helpers/errors';
+import { isAxiosError } from './http_common';
 
 /**
  * The failure of a bakery call as its callers expect it: for a failed request,
