@@ -1,6 +1,3 @@
-import { UTCDate } from '@date-fns/utc';
-import { format } from 'date-fns/format';
-
 import {
   dateToJson,
   describeValue,
@@ -229,7 +226,7 @@ export class Order {
     readonly id: string,
     /**
      * Orders of the order service hold their date-times as the backend's wall
-     * clock in UTC fields; show them with `formatOrderDateTime`.
+     * clock in UTC fields; show them with `formatOrderDateTime` (order_dates.ts).
      */
     readonly dateCreated: Date,
     readonly orderStatus: OrderStatus,
@@ -291,12 +288,4 @@ export class Order {
       tableNumber: this.tableNumber,
     };
   }
-}
-
-/**
- * An order's date-time in the date-fns pattern, from its UTC fields: the time
- * of day the backend wrote, on a device in any zone.
- */
-export function formatOrderDateTime(date: Date, pattern: string): string {
-  return format(new UTCDate(date.getTime()), pattern);
 }

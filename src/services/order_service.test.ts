@@ -7,13 +7,13 @@ import { CheckoutStoreTile } from '../models/checkout_store_tile';
 import { NewCustomerLogin } from '../models/customer';
 import type { Json } from '../models/json';
 import {
-  formatOrderDateTime,
   Order,
   orderStatusLabel,
   paymentMethodLabel,
   paymentStatusLabel,
   type PaymentMethod,
 } from '../models/order';
+import { formatOrderDateTime } from '../models/order_dates';
 import { Place } from '../models/place';
 import { appHolders, resetAppHoldersForTests } from '../store/holders';
 import { SecureKeys, SecureStore } from './secure_store';

@@ -4,7 +4,8 @@ import { useFreshDocumentsDirectory } from '@/platform/files/test';
 
 import { SAMPLE_DEVICE_TOKEN } from '../../devserver/data/orders';
 import { NewCustomerLogin } from '../models/customer';
-import { formatOrderDateTime, Order } from '../models/order';
+import { Order } from '../models/order';
+import { formatOrderDateTime } from '../models/order_dates';
 import { BakeryPaths } from '../services/api_paths';
 import { CustomerService } from '../services/customer_service';
 import { SecureKeys, SecureStore } from '../services/secure_store';

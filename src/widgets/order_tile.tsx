@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatEuro } from '../helpers/money';
 import { useAppTheme } from '../main/app_context';
 import { Palette } from '../main/theme';
-import { formatOrderDateTime, orderStatusLabel, type Order, type OrderStatus } from '../models/order';
+import { orderStatusLabel, type Order, type OrderStatus } from '../models/order';
+import { formatOrderDateTime } from '../models/order_dates';
 
 /** Material icon names the status icons use. */
 export type StatusIconName =

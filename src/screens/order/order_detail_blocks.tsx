@@ -11,13 +11,13 @@ import { Palette } from '../../main/theme';
 import type { Article } from '../../models/article';
 import type { ArticleGroup } from '../../models/article_group';
 import {
-  formatOrderDateTime,
   NOT_AVAILABLE,
   orderStatusLabel,
   paymentMethodLabel,
   paymentStatusLabel,
   type Order,
 } from '../../models/order';
+import { formatOrderDateTime } from '../../models/order_dates';
 import type { Place } from '../../models/place';
 import { PickupTicket } from '../../widgets/pickup_ticket';
 import { awaitsOnlinePayment, hasPickupTicket, hasPickupTicketHeader } from './order_actions';
