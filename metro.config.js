@@ -1,6 +1,7 @@
 // The bundler's settings: Expo's, less parts of libraries that the app never uses but that
 // their entry modules name: the error-reporting SDK's session replay and user feedback (nearly
-// half of that SDK), and the SVG library's CSS support (a CSS parser, for QR-code logos).
+// half of that SDK), the SVG library's CSS support (a CSS parser, for QR-code logos), and on
+// the web the stack's header (the app hides it on every screen).
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -8,6 +9,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 const LEFT_OUT_STAND_IN = path.join(__dirname, 'metro', 'sentry_left_out.js');
 const SVG_CSS_STAND_IN = path.join(__dirname, 'metro', 'svg_css_left_out.js');
 const QR_CODE_FILES = `${path.sep}react-native-qrcode-svg${path.sep}`;
+const WEB_STACK_VIEW = path.join(__dirname, 'metro', 'native_stack_view_web.js');
+const STACK_FILES = `${path.sep}@react-navigation${path.sep}native-stack${path.sep}`;
+const STACK_VIEW = /^\.\.?\/views\/NativeStackView$/;
 const LEFT_OUT_PACKAGES = ['@sentry-internal/replay', '@sentry-internal/replay-canvas', '@sentry-internal/feedback'];
 // The React Native SDK's own replay and feedback modules, as its files import them.
 const SDK_FILES = `${path.sep}@sentry${path.sep}react-native${path.sep}dist${path.sep}js${path.sep}`;
@@ -19,17 +23,18 @@ function isLeftOut(origin, moduleName) {
   return origin.includes(SDK_FILES) && SDK_PARTS.test(moduleName);
 }
 
-/** The stand-in for `moduleName` imported by `origin`, or null when the real module is bundled. */
-function standInFor(origin, moduleName) {
+/** The stand-in for `moduleName` imported by `origin` on `platform`, or null when the real module is bundled. */
+function standInFor(origin, moduleName, platform) {
   if (isLeftOut(origin, moduleName)) return LEFT_OUT_STAND_IN;
   if (moduleName === 'react-native-svg/css' && origin.includes(QR_CODE_FILES)) return SVG_CSS_STAND_IN;
+  if (platform === 'web' && STACK_VIEW.test(moduleName) && origin.includes(STACK_FILES)) return WEB_STACK_VIEW;
   return null;
 }
 
 const config = getDefaultConfig(__dirname);
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const standIn = standInFor(context.originModulePath, moduleName);
+  const standIn = standInFor(context.originModulePath, moduleName, platform);
   if (standIn !== null) return { type: 'sourceFile', filePath: standIn };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -4,7 +4,9 @@ import { join, resolve } from 'node:path';
 const ROOT = resolve(__dirname, '..');
 // The bundler reads its settings as CommonJS, and so do these tests.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { standInFor } = require('../metro.config.js') as { standInFor: (origin: string, name: string) => string | null };
+const { standInFor } = require('../metro.config.js') as {
+  standInFor: (origin: string, name: string, platform?: string) => string | null;
+};
 
 const nm = (path: string) => join(ROOT, 'node_modules', path);
 
@@ -54,6 +56,35 @@ describe('the parts of libraries left out of the bundle', () => {
     ['react-native-svg/css', join(ROOT, 'src/widgets/news_pictures.tsx')],
   ])('everything else is bundled as it is: %s from %s', (name, origin) => {
     expect(standInFor(origin, name)).toBeNull();
+  });
+
+  it.each([
+    [
+      '../views/NativeStackView',
+      nm('@react-navigation/native-stack/lib/module/navigators/createNativeStackNavigator.js'),
+      'web',
+      true,
+    ],
+    ['./views/NativeStackView', nm('@react-navigation/native-stack/lib/module/index.js'), 'web', true],
+    [
+      '../views/NativeStackView',
+      nm('@react-navigation/native-stack/lib/module/navigators/createNativeStackNavigator.js'),
+      'android',
+      false,
+    ],
+    ['./views/NativeStackView', nm('@react-navigation/native-stack/lib/module/index.js'), 'ios', false],
+    ['./views/NativeStackView', join(ROOT, 'src/main/my_app.tsx'), 'web', false],
+  ])('the stack view %s named by %s on %s: stand-in %s', (name, origin, platform, replaced) => {
+    expect(standInFor(origin, name, platform)).toBe(replaced ? join(ROOT, 'metro', 'native_stack_view_web.js') : null);
+  });
+
+  it('the web stack view gives what the stack library takes from its own', () => {
+    const taken = namedImports(nm('@react-navigation/native-stack/lib/module/navigators/createNativeStackNavigator.js'))
+      .filter(({ from }) => from === '../views/NativeStackView')
+      .flatMap(({ names }) => names);
+    const standIn = readFileSync(join(ROOT, 'metro', 'native_stack_view_web.js'), 'utf8');
+    expect(taken).toEqual(['NativeStackView']);
+    for (const name of taken) expect(standIn).toMatch(new RegExp(`export function ${name}\\b`));
   });
 
   it('stand-ins export every name that the bundled files take from the parts they replace', () => {
