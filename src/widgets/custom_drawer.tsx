@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from './icons/material_community_icons';
 import MaterialIcons from './icons/material_icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Easing, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildSettings } from '@/platform/build_settings';
 import { deviceInfo } from '@/platform/device';
+import { SlidingView, useSlideOffset } from '@/platform/slide';
 
 import { NavigationHelper, type TabBarKey } from '../helpers/navigation_helper';
 import { configColor } from '../helpers/utils_helper';
@@ -89,12 +90,14 @@ export function CustomDrawer({ tabBarKey, open, onClose }: CustomDrawerProps) {
   }
   // Narrow screens (or large text on the web) keep a strip of the page to tap the menu closed.
   const panelWidth = Math.min(PANEL_WIDTH, Math.max(screenWidth - 56, screenWidth * 0.8));
-  const [slide] = useState(() => new Animated.Value(0));
+  const slide = useSlideOffset(-panelWidth);
 
   useEffect(() => {
     if (!open) return;
-    slide.setValue(0);
-    Animated.timing(slide, { toValue: 1, duration: 250, easing: Easing.out(Easing.cubic), useNativeDriver: true }).start();
+    slide.setValue(-panelWidth);
+    slide.animateTo(0, 250, Easing.out(Easing.cubic));
+    // Each opening slides in from the width of the moment.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open, slide]);
 
   const settings = kalmoApp?.appSettings ?? null;
@@ -120,12 +123,9 @@ export function CustomDrawer({ tabBarKey, open, onClose }: CustomDrawerProps) {
     <Modal visible={open} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.fill} testID="custom-drawer">
         <Pressable style={styles.scrim} onPress={onClose} accessibilityRole="button" accessibilityLabel="Menü schließen" />
-        <Animated.View
-          style={[
-            styles.panel,
-            { width: panelWidth, backgroundColor: background },
-            { transform: [{ translateX: slide.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] }) }] },
-          ]}
+        <SlidingView
+          offset={slide}
+          style={[styles.panel, { width: panelWidth, backgroundColor: background }]}
           accessibilityViewIsModal
         >
           <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 8 }}>
@@ -200,7 +200,7 @@ export function CustomDrawer({ tabBarKey, open, onClose }: CustomDrawerProps) {
               </View>
             ) : null}
           </ScrollView>
-        </Animated.View>
+        </SlidingView>
       </View>
     </Modal>
   );

@@ -1,6 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, View, type EasingFunction } from 'react-native';
+import { Easing, PanResponder, StyleSheet, View, type EasingFunction } from 'react-native';
 
+import { SlidingView, useSlideOffset } from '@/platform/slide';
 import { horizontalSwipeArea } from '@/platform/swipe_area';
 
 /** The curve that starts fast and settles slowly. */
@@ -51,7 +52,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const firstSlot = endless ? 1 : 0;
 
   const slot = useRef(firstSlot);
-  const [offset] = useState(() => new Animated.Value(-firstSlot * width));
+  const offset = useSlideOffset(-firstSlot * width);
   const moving = useRef(false);
   const [shownPage, setShownPage] = useState(0);
   const latest = useRef({ width, slots, endless, onPageChanged, onDragging, pageCount });
@@ -90,12 +91,10 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
     const { slots: all, width: w } = latest.current;
     const bounded = Math.max(0, Math.min(all.length - 1, target));
     moving.current = true;
-    Animated.timing(offset, { toValue: -bounded * w, duration: durationMs, easing, useNativeDriver: true }).start(
-      ({ finished }) => {
-        moving.current = false;
-        if (finished) settle(bounded);
-      },
-    );
+    offset.animateTo(-bounded * w, durationMs, easing, (finished) => {
+      moving.current = false;
+      if (finished) settle(bounded);
+    });
   };
 
   useImperativeHandle(ref, () => ({
@@ -133,7 +132,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
           // Measured from where the finger went down, so the first pixels of the swipe count too.
           const fromX = touchStart.current.x;
           drag.current = { start: 0, fromX, lastX: x, lastAt: event.nativeEvent.timestamp, velocity: 0 };
-          offset.stopAnimation((value) => {
+          offset.stop((value) => {
             drag.current.start = value;
           });
           moving.current = false;
@@ -172,7 +171,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
 
   return (
     <View style={[clip && styles.frame, horizontalSwipeArea, { width, height }]} testID={testID} {...responder.panHandlers}>
-      <Animated.View style={[styles.row, { width: width * slots.length, height, transform: [{ translateX: offset }] }]}>
+      <SlidingView offset={offset} style={[styles.row, { width: width * slots.length, height }]}>
         {slots.map((page, index) => {
           const isCopy = endless && (index === 0 || index === slots.length - 1);
           const hidden = isCopy || page !== shownPage;
@@ -189,7 +188,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
             </View>
           );
         })}
-      </Animated.View>
+      </SlidingView>
     </View>
   );
 });

@@ -1,0 +1,2 @@
+// Tests run the phones' animated values (the test renderer's timers drive them).
+export { SlidingView, useSlideOffset } from './index.native';
