@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useLayoutEffect, useState, type ComponentType } from 'react';
 
 import { appShell } from '@/platform/app_shell';
 
@@ -14,21 +14,29 @@ import { startUp } from './start_sequence';
  */
 export function main(): void {
   appShell.keepSplash();
-  const started = startUp(MyApp);
+  // The frame is drawn as soon as the start has finished: on the first render when it already
+  // has, else at once when it does (not from an effect after the page's next paint).
+  let started: ComponentType | null = null;
+  let onStarted: (() => void) | null = null;
+  const finish = (component: ComponentType) => {
+    started = component;
+    onStarted?.();
+  };
+  startUp(MyApp).then(finish, () => finish(MyApp));
   function Root() {
-    const [App, setApp] = useState<ComponentType | null>(null);
-    useEffect(() => {
-      let live = true;
-      started.then(
-        (component) => live && setApp(() => component),
-        () => live && setApp(() => MyApp),
-      );
+    const [App, setApp] = useState<ComponentType | null>(() => started);
+    useLayoutEffect(() => {
+      if (App) return;
+      onStarted = () => setApp(() => started);
+      // Finished between the render and now.
+      if (started) onStarted();
       return () => {
-        live = false;
+        onStarted = null;
       };
-    }, []);
-    // The splash goes once the frame is drawn in its place.
-    useEffect(() => {
+    }, [App]);
+    // The splash gives way in the commit that puts the frame in its place, so that the page's
+    // next paint shows the frame.
+    useLayoutEffect(() => {
       if (App) appShell.hideSplash();
     }, [App]);
     return App ? <App /> : null;
