@@ -1,8 +1,9 @@
 import { NewCustomerRegister } from '../models/customer';
-import { useLocalBackend } from '../test_support/backend';
+import { requestsTo, useLocalBackend } from '../test_support/backend';
 import { BakeryPaths, PlatformPaths } from './api_paths';
 import { CustomerService } from './customer_service';
 import { MAX_REPLY_LENGTH } from './http_common';
+import { httpTimeouts } from './http_settings';
 import { NotificationService } from './notification_service';
 import { TorvClientService } from './torv_client_service';
 
@@ -63,5 +64,34 @@ describe('texts taken from a reply', () => {
     const exact = 'y'.repeat(500);
     backend.server.override({ method: 'GET', path: BakeryPaths.config(), status: 500, body: null, rawBody: exact });
     expect((await failureOf(new TorvClientService().fetchClientConfig())).message).toBe(exact);
+  });
+});
+
+describe('a client made before the HTTP library has arrived', () => {
+  it('keeps its interceptors and the order of its calls, and is the built client afterwards', async () => {
+    let fresh: typeof import('./http_common') | undefined;
+    // A module of its own, in which the library has not been fetched yet.
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      fresh = require('./http_common') as typeof import('./http_common');
+    });
+    const http = fresh!.createHttpClient(backend.server.url);
+    const paths = [PlatformPaths.notifications(), BakeryPaths.config(), PlatformPaths.app()];
+    for (const path of paths) backend.server.override({ method: 'GET', path, status: 200, body: { path } });
+    const seen: string[] = [];
+    http.interceptors.request.use((config) => {
+      seen.push(config.url ?? '');
+      config.headers.set('X-Seen', 'yes');
+      return config;
+    });
+    http.interceptors.response.use((reply) => ({ ...reply, data: { ...reply.data, read: true } }));
+
+    const replies = await Promise.all(paths.map((path) => http.get(path)));
+    expect(replies.map((reply) => reply.data)).toEqual(paths.map((path) => ({ path, read: true })));
+    expect(seen).toEqual(paths);
+    for (const path of paths) expect(requestsTo(backend.server, path)[0]?.headers['x-seen']).toBe('yes');
+    // Built now: its settings are there, and later calls go straight to it.
+    expect(http.defaults.timeout).toBe(httpTimeouts.requestMs);
+    await expect(http.get(paths[0]!)).resolves.toMatchObject({ status: 200, data: { read: true } });
   });
 });

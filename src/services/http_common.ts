@@ -113,6 +113,8 @@ function deferredClient(build: (module: AxiosModule) => AxiosInstance): AxiosIns
         return (...args: unknown[]) =>
           ready().then((instance) => (instance[property as 'get'] as (...given: unknown[]) => unknown)(...args));
       }
+      // Not a promise (for code that awaits a client), and no other property before it is built.
+      if (property === 'then' || typeof property === 'symbol') return undefined;
       throw new Error(`the HTTP client is not built yet (${String(property)})`);
     },
   }) as unknown as AxiosInstance;
