@@ -73,7 +73,12 @@ async function main(): Promise<void> {
   const times: number[] = [];
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'de-DE' });
-    await context.addInitScript(() => localStorage.setItem('pref:onboarding_done', 'true'));
+    // A returning customer who has seen the onboarding and declined usage statistics, so that
+    // neither the question nor the analytics services are in the page.
+    await context.addInitScript(() => {
+      localStorage.setItem('onboarding_done', 'true');
+      localStorage.setItem('analytics_consent', 'false');
+    });
     const page = await context.newPage();
     const unitPrice = await openProductsStep(page, server.url);
     const cdp = await context.newCDPSession(page);

@@ -15,22 +15,30 @@ const benches = readdirSync(__dirname)
   .sort();
 
 const resultsFile = join(mkdtempSync(join(tmpdir(), 'lindhof-bench-results-')), 'results.jsonl');
+const readResults = (): BudgetResult[] =>
+  existsSync(resultsFile)
+    ? readFileSync(resultsFile, 'utf8')
+        .split('\n')
+        .filter((line) => line.trim() !== '')
+        .map((line) => JSON.parse(line) as BudgetResult)
+    : [];
+
+// A benchmark that exits with a failure without a budget over has not measured what it should.
 const failedBenches: string[] = [];
 for (const file of benches) {
   console.log(`\n== ${file}`);
+  const before = readResults().length;
   const result = spawnSync('npx', ['tsx', join(__dirname, file)], {
     stdio: 'inherit',
     env: { ...process.env, BENCH_RESULTS: resultsFile },
   });
-  if (result.status !== 0) failedBenches.push(file);
+  const overHere = readResults()
+    .slice(before)
+    .some((budget) => !within(budget));
+  if (result.status !== 0 && !overHere) failedBenches.push(file);
 }
 
-const results: BudgetResult[] = existsSync(resultsFile)
-  ? readFileSync(resultsFile, 'utf8')
-      .split('\n')
-      .filter((line) => line.trim() !== '')
-      .map((line) => JSON.parse(line) as BudgetResult)
-  : [];
+const results = readResults();
 
 const rows = [
   ['budget', 'median', 'middle half', 'rounds', 'at most', 'verdict'],
@@ -47,7 +55,7 @@ const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[col
 console.log('\n== Budgets');
 for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column]!)).join('  '));
 const over = results.filter((result) => !within(result));
-if (failedBenches.length > 0) console.log(`failed: ${failedBenches.join(', ')}`);
+if (failedBenches.length > 0) console.log(`did not finish: ${failedBenches.join(', ')}`);
 console.log(
   over.length === 0 && failedBenches.length === 0
     ? `all ${results.length} budgets within`

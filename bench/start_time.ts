@@ -40,6 +40,13 @@ async function visit(browser: Browser, url: string, cpuSlowdown: number, marksFr
       (frame) => performance.getEntriesByName(frame ? 'lindhof-frame' : 'first-contentful-paint').length > 0,
       marksFrame,
     );
+    // A returning customer has seen the onboarding and answered the question about usage
+    // statistics (declined: no analytics services in the page); kept by this first visit, so
+    // that no script of the benchmark runs in the measured one. The same for both apps.
+    await page.evaluate(() => {
+      localStorage.setItem('onboarding_done', 'true');
+      localStorage.setItem('analytics_consent', 'false');
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(url, { waitUntil: 'load' });
