@@ -96,6 +96,12 @@ export async function checkControls(page: Page, minimumSize = 44): Promise<Contr
       if (role !== 'link' || !parent) return false;
       return visibleText(parent).length > visibleText(element).length;
     };
+    // The name starts with what the control shows; a tile that shows more than its title may be
+    // named by that title (the start of what it shows). Signs such as "+" are no words to say.
+    const nameFitsText = (name: string, text: string) => {
+      const [said, shown] = [name.toLocaleLowerCase('de'), text.toLocaleLowerCase('de')];
+      return !/[\p{L}\p{N}]/u.test(shown) || said.startsWith(shown) || shown.startsWith(said);
+    };
     const findings: {
       role: string;
       name: string;
@@ -105,7 +111,7 @@ export async function checkControls(page: Page, minimumSize = 44): Promise<Contr
       problem: string;
     }[] = [];
     // A focusable box that says of itself that it is nothing (a row around a switch) is no control.
-    const controls = [...document.querySelectorAll<HTMLElement>(selector)]
+    const controls = Array.from(document.querySelectorAll<HTMLElement>(selector))
       .filter(shown)
       .filter((element) => !['presentation', 'none'].includes(element.getAttribute('role') ?? ''));
     for (const element of controls) {
@@ -121,7 +127,7 @@ export async function checkControls(page: Page, minimumSize = 44): Promise<Contr
         findings.push({ ...entry, problem: 'no role' });
       }
       if (!name) findings.push({ ...entry, problem: 'no name' });
-      else if (text && !name.toLocaleLowerCase('de').startsWith(text.toLocaleLowerCase('de'))) {
+      else if (!nameFitsText(name, text)) {
         findings.push({ ...entry, problem: 'name does not start with the visible text' });
       }
       if ((box.width < minimum - 0.5 || box.height < minimum - 0.5) && !inSentence(element, role)) {

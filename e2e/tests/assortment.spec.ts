@@ -45,9 +45,9 @@ test('"Sortiment" from the side menu: browse a group, filter by an allergen, ope
   await expect(grid.getByRole('button', { name: 'Roggenmischbrot 1000 g, Details ansehen' })).toBeVisible();
 
   // Every pastry has milk in it or as a trace.
-  await assortment.getByRole('button', { name: 'Gruppe Feingebäck' }).click();
+  await assortment.getByRole('button', { name: 'Feingebäck', exact: true }).click();
   await expect(grid.getByText('Keine Artikel gefunden')).toBeVisible();
-  await assortment.getByRole('button', { name: 'Gruppe Snacks' }).click();
+  await assortment.getByRole('button', { name: 'Snacks', exact: true }).click();
   const sandwich = grid.getByRole('button', { name: 'Veganes Hummus-Sandwich, Details ansehen' });
   await expect(sandwich).toBeVisible();
   await expect(grid.getByRole('button', { name: 'Käsebrötchen belegt, Details ansehen' })).toHaveCount(0);

@@ -41,7 +41,7 @@ test('a signed-in customer fills the cart, finds too little credit for it, takes
   await expect(page.getByTestId('stepper-title')).toHaveText('Produkte');
   const chips = page.getByTestId('checkout-group-chips').getByRole('button');
   await expect(chips.last()).toHaveAccessibleName('Favoriten');
-  await expect(chips.first()).toHaveAttribute('aria-selected', 'true');
+  await expect(chips.first()).toHaveAttribute('aria-pressed', 'true');
   const plus = page.getByTestId('article-1001-plus');
   await plus.click();
   await plus.click();

@@ -148,7 +148,7 @@ test.describe('with the position refused', () => {
     // Both filters: only stores that are open now and open on Sundays.
     await page.getByRole('button', { name: 'Jetzt geöffnet' }).click();
     await page.getByRole('button', { name: 'Sonntags geöffnet' }).click();
-    await expect(page.getByRole('button', { name: 'Sonntags geöffnet' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: 'Sonntags geöffnet' })).toHaveAttribute('aria-pressed', 'true');
     await page.getByRole('textbox', { name: 'PLZ, Ort oder Straße suchen' }).fill('MARKKLEEBERG');
     await expect.poll(() => tileNumbers(page)).toEqual([7]);
     await page.getByRole('button', { name: 'Suche löschen' }).click();

@@ -1,3 +1,4 @@
+import { readableBackground } from '../helpers/contrast';
 import { configColor } from '../helpers/utils_helper';
 import type { KalmoApp } from '../models/kalmo_app';
 
@@ -32,14 +33,17 @@ export function buildTheme(kalmoApp: KalmoApp | null): AppTheme {
   const settings = kalmoApp?.attributes.app_settings ?? null;
   const theme = settings?.appTheme ?? null;
   const appBar = settings?.appBar ?? null;
-  const primary = configColor(theme?.primaryColor, DEFAULT_THEME.primary);
+  const primaryText = configColor(theme?.primaryTextColor, DEFAULT_THEME.primaryText);
+  // Text on the primary colour (buttons, chips, headers) must stay readable, whatever is configured.
+  const primary = readableBackground(configColor(theme?.primaryColor, DEFAULT_THEME.primary), primaryText);
+  const appBarForeground = configColor(appBar?.foregroundColor, DEFAULT_THEME.appBarForeground);
   return {
     primary,
-    primaryText: configColor(theme?.primaryTextColor, DEFAULT_THEME.primaryText),
+    primaryText,
     pageBackground: configColor(theme?.scaffoldBackgroundColor, DEFAULT_THEME.pageBackground),
     pageText: configColor(theme?.scaffoldTextColor, DEFAULT_THEME.pageText),
-    appBarBackground: configColor(appBar?.backgroundColor, DEFAULT_THEME.appBarBackground),
-    appBarForeground: configColor(appBar?.foregroundColor, DEFAULT_THEME.appBarForeground),
+    appBarBackground: readableBackground(configColor(appBar?.backgroundColor, DEFAULT_THEME.appBarBackground), appBarForeground),
+    appBarForeground,
     chipSelected: primary,
     buttonBackground: primary,
     buttonForeground: configColor(theme?.primaryTextColor, DEFAULT_THEME.buttonForeground),
@@ -58,14 +62,16 @@ export const Palette = {
   text: '#212121',
   textSecondary: '#616161',
   grey: '#9e9e9e',
+  /** An unselected chip, dark enough for its white text (4.6 : 1). */
+  chipUnselected: '#757575',
   lightGrey: '#e0e0e0',
   shade: '#f2f2f2',
-  red: '#f44336',
+  red: '#d32f2f',
   red400: '#ef5350',
   blue: '#2196f3',
-  blueAccent: '#448aff',
-  orange: '#ff9800',
-  green: '#4caf50',
+  blueAccent: '#1565c0',
+  orange: '#b45309',
+  green: '#2e7d32',
   indigo: '#3f51b5',
   divider: 'rgba(0,0,0,0.2)',
   pressed: 'rgba(0,0,0,0.06)',
@@ -87,7 +93,7 @@ export const Palette = {
   /** A choice that cannot be taken (a card without enough credit). */
   red200: '#ef9a9a',
   /** The links of the terms row in the cart. */
-  termsLink: 'rgb(134,119,111)',
+  termsLink: 'rgb(120,106,99)',
   /** The bottom navigation bar, its selection pill and its icons and labels. */
   navigationBar: '#2a272f',
   navigationIndicator: '#4a4458',

@@ -41,7 +41,7 @@ export function CouponPicture({ imageUrl, width, height, testID }: CouponPicture
     <View style={box}>
       {/* Seen until the picture has loaded over it. */}
       <View style={[StyleSheet.absoluteFill, styles.centred]}>
-        <ActivityIndicator color={Palette.grey} />
+        <ActivityIndicator color={Palette.grey} accessibilityLabel="Bild wird geladen" />
       </View>
       <CachedImage
         uri={uri}

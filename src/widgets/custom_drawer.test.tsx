@@ -57,7 +57,7 @@ describe('CustomDrawer', () => {
       'Datenschutz',
       'Datenschutz-Einstellungen',
       'FAQ',
-      "Wie funktioniert's? Einführung ansehen",
+      "Wie funktioniert's ? Einführung ansehen",
       'Ver: 1.0.0+1 #lindhof',
     ]);
   });

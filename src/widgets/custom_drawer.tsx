@@ -187,7 +187,7 @@ export function CustomDrawer({ tabBarKey, open, onClose }: CustomDrawerProps) {
                 <DrawerEntry
                   icon={icon('article')}
                   label="Wie funktioniert's ?"
-                  accessibilityLabel="Wie funktioniert's? Einführung ansehen"
+                  accessibilityLabel="Wie funktioniert's ? Einführung ansehen"
                   color={color}
                   onPress={openScreen(() => pushRoute(stack, Routes.onBoarding))}
                 />

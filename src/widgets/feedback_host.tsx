@@ -49,7 +49,7 @@ export function FeedbackHost() {
       {state.loading ? (
         <View style={styles.overlay} testID="loading-overlay" accessibilityLabel="Wird geladen" accessibilityRole="progressbar">
           <View style={styles.spinnerBox}>
-            <ActivityIndicator size="large" color={Palette.white} />
+            <ActivityIndicator size="large" color={Palette.white} accessibilityLabel="Wird geladen" />
           </View>
         </View>
       ) : null}

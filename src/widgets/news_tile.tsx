@@ -41,7 +41,7 @@ export function NewsTile({ notification, showDate, now, dateColor }: NewsTilePro
             <>
               {/* Seen until the picture has loaded over it. */}
               <View style={[StyleSheet.absoluteFill, styles.centred]}>
-                <ActivityIndicator color={Palette.grey} />
+                <ActivityIndicator color={Palette.grey} accessibilityLabel="Bild wird geladen" />
               </View>
               <CachedImage
                 uri={imageUrl}

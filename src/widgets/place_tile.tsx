@@ -36,6 +36,7 @@ export function PlaceTile({ place, now, textColor, onNamePress, onInfoPress, tes
       <Pressable
         onPress={onInfoPress}
         accessible={false}
+        focusable={false}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <View style={styles.lines}>
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
   lines: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 6 },
-  name: { flexShrink: 1, minHeight: 28, justifyContent: 'center' },
+  name: { flexShrink: 1, minHeight: 44, justifyContent: 'center' },
   nameText: { fontSize: 16, fontWeight: '600' },
   detail: { fontSize: 14, marginTop: 2 },
   distance: { fontWeight: '600', marginRight: 8 },

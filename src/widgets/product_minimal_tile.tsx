@@ -40,7 +40,7 @@ export function ArticlePicture({ imageUrl, style, testID = 'article-picture' }: 
     <View style={[style as StyleProp<ViewStyle>, styles.pictureFrame]}>
       {/* Seen until the picture has loaded over it. */}
       <View style={[StyleSheet.absoluteFill, styles.centred]}>
-        <ActivityIndicator color={Palette.grey} />
+        <ActivityIndicator color={Palette.grey} accessibilityLabel="Bild wird geladen" />
       </View>
       <CachedImage
         uri={imageUrl}

@@ -1,4 +1,4 @@
-import { Switch } from 'react-native';
+import { StyleSheet, Switch } from 'react-native';
 
 import { Palette } from '../main/theme';
 
@@ -26,6 +26,10 @@ export function ThemedSwitch({ value, onValueChange, activeColor, accessibilityL
       {...WEB_THUMB}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
+      style={styles.target}
     />
   );
 }
+
+// The switch's own box is smaller than a finger: the target around it is 44 × 44 at least.
+const styles = StyleSheet.create({ target: { minWidth: 44, minHeight: 44, justifyContent: 'center' } });

@@ -10,7 +10,12 @@ export function CachedImage(props: CachedImageProps) {
   const { uri, cacheKey, style, contentFit = 'contain' } = props;
   if (uri === null || failed) {
     return (
-      <View style={style} testID={props.testID} accessibilityLabel={props.accessibilityLabel}>
+      <View
+        style={style}
+        testID={props.testID}
+        accessibilityLabel={props.accessibilityLabel}
+        accessibilityRole={props.accessibilityLabel ? 'image' : undefined}
+      >
         {uri === null ? props.placeholder : props.errorElement}
       </View>
     );
@@ -22,6 +27,8 @@ export function CachedImage(props: CachedImageProps) {
       style={style}
       contentFit={contentFit}
       accessibilityLabel={props.accessibilityLabel}
+      // A picture without a label is decoration beside its text: an empty alt keeps screen readers off it.
+      alt={props.accessibilityLabel ?? ''}
       testID={props.testID}
       onError={() => setFailed(true)}
       onLoad={props.onLoad ? (event) => props.onLoad?.({ width: event.source.width, height: event.source.height }) : undefined}

@@ -58,7 +58,7 @@ export function PullToRefresh({ refreshing, onRefresh, tintColor, style, childre
       {children}
       {showSpinner || pulled > 0 ? (
         <View style={[styles.indicator, { opacity: showSpinner ? 1 : pulled / PULL_DISTANCE }]} pointerEvents="none">
-          <ActivityIndicator color={tintColor} />
+          <ActivityIndicator color={tintColor} accessibilityLabel="Wird geladen" />
         </View>
       ) : null}
     </View>

@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   filledInvalid: { borderBottomColor: Palette.red },
   floatingLabel: { paddingHorizontal: 12, paddingTop: 6, fontSize: 12, color: Palette.textSecondary },
   input: {
-    minHeight: 40,
+    minHeight: 44,
     paddingHorizontal: 12,
     paddingVertical: 8,
     color: Palette.text,

@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRootStack } from '../../helpers/root_stack';
+import { toggleState } from '../../helpers/toggle_state';
 import { configColor } from '../../helpers/utils_helper';
 import { useAppTheme, useHolders } from '../../main/app_context';
 import { useCheckoutValue, useKalmoApp } from '../../main/holder_hooks';
@@ -35,8 +36,7 @@ function FilterChip({ label, selected, selectedColor, onPress, testID }: ChipPro
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...toggleState(selected)}
       style={styles.chip}
       testID={testID}
     >
@@ -178,7 +178,7 @@ export const CheckoutProductsScreen = memo(function CheckoutProductsScreen() {
   if (view.isLoading) {
     body = (
       <View style={styles.centred} testID="checkout-products-loading">
-        <ActivityIndicator size="large" color={theme.pageText} />
+        <ActivityIndicator size="large" color={theme.pageText} accessibilityLabel="Wird geladen" />
       </View>
     );
   } else if (failed) {
@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: Palette.grey,
+    backgroundColor: Palette.chipUnselected,
   },
   chipText: { fontSize: 15, fontWeight: '500' },
   body: { flex: 1 },

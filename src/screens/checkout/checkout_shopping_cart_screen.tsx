@@ -170,7 +170,7 @@ export function CheckoutShoppingCartScreen() {
             <Pressable
               onPress={() => setSheetOpen(true)}
               accessibilityRole="button"
-              accessibilityLabel={`Zahlungsart: ${paymentValue}`}
+              accessibilityLabel={`${paymentValue} (Zahlungsart)`}
               accessibilityHint="Öffnet die Auswahl der Zahlungsart"
               style={styles.link}
               testID="summary-payment-link"
@@ -195,6 +195,7 @@ export function CheckoutShoppingCartScreen() {
             <Pressable
               onPress={() => checkoutData.updateTermsAccepted(!termsAccepted)}
               accessible={false}
+              focusable={false}
               style={styles.termsTextBox}
               testID="terms-row"
             >

@@ -94,7 +94,7 @@ describe('the steps in the order tab', () => {
     expect(sheet.getByLabelText('Kundenkarte 700200001 (Guthaben reicht nicht)')).toBeTruthy();
     fireEvent.press(sheet.getByLabelText('Kundenkarte 700200002 (50,00\u00a0€)'));
     await waitFor(() => expect(screen.queryByTestId('payment-sheet')).toBeNull());
-    expect(screen.getByLabelText('Zahlungsart: Kundenkarte 700200002')).toBeTruthy();
+    expect(screen.getByLabelText('Kundenkarte 700200002 (Zahlungsart)')).toBeTruthy();
 
     expect(orderColour()).toBe(Palette.grey400);
     fireEvent(screen.getByLabelText('AGB und Datenschutz akzeptieren'), 'valueChange', true);

@@ -55,7 +55,7 @@ export function useStoreTiles(checkoutData: CheckoutData): () => void {
 export function StoreTilesLoading() {
   return (
     <View style={styles.centred} testID="store-tiles-loading">
-      <ActivityIndicator color={Palette.textSecondary} />
+      <ActivityIndicator color={Palette.textSecondary} accessibilityLabel="Wird geladen" />
       <Text style={styles.loadingText}>Lädt...</Text>
     </View>
   );

@@ -45,7 +45,7 @@ export function RedeemButton({ enabled, label, onPress, busy = false }: RedeemBu
       testID="coupon-redeem-button"
     >
       {busy ? (
-        <ActivityIndicator color={theme.buttonForeground} />
+        <ActivityIndicator color={theme.buttonForeground} accessibilityLabel="Wird geladen" />
       ) : (
         <Text style={[styles.buttonText, { color: theme.buttonForeground }]}>{label}</Text>
       )}
@@ -90,7 +90,7 @@ export function MissingCouponNotice({ loading, onBack }: { loading: boolean; onB
   if (loading) {
     return (
       <View style={styles.missing}>
-        <ActivityIndicator color={theme.pageText} />
+        <ActivityIndicator color={theme.pageText} accessibilityLabel="Wird geladen" />
       </View>
     );
   }

@@ -1,3 +1,4 @@
+import { readableBackground } from '../../helpers/contrast';
 import { configColor } from '../../helpers/utils_helper';
 import { useAppTheme } from '../../main/app_context';
 import { useKalmoApp } from '../../main/holder_hooks';
@@ -16,9 +17,10 @@ export interface AccountColors {
 export function useAccountColors(): AccountColors {
   const theme = useAppTheme();
   const appTheme = useKalmoApp()?.appSettings?.appTheme ?? null;
+  const cardText = configColor(appTheme?.primaryTextColor, Palette.black);
   return {
-    card: configColor(appTheme?.primaryColor, Palette.grey),
-    cardText: configColor(appTheme?.primaryTextColor, Palette.black),
+    card: readableBackground(configColor(appTheme?.primaryColor, Palette.grey), cardText),
+    cardText,
     indicator: configColor(appTheme?.primaryColor, Palette.textSecondary),
     text: theme.pageText,
   };

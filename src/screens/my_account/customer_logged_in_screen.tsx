@@ -112,7 +112,7 @@ export function CustomerLoggedInScreen() {
     <View testID="customer-logged-in">
       {loading ? (
         <View style={styles.spinner} testID="account-spinner">
-          <ActivityIndicator size="large" color={colors.indicator} />
+          <ActivityIndicator size="large" color={colors.indicator} accessibilityLabel="Wird geladen" />
         </View>
       ) : null}
       {/* Kept while loading, so the pager stays on the card it showed. */}

@@ -19,7 +19,7 @@ export function GuestLoggedInScreen() {
   if (account.isLoading) {
     return (
       <View style={styles.spinner} testID="account-spinner">
-        <ActivityIndicator size="large" color={colors.indicator} />
+        <ActivityIndicator size="large" color={colors.indicator} accessibilityLabel="Wird geladen" />
       </View>
     );
   }

@@ -68,7 +68,7 @@ export function NewsScreen({ tabBarKey }: NewsScreenProps) {
   if (notificationData.loading) {
     body = (
       <View style={styles.centred} testID="news-loading">
-        <ActivityIndicator color={textColor} />
+        <ActivityIndicator color={textColor} accessibilityLabel="Wird geladen" />
         <Text style={[styles.loadingText, { color: textColor }]}>Lädt...</Text>
       </View>
     );

@@ -145,7 +145,7 @@ export function OrderOnlinePaymentScreen({ navigation, route }: Props) {
       <CustomAppBar actions={closeIcon} />
       {source === null ? (
         <View style={styles.waiting}>
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel="Wird geladen" />
         </View>
       ) : (
         <EmbeddedBrowser

@@ -158,7 +158,7 @@ export function ProductDetailScreen({ route, navigation }: ProductDetailScreenPr
         </View>
         {fetching || products.isLoading ? (
           <View style={styles.centred} testID="detail-loading">
-            <ActivityIndicator size="large" color={theme.pageText} />
+            <ActivityIndicator size="large" color={theme.pageText} accessibilityLabel="Wird geladen" />
           </View>
         ) : (
           <NotFound onBack={() => leave(navigation)} />

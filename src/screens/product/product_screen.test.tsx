@@ -51,7 +51,7 @@ describe('ProductScreen', () => {
     expect(within(screen.getByTestId('group-chip-ag-brot')).getByTestId('group-chip-check')).toBeTruthy();
     expect(within(screen.getByTestId('group-chip-ag-fein')).queryByTestId('group-chip-check')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('Gruppe Feingebäck'));
+    fireEvent.press(screen.getByLabelText('Feingebäck'));
     expect(tileNumbers()).toEqual([4]);
     expect(screen.getByTestId('group-chip-ag-fein')).toBeSelected();
     expect(screen.getByTestId('group-chip-ag-brot')).not.toBeSelected();

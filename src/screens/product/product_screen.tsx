@@ -4,6 +4,7 @@ import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, V
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showSnackBar } from '../../helpers/feedback';
+import { toggleState } from '../../helpers/toggle_state';
 import { pushRoute, useRootStack } from '../../helpers/root_stack';
 import { Routes } from '../../helpers/route_table';
 import { useAppTheme } from '../../main/app_context';
@@ -67,9 +68,9 @@ function GroupChips({ groups, selectedId, theme, onSelect }: GroupChipsProps) {
               key={group.id}
               onPress={() => onSelect(group)}
               accessibilityRole="button"
-              accessibilityLabel={`Gruppe ${group.groupNameWebShop}`}
-              aria-selected={selected}
-              style={[styles.chip, { backgroundColor: selected ? theme.chipSelected : Palette.grey }]}
+              accessibilityLabel={group.groupNameWebShop}
+              {...toggleState(selected)}
+              style={[styles.chip, { backgroundColor: selected ? theme.chipSelected : Palette.chipUnselected }]}
               testID={`group-chip-${group.id}`}
             >
               {selected ? <MaterialIcons name="check" size={18} color={color} testID="group-chip-check" /> : null}
@@ -136,7 +137,7 @@ export function ProductScreen() {
   if (products.isLoading) {
     body = (
       <View style={styles.centred} testID="assortment-loading">
-        <ActivityIndicator size="large" color={theme.pageText} />
+        <ActivityIndicator size="large" color={theme.pageText} accessibilityLabel="Wird geladen" />
       </View>
     );
   } else if (failed) {

@@ -17,6 +17,7 @@ import type { MapApp } from '@/platform/map_apps/types';
 import { urlLauncher } from '@/platform/url_launcher';
 
 import { logFailure } from '../../helpers/errors';
+import { toggleState } from '../../helpers/toggle_state';
 import type { TabBarKey } from '../../helpers/navigation_helper';
 import type { RootStackParamList, Routes } from '../../helpers/route_table';
 import { useAppTheme, useHolders } from '../../main/app_context';
@@ -260,8 +261,8 @@ export function StoreLocatorScreen(props: StoreLocatorScreenProps) {
       onPress={toggle}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={on}
-      style={[styles.filter, { backgroundColor: on ? theme.buttonBackground : Palette.grey }]}
+      {...toggleState(on)}
+      style={[styles.filter, { backgroundColor: on ? theme.buttonBackground : Palette.chipUnselected }]}
       testID={testID}
     >
       <Text style={[styles.filterText, { color: on ? theme.buttonForeground : Palette.white }]}>{label}</Text>
