@@ -43,7 +43,7 @@ function shell(title: string, body: string): string {
 <style>
   body { font-family: -apple-system, "Segoe UI", Roboto, "DejaVu Sans", sans-serif; color: #2b1a0e; background: #fff8ee; margin: 0; padding: 20px 18px 40px; line-height: 1.45; }
   h1 { font-size: 22px; color: #7a4a1e; margin: 0 0 12px; }
-  .card { background: #b5651d; color: #fff; border-radius: 14px; padding: 14px 16px; margin-bottom: 18px; }
+  .card { background: #8a4b15; color: #fff; border-radius: 14px; padding: 14px 16px; margin-bottom: 18px; }
   .card small { display: block; opacity: .85; }
   .card strong { font-size: 24px; }
   fieldset { border: 0; padding: 0; margin: 0 0 18px; }

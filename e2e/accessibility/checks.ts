@@ -97,10 +97,12 @@ export async function checkControls(page: Page, minimumSize = 44): Promise<Contr
       return visibleText(parent).length > visibleText(element).length;
     };
     // The name starts with what the control shows; a tile that shows more than its title may be
-    // named by that title (the start of what it shows). Signs such as "+" are no words to say.
+    // named by that title (the start of what it shows). Words count, not punctuation; a sign
+    // such as "+" or a lone "X" on a close button is no word to say.
+    const words = (text: string) => text.toLocaleLowerCase('de').replace(/[^\p{L}\p{N}]/gu, '');
     const nameFitsText = (name: string, text: string) => {
-      const [said, shown] = [name.toLocaleLowerCase('de'), text.toLocaleLowerCase('de')];
-      return !/[\p{L}\p{N}]/u.test(shown) || said.startsWith(shown) || shown.startsWith(said);
+      const [said, shown] = [words(name), words(text)];
+      return shown.length <= 1 || said.startsWith(shown) || shown.startsWith(said);
     };
     const findings: {
       role: string;
@@ -110,10 +112,13 @@ export async function checkControls(page: Page, minimumSize = 44): Promise<Contr
       height: number;
       problem: string;
     }[] = [];
-    // A focusable box that says of itself that it is nothing (a row around a switch) is no control.
+    // A focusable box that says of itself that it is nothing (a row around a switch) is no
+    // control, nor is a scrolling list made reachable by keyboard so that it can be scrolled.
+    const scrolls = (element: HTMLElement) => ['auto', 'scroll'].includes(getComputedStyle(element).overflowY);
     const controls = Array.from(document.querySelectorAll<HTMLElement>(selector))
       .filter(shown)
-      .filter((element) => !['presentation', 'none'].includes(element.getAttribute('role') ?? ''));
+      .filter((element) => !['presentation', 'none'].includes(element.getAttribute('role') ?? ''))
+      .filter((element) => element.getAttribute('role') !== null || !scrolls(element));
     for (const element of controls) {
       const tag = element.tagName.toLowerCase();
       const implicit =

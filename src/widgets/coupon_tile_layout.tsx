@@ -37,7 +37,7 @@ export function CouponTileLayout({
     badge === 'red'
       ? { box: { backgroundColor: Palette.red, borderColor: Palette.red }, text: { color: Palette.white } }
       : { box: { backgroundColor: theme.primary, borderColor: theme.primaryText }, text: { color: theme.primaryText } };
-  const label = [name, badge !== null ? 'Special' : null, validity, redeemedOn].filter(Boolean).join(', ');
+  const label = [name, validity, redeemedOn, badge !== null ? 'Special' : null].filter(Boolean).join(', ');
 
   return (
     <Pressable

@@ -175,5 +175,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  orderText: { color: Palette.white, fontSize: 18, fontWeight: '600' },
+  // Dark on the yellow and on the grey alike: white on either is too faint to read.
+  orderText: { color: Palette.text, fontSize: 18, fontWeight: '600' },
 });

@@ -39,7 +39,7 @@ export function OrderTile({ order, onPress }: OrderTileProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Bestellung vom ${created}, ${total}, ${status}. Öffnet die Bestelldetails`}
+      accessibilityLabel={`${created}, ${total}, ${status}. Bestellung, öffnet die Bestelldetails`}
       style={({ pressed }) => [
         styles.box,
         { borderColor: Palette.lightGrey },

@@ -32,6 +32,7 @@ export function PageIndicator({
     <View
       style={styles.row}
       accessible={count > 0}
+      accessibilityRole={count > 0 ? 'image' : undefined}
       accessibilityLabel={count > 0 ? `Karte ${current + 1} von ${count}` : undefined}
       testID={testID}
     >

@@ -36,7 +36,7 @@ export function PlaceTile({ place, now, textColor, onNamePress, onInfoPress, tes
       <Pressable
         onPress={onInfoPress}
         accessible={false}
-        focusable={false}
+        tabIndex={-1}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <View style={styles.lines}>

@@ -68,7 +68,8 @@ function ProductTileView({
       accessibilityState={{ disabled: !orderable }}
       testID={`product-tile-${article.number}`}
     >
-      <View style={styles.pictureBox}>
+      {/* Only the picture fades: the name, price and the reason it cannot be ordered stay readable. */}
+      <View style={[styles.pictureBox, !orderable && styles.faded]} testID={`article-${article.number}-picture-box`}>
         <Pressable
           onPress={() => onOpenDetail(article)}
           disabled={!orderable}
@@ -149,7 +150,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: Palette.white,
   },
-  unavailable: { opacity: 0.5, pointerEvents: 'none' },
+  unavailable: { pointerEvents: 'none' },
+  faded: { opacity: 0.5 },
   pictureBox: { width: PRODUCT_TILE_PICTURE, height: PRODUCT_TILE_PICTURE },
   picture: { width: PRODUCT_TILE_PICTURE, height: PRODUCT_TILE_PICTURE, borderRadius: 10, overflow: 'hidden' },
   magnifier: {

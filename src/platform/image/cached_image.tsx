@@ -26,9 +26,8 @@ export function CachedImage(props: CachedImageProps) {
       cachePolicy="disk"
       style={style}
       contentFit={contentFit}
-      accessibilityLabel={props.accessibilityLabel}
-      // A picture without a label is decoration beside its text: an empty alt keeps screen readers off it.
-      alt={props.accessibilityLabel ?? ''}
+      // A picture without a label is decoration beside its text: an empty one keeps screen readers off it.
+      accessibilityLabel={props.accessibilityLabel ?? ''}
       testID={props.testID}
       onError={() => setFailed(true)}
       onLoad={props.onLoad ? (event) => props.onLoad?.({ width: event.source.width, height: event.source.height }) : undefined}

@@ -68,8 +68,10 @@ const loaded = () =>
   });
 
 const tile = (number: number) => screen.getByTestId(`product-tile-${number}`);
+// The picture fades; the texts beside it stay readable.
 const opacityOf = (number: number) =>
-  (StyleSheet.flatten(tile(number).props.style) as { opacity?: number }).opacity ?? 1;
+  (StyleSheet.flatten(screen.getByTestId(`article-${number}-picture-box`).props.style) as { opacity?: number })
+    .opacity ?? 1;
 const quantityOf = (number: number) => screen.getByTestId(`article-${number}-quantity`).props.children as number;
 const messageOf = (number: number) =>
   screen.queryByTestId(`article-${number}-message`)?.props.children as string | undefined;
@@ -167,7 +169,7 @@ describe('CheckoutProductsScreen', () => {
       'Artikel ist für die ausgewählte Filiale nicht bestellbar',
     ],
   ])(
-    'an article %s is drawn at half opacity with its reason and ignores every press',
+    'an article %s has its picture drawn at half opacity, shows its reason and ignores every press',
     async (_, fields, table, reason) => {
       const { checkoutData, currentRoute } = await showStep({ brot: () => [landbrot(fields), zopf()] });
       if (table) act(() => checkoutData.updateIsTableOrder(true));

@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { TabBarKey } from '../../helpers/navigation_helper';
 import { pushRoute, useRootStack } from '../../helpers/root_stack';
 import { Routes } from '../../helpers/route_table';
-import { configColor } from '../../helpers/utils_helper';
 import { useAppTheme, useHolders } from '../../main/app_context';
 import { useCheckout, useKalmoApp } from '../../main/holder_hooks';
 import { Palette } from '../../main/theme';
@@ -67,7 +66,8 @@ export function CheckoutScreen({ tabBarKey, orderDetailSource }: CheckoutScreenP
   }));
 
   const configuredPrimary = kalmoApp?.appSettings?.appTheme?.primaryColor ?? null;
-  const headerColor = configColor(configuredPrimary, Palette.green);
+  // The theme's primary: the configured colour, made readable under its text.
+  const headerColor = configuredPrimary === null ? Palette.green : theme.primary;
   const headerTextColor = configuredPrimary === null ? Palette.white : theme.primaryText;
 
   const setSubmitting = useCallback((value: boolean) => {

@@ -195,7 +195,7 @@ export function CheckoutShoppingCartScreen() {
             <Pressable
               onPress={() => checkoutData.updateTermsAccepted(!termsAccepted)}
               accessible={false}
-              focusable={false}
+              tabIndex={-1}
               style={styles.termsTextBox}
               testID="terms-row"
             >

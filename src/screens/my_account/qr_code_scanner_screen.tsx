@@ -78,6 +78,7 @@ export function QRCodeScannerScreen({ route, navigation }: Props) {
           onPress={() => setTorch((on) => !on)}
           accessibilityRole="switch"
           accessibilityState={{ checked: torch }}
+          aria-checked={torch}
           accessibilityLabel={torch ? 'Taschenlampe ausschalten' : 'Taschenlampe einschalten'}
           style={styles.iconButton}
           testID="torch-button"

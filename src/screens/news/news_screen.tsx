@@ -94,6 +94,8 @@ export function NewsScreen({ tabBarKey }: NewsScreenProps) {
         )}
         ListFooterComponent={<View style={styles.footer} />}
         refreshControl={<PullToRefresh refreshing={false} onRefresh={() => void refreshData()} />}
+        // Reachable by keyboard, so that the list scrolls without a pointer.
+        focusable
         testID="news-list"
         accessibilityLabel="Neuigkeiten, zum Aktualisieren nach unten ziehen"
       />

@@ -46,7 +46,7 @@ describe('OrderScreen', () => {
       color: Palette.red,
     });
     expect(screen.getByTestId('order-tile-p-today').props.accessibilityLabel).toBe(
-      'Bestellung vom 15.05.2024 (07:05), 4,50\u00a0€, in Bearbeitung. Öffnet die Bestelldetails',
+      '15.05.2024 (07:05), 4,50\u00a0€, in Bearbeitung. Bestellung, öffnet die Bestelldetails',
     );
   });
 

@@ -179,6 +179,8 @@ export function ProductDetailScreen({ route, navigation }: ProductDetailScreenPr
           onLayout={(event) => setViewportHeight(event.nativeEvent.layout.height)}
           scrollEventThrottle={16}
           onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: true })}
+          // Reachable by keyboard, so that the text scrolls without a pointer.
+          focusable
           testID="detail-scroll"
         >
           <ProductDetailSections article={article} groupName={groupName} />
