@@ -4,6 +4,7 @@ import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appShell } from '@/platform/app_shell';
+import '@/platform/text_scale'; // from the first frame on, text follows the browser's text size
 
 import { showErrorToast } from '../helpers/feedback';
 import { Routes, type RootStackParamList } from '../helpers/route_table';

@@ -64,10 +64,16 @@ export function AnalyticsConsentDialog({
   );
 
   return (
-    // The window is the dialog (on the web: the element with the dialog role); it is named by the title.
-    <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label={title}>
+    // The card is the dialog, named by its title (browsers allow "modal" on dialogs only).
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.scrim}>
-        <View style={styles.card} accessibilityViewIsModal testID="analytics-consent-dialog">
+        <View
+          style={styles.card}
+          accessibilityViewIsModal
+          role="dialog"
+          aria-label={title}
+          testID="analytics-consent-dialog"
+        >
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
               {title}

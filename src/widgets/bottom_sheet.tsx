@@ -47,6 +47,8 @@ export function BottomSheet({
             cornerRadius !== undefined && { borderTopLeftRadius: cornerRadius, borderTopRightRadius: cornerRadius },
           ]}
           accessibilityViewIsModal
+          // Browsers allow "modal" on dialogs only.
+          role="dialog"
           testID={testID}
         >
           <View style={styles.handle} />

@@ -37,7 +37,8 @@ export function CouponTileLayout({
     badge === 'red'
       ? { box: { backgroundColor: Palette.red, borderColor: Palette.red }, text: { color: Palette.white } }
       : { box: { backgroundColor: theme.primary, borderColor: theme.primaryText }, text: { color: theme.primaryText } };
-  const label = [name, validity, redeemedOn, badge !== null ? 'Special' : null].filter(Boolean).join(', ');
+  // Everything the tile shows, in the order it shows it.
+  const label = [name, validity, redeemedOn, NOTE, badge !== null ? 'Special' : null].filter(Boolean).join(', ');
 
   return (
     <Pressable
@@ -55,7 +56,7 @@ export function CouponTileLayout({
         <Text style={styles.name}>{name}</Text>
         {validity !== null ? <Text style={styles.detail}>{validity}</Text> : null}
         {redeemedOn !== null ? <Text style={styles.detail}>{redeemedOn}</Text> : null}
-        <Text style={styles.note}>Jeder Gutschein ist nur einmal gültig.</Text>
+        <Text style={styles.note}>{NOTE}</Text>
         {badge !== null ? (
           <View style={[styles.badge, badgeColours.box]} testID={`${testID}-special`}>
             <Text style={[styles.badgeText, badgeColours.text]}>Special</Text>
@@ -65,6 +66,8 @@ export function CouponTileLayout({
     </Pressable>
   );
 }
+
+const NOTE = 'Jeder Gutschein ist nur einmal gültig.';
 
 const styles = StyleSheet.create({
   card: {

@@ -3,6 +3,8 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { announcer } from '@/platform/announcer';
+
 import {
   feedbackState,
   hideSnackBar,
@@ -34,12 +36,15 @@ export function FeedbackHost() {
   useEffect(() => {
     if (!toast) return;
     toastShown(toast.id);
+    // A region that appears with its text is not always read out; the announcer's region is.
+    announcer.announce(toast.text);
     const timer = setTimeout(() => hideToast(toast.id), toast.durationMs);
     return () => clearTimeout(timer);
   }, [toast]);
 
   useEffect(() => {
     if (!snackBar) return;
+    announcer.announce(snackBar.text);
     const timer = setTimeout(() => hideSnackBar(snackBar.id), snackBar.durationMs);
     return () => clearTimeout(timer);
   }, [snackBar]);

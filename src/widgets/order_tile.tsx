@@ -6,6 +6,7 @@ import { useAppTheme } from '../main/app_context';
 import { Palette } from '../main/theme';
 import { orderStatusLabel, type Order, type OrderStatus } from '../models/order';
 import { formatOrderDateTime } from '../models/order_dates';
+import { useAnnouncedChange } from './use_announced_change';
 
 /** Material icon names the status icons use. */
 export type StatusIconName =
@@ -35,6 +36,7 @@ export function OrderTile({ order, onPress }: OrderTileProps) {
   const total = formatEuro(order.totalAmount);
   const status = orderStatusLabel(order.orderStatus);
   const look = ORDER_STATUS_LOOKS[order.orderStatus];
+  useAnnouncedChange(status, `Bestellung vom ${created}: ${status}`);
   return (
     <Pressable
       onPress={onPress}

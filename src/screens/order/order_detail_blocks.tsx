@@ -20,6 +20,7 @@ import {
 import { formatOrderDateTime } from '../../models/order_dates';
 import type { Place } from '../../models/place';
 import { PickupTicket } from '../../widgets/pickup_ticket';
+import { useAnnouncedChange } from '../../widgets/use_announced_change';
 import { awaitsOnlinePayment, hasPickupTicket, hasPickupTicketHeader } from './order_actions';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -69,6 +70,8 @@ export function OrderBlocks({ order }: { order: Order | null }) {
   const contact = order?.contact ?? null;
   const isTable = order?.isTableOrder === true;
   const kind = order === null ? NOT_AVAILABLE : isTable ? 'Tischbestellung' : 'Abholung';
+  const status = order === null ? null : orderStatusLabel(order.orderStatus);
+  useAnnouncedChange(status, `Bestellstatus: ${status ?? ''}`);
   return (
     <>
       <Block testID="order-block">

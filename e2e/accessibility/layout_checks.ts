@@ -1,0 +1,47 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * What a larger text or a zoomed page must not do: a line of text pushed out of its box
+ * (cut off mid-word at the box's edge), or a control whose middle lies under another element.
+ */
+export async function layoutFindings(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const findings: string[] = [];
+    const hidden = (element: Element) => element.closest('[aria-hidden="true"], [inert]') !== null;
+    // Texts whose own words stick out of a box that clips them.
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"], span'))) {
+      if (hidden(element) || !element.textContent?.replace(/\p{Co}/gu, '').trim()) continue;
+      const style = getComputedStyle(element);
+      if (style.overflowX === 'visible' || style.display === 'none') continue;
+      if (element.scrollWidth > element.clientWidth + 1 && element.clientWidth > 0) {
+        findings.push(
+          `cut: "${element.textContent.trim().slice(0, 60)}" (${element.scrollWidth} > ${element.clientWidth})`,
+        );
+      }
+    }
+    const roles = '[role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="tab"], input, textarea';
+    for (const control of Array.from(document.querySelectorAll<HTMLElement>(roles))) {
+      if (hidden(control)) continue;
+      const box = control.getBoundingClientRect();
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      if (box.width === 0 || box.height === 0 || x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
+      const hit = document.elementFromPoint(x, y);
+      // A control inside a scrolled list may sit beneath the list's clipped edge: that is scrolling, not covering.
+      let clipper: HTMLElement | null = control.parentElement;
+      let clipped = false;
+      while (clipper) {
+        const style = getComputedStyle(clipper);
+        if (style.overflowY !== 'visible' || style.overflowX !== 'visible') {
+          const edge = clipper.getBoundingClientRect();
+          if (x < edge.left || x > edge.right || y < edge.top || y > edge.bottom) clipped = true;
+        }
+        clipper = clipper.parentElement;
+      }
+      if (clipped || !hit || control.contains(hit) || hit.contains(control)) continue;
+      const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? '';
+      const by = hit.closest('[data-testid]')?.getAttribute('data-testid') ?? hit.tagName.toLowerCase();
+      findings.push(`covered: "${name.slice(0, 60)}" by ${by}`);
+    }
+    return findings;
+  });
+}
