@@ -20,7 +20,10 @@ export async function layoutFindings(page: Page): Promise<string[]> {
       }
     }
     const roles = '[role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="tab"], input, textarea';
-    for (const control of Array.from(document.querySelectorAll<HTMLElement>(roles))) {
+    // While a modal (side menu, sheet, dialog) is open, only its controls can be reached.
+    const modals = Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]'));
+    const reachable = modals[modals.length - 1] ?? document.body;
+    for (const control of Array.from(reachable.querySelectorAll<HTMLElement>(roles))) {
       if (hidden(control)) continue;
       const box = control.getBoundingClientRect();
       const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
@@ -38,6 +41,8 @@ export async function layoutFindings(page: Page): Promise<string[]> {
         clipper = clipper.parentElement;
       }
       if (clipped || !hit || control.contains(hit) || hit.contains(control)) continue;
+      // A toast or snack bar lies over the page for its few seconds, by design.
+      if (hit.closest('[data-testid="snack-bar"], [data-testid^="toast-"]')) continue;
       const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? '';
       const by = hit.closest('[data-testid]')?.getAttribute('data-testid') ?? hit.tagName.toLowerCase();
       findings.push(`covered: "${name.slice(0, 60)}" by ${by}`);

@@ -7,6 +7,7 @@ import type { Article } from '../models/article';
 import { isAtMaxQuantity, MAX_QUANTITY_REACHED } from './article_line_rules';
 import { ArticlePicture } from './product_minimal_tile';
 import { QuantityControls } from './quantity_controls';
+import { useLineLimit } from './use_line_limit';
 
 export interface CartLineProps {
   /** The cart entry; its `cartQuantity` is the line's quantity. */
@@ -27,6 +28,7 @@ export interface CartLineProps {
  */
 // Not memoised: the cart changes a line's quantity and note on the entry itself.
 export function CartLine({ article, groupName, accentColor, onAdd, onRemove, onOpenDetail }: CartLineProps) {
+  const lineLimit = useLineLimit();
   const quantity = article.cartQuantity;
   const message =
     article.errorText !== null && article.errorText !== ''
@@ -50,14 +52,14 @@ export function CartLine({ article, groupName, accentColor, onAdd, onRemove, onO
       </Pressable>
       <View style={styles.middle}>
         <Text style={styles.group}>{groupName ?? ''}</Text>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.name} numberOfLines={lineLimit} ellipsizeMode="tail">
           {article.name}
         </Text>
         <Text style={styles.price}>{formatEuro(article.priceGross)}</Text>
         {message !== null ? (
           <Text
             style={styles.message}
-            numberOfLines={1}
+            numberOfLines={lineLimit}
             ellipsizeMode="tail"
             testID={`cart-line-${article.number}-message`}
           >

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 import { useAppTheme } from '../main/app_context';
 import { useKalmoApp } from '../main/holder_hooks';
 import { AppLogo } from './app_logo';
+import { useLineLimit } from './use_line_limit';
 
 export const CUSTOM_APP_BAR_HEIGHT = 56;
 const LOGO_HEIGHT = 46;
@@ -23,6 +24,7 @@ export interface CustomAppBarProps {
 
 /** The common app bar: centred title or logo, 56 points high, in the configured app-bar colours. */
 export function CustomAppBar({ title, titleStyle, titleColor, leading, actions }: CustomAppBarProps) {
+  const lineLimit = useLineLimit();
   const theme = useAppTheme();
   const kalmoApp = useKalmoApp();
 
@@ -30,7 +32,7 @@ export function CustomAppBar({ title, titleStyle, titleColor, leading, actions }
   const centre: ReactNode = title ? (
     <Text
       style={[styles.title, titleStyle, { color: titleColor ?? theme.appBarForeground }]}
-      numberOfLines={1}
+      numberOfLines={lineLimit}
       accessibilityRole="header"
     >
       {title}

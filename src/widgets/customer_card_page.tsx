@@ -4,6 +4,7 @@ import type { CustomerCard } from '../models/customer';
 import type { KalmoApp } from '../models/kalmo_app';
 import { AppLogo } from './app_logo';
 import { QrCode } from './qr_code';
+import { useLineLimit } from './use_line_limit';
 
 export interface CardColors {
   /** The card's face. */
@@ -28,6 +29,7 @@ export const cardNumberLine = (card: CustomerCard): string => `${card.cardNumber
 
 /** One customer card as a page of the card pager. */
 export function CustomerCardPage({ card, enlarged, width, height, colors, kalmoApp, testID }: CustomerCardPageProps) {
+  const lineLimit = useLineLimit();
   const label = `QR-Code der Kundenkarte ${card.cardNumber}`;
   if (enlarged) {
     const email = card.email ? card.email : '-';
@@ -37,7 +39,7 @@ export function CustomerCardPage({ card, enlarged, width, height, colors, kalmoA
         <QrCode value={card.rfid} size={250} margin={10} level="L" accessibilityLabel={label} testID="card-qr-code" />
         <Text
           style={[styles.detail, { color: colors.text }]}
-          numberOfLines={1}
+          numberOfLines={lineLimit}
           adjustsFontSizeToFit
           minimumFontScale={10 / 14}
           ellipsizeMode="tail"
@@ -61,10 +63,10 @@ export function CustomerCardPage({ card, enlarged, width, height, colors, kalmoA
         <AppLogo kalmoApp={kalmoApp} height={50} />
       </View>
       <View style={styles.bottomLines}>
-        <Text style={[styles.line, { color: colors.text }]} numberOfLines={1} testID="card-email">
+        <Text style={[styles.line, { color: colors.text }]} numberOfLines={lineLimit} testID="card-email">
           {card.email ?? ''}
         </Text>
-        <Text style={[styles.line, { color: colors.text }]} numberOfLines={1} testID="card-number">
+        <Text style={[styles.line, { color: colors.text }]} numberOfLines={lineLimit} testID="card-number">
           {cardNumberLine(card)}
         </Text>
       </View>

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SelectionIndicator } from '@/platform/selection_indicator';
@@ -17,6 +17,10 @@ export interface NavigationBarItem {
 
 export const NAVIGATION_BAR_HEIGHT = 70;
 const SELECTION_ANIMATION_MS = 1000;
+const LABEL_SIZE = 14;
+const ITEM_PADDING = 2;
+/** Labels may shrink this far to fit their tab; below it, the tabs show their icons only. */
+const SMALLEST_LABEL_FIT = 0.8;
 
 interface Props {
   items: readonly NavigationBarItem[];
@@ -24,21 +28,56 @@ interface Props {
   onItemTapped(index: number): void;
 }
 
-/** The tab frame's bottom bar: icon over label, the selected tab behind a pill. */
+/**
+ * The tab frame's bottom bar: icon over label, the selected tab behind a pill. A label never
+ * ends cut off: labels that do not fit their tabs shrink a little, and where even that is not
+ * enough (large text, a narrow or zoomed window) the tabs show their icons, named as before.
+ */
 export function HomeNavigationBar({ items, selectedIndex, onItemTapped }: Props) {
   const insets = useSafeAreaInsets();
+  const [barWidth, setBarWidth] = useState(0);
+  const [labelWidths, setLabelWidths] = useState<Record<string, number>>({});
+  const widest = Math.max(0, ...items.map((item) => labelWidths[item.label] ?? 0));
+  const room = barWidth / Math.max(1, items.length) - 2 * ITEM_PADDING;
+  const fit = barWidth === 0 || widest === 0 ? 1 : Math.min(1, room / widest);
+  const labelSize = fit >= SMALLEST_LABEL_FIT ? LABEL_SIZE * fit : null;
+  const measured = useCallback(
+    (label: string, width: number) =>
+      setLabelWidths((widths) => (widths[label] === width ? widths : { ...widths, [label]: width })),
+    [],
+  );
   return (
     <View
       style={[styles.bar, { minHeight: NAVIGATION_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
       accessibilityRole="tablist"
+      onLayout={(event: LayoutChangeEvent) => setBarWidth(event.nativeEvent.layout.width)}
       testID="bottom-navigation-bar"
     >
+      {/* The labels at their full size, unseen, to learn how wide they are. */}
+      <View
+        style={styles.measure}
+        pointerEvents="none"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {items.map((item) => (
+          <Text
+            key={item.label}
+            style={styles.label}
+            onLayout={(event: LayoutChangeEvent) => measured(item.label, event.nativeEvent.layout.width)}
+          >
+            {item.label}
+          </Text>
+        ))}
+      </View>
       {items.map((item, index) => (
         <NavigationBarButton
           key={item.label}
           item={item}
           index={index}
           selected={index === selectedIndex}
+          labelSize={labelSize}
           onItemTapped={onItemTapped}
         />
       ))}
@@ -51,11 +90,14 @@ const NavigationBarButton = memo(function NavigationBarButton({
   item,
   index,
   selected,
+  labelSize,
   onItemTapped,
 }: {
   item: NavigationBarItem;
   index: number;
   selected: boolean;
+  /** The label's size, or null when the tab shows its icon only. */
+  labelSize: number | null;
   onItemTapped(index: number): void;
 }) {
   return (
@@ -76,17 +118,29 @@ const NavigationBarButton = memo(function NavigationBarButton({
           color={Palette.navigationContent}
         />
       </View>
-      <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
-        {item.label}
-      </Text>
+      {labelSize !== null ? (
+        <Text style={[styles.label, { fontSize: labelSize }]} numberOfLines={1} ellipsizeMode="tail">
+          {item.label}
+        </Text>
+      ) : null}
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: Palette.navigationBar },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, paddingHorizontal: 2 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, paddingHorizontal: ITEM_PADDING },
   iconArea: { width: 64, maxWidth: '100%', height: 32, alignItems: 'center', justifyContent: 'center' },
   indicator: { ...StyleSheet.absoluteFill, borderRadius: 16, backgroundColor: Palette.navigationIndicator },
-  label: { marginTop: 4, fontSize: 14, fontWeight: '500', color: Palette.navigationContent, maxWidth: '100%' },
+  label: { marginTop: 4, fontSize: LABEL_SIZE, fontWeight: '500', color: Palette.navigationContent, maxWidth: '100%' },
+  measure: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 1000,
+    height: 0,
+    overflow: 'hidden',
+    opacity: 0,
+    alignItems: 'flex-start',
+  },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatDistanceKm } from '../helpers/money';
 import { Palette } from '../main/theme';
 import { StoreType, type Place } from '../models/place';
+import { useLineLimit } from './use_line_limit';
 
 export interface PlaceTileProps {
   place: Place;
@@ -26,6 +27,7 @@ const isDelivering = (type: StoreType): boolean =>
  * end. The name and the rest of the row answer taps differently.
  */
 export function PlaceTile({ place, now, textColor, onNamePress, onInfoPress, testID }: PlaceTileProps) {
+  const lineLimit = useLineLimit();
   const open = place.isOpen(now);
   const stateColor = open ? Palette.green : Palette.red;
   const distance = place.distance === null ? null : formatDistanceKm(place.distance);
@@ -58,7 +60,7 @@ export function PlaceTile({ place, now, textColor, onNamePress, onInfoPress, tes
               hitSlop={{ top: 8, bottom: 8 }}
               testID="place-name"
             >
-              <Text style={[styles.nameText, { color: textColor }]} numberOfLines={1} ellipsizeMode="tail">
+              <Text style={[styles.nameText, { color: textColor }]} numberOfLines={lineLimit} ellipsizeMode="tail">
                 {place.name}
               </Text>
             </Pressable>
@@ -69,7 +71,7 @@ export function PlaceTile({ place, now, textColor, onNamePress, onInfoPress, tes
                 {distance}
               </Text>
             ) : null}
-            <Text style={[styles.detail, styles.street, { color: textColor }]} numberOfLines={1}>
+            <Text style={[styles.detail, styles.street, { color: textColor }]} numberOfLines={lineLimit}>
               {street}
             </Text>
           </View>

@@ -9,6 +9,7 @@ import type { Place } from '../models/place';
 import { isAtMaxQuantity, MAX_QUANTITY_REACHED, notOrderableFor, unitPriceOf } from './article_line_rules';
 import { ArticlePicture } from './product_minimal_tile';
 import { QuantityControls } from './quantity_controls';
+import { useLineLimit } from './use_line_limit';
 
 export const PRODUCT_TILE_PICTURE = 100;
 
@@ -39,7 +40,7 @@ export interface ProductTileProps {
  * description, unit price and a red line that says why it cannot be ordered
  * (or that its largest quantity is reached), and the quantity controls. An
  * article that cannot be ordered for the chosen store, day and time is drawn
- * at half opacity and takes no touches at all.
+ * with its picture at half opacity and takes no touches at all.
  */
 function ProductTileView({
   article,
@@ -56,6 +57,7 @@ function ProductTileView({
   onToggleFavorite,
   onOpenDetail,
 }: ProductTileProps) {
+  const lineLimit = useLineLimit();
   const notOrderable = notOrderableFor(article, { selectedStore, selectedDate, selectedTime }, isTableOrder);
   const orderable = notOrderable === null;
   const atMax = isAtMaxQuantity(article, quantity);
@@ -107,7 +109,7 @@ function ProductTileView({
       <View style={styles.middle}>
         <Text style={styles.name}>{name}</Text>
         {article.description !== '' ? (
-          <Text style={styles.description} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={styles.description} numberOfLines={lineLimit} ellipsizeMode="tail">
             {article.description}
           </Text>
         ) : null}

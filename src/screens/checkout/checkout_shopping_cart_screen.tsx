@@ -30,6 +30,7 @@ import {
   pickupDateValue,
   storeValue,
 } from './checkout_cart_actions';
+import { useLineLimit } from '../../widgets/use_line_limit';
 
 export const EMPTY_CART = 'Warenkorb ist leer';
 export const TERMS_SWITCH_LABEL = 'AGB und Datenschutz akzeptieren';
@@ -59,6 +60,7 @@ function SummaryValue({ text, testID }: { text: string; testID: string }) {
  * step opened (fetched first when there was none).
  */
 export function CheckoutShoppingCartScreen() {
+  const lineLimit = useLineLimit();
   const checkoutData = useCheckout();
   const myAccountData = useMyAccount();
   const kalmoApp = useKalmoApp();
@@ -175,7 +177,7 @@ export function CheckoutShoppingCartScreen() {
               style={styles.link}
               testID="summary-payment-link"
             >
-              <Text style={[styles.value, styles.paymentLink]} numberOfLines={1} ellipsizeMode="tail">
+              <Text style={[styles.value, styles.paymentLink]} numberOfLines={lineLimit} ellipsizeMode="tail">
                 {paymentValue}
               </Text>
             </Pressable>

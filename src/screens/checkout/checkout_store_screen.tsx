@@ -18,6 +18,7 @@ import {
   resetCheckoutStoreTileSelectedData,
   toggleSection,
 } from './checkout_store_actions';
+import { useLineLimit } from '../../widgets/use_line_limit';
 
 const SECTION_ANIMATION = LayoutAnimation.create(200, 'easeInEaseOut', 'opacity');
 
@@ -94,6 +95,7 @@ function DeliveryIcon({ store }: { store: Place }) {
 
 /** The pickup flow's first step: a section per city, a store in one of them, and its day and time. */
 export function CheckoutStoreScreen() {
+  const lineLimit = useLineLimit();
   const checkoutData = useCheckout();
   const retry = useStoreTiles(checkoutData);
   const [picker, setPicker] = useState<PickerRequest | null>(null);
@@ -130,7 +132,7 @@ export function CheckoutStoreScreen() {
         >
           <View style={styles.storeNameRow}>
             <DeliveryIcon store={store} />
-            <Text style={styles.storeName} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={styles.storeName} numberOfLines={lineLimit} ellipsizeMode="tail">
               {store.name}
             </Text>
           </View>

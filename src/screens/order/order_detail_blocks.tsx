@@ -22,6 +22,7 @@ import type { Place } from '../../models/place';
 import { PickupTicket } from '../../widgets/pickup_ticket';
 import { useAnnouncedChange } from '../../widgets/use_announced_change';
 import { awaitsOnlinePayment, hasPickupTicket, hasPickupTicketHeader } from './order_actions';
+import { useLineLimit } from '../../widgets/use_line_limit';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -34,13 +35,14 @@ function dateWithDay(date: Date | null): string {
 const filled = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== '';
 
 function Row({ icon, label, value, testID }: { icon: IconName; label: string; value: string; testID?: string }) {
+  const lineLimit = useLineLimit();
   return (
     <View style={styles.row} testID={testID ?? `row-${label}`}>
       <MaterialIcons name={icon} size={20} color={Palette.text} style={styles.rowIcon} />
       <Text style={[styles.rowLabel, { color: Palette.text }]}>{label}</Text>
       <Text
         style={[styles.rowValue, { color: Palette.text }]}
-        numberOfLines={1}
+        numberOfLines={lineLimit}
         ellipsizeMode="tail"
         testID={`row-value-${label}`}
       >

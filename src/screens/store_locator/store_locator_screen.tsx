@@ -361,6 +361,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     flexDirection: 'row',
+    // With large text the chips take two rows rather than reaching past the edges.
+    flexWrap: 'wrap',
+    paddingHorizontal: 8,
     justifyContent: 'center',
     gap: 10,
   },

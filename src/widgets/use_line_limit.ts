@@ -1,0 +1,14 @@
+import { useWindowDimensions } from 'react-native';
+
+/** Windows narrower than this (in points of normal-sized text) no longer hold one-line names whole. */
+const ROOMY_WIDTH = 360;
+
+/**
+ * The number of lines a text that the design keeps to `lines` may take: `lines` at the
+ * usual text size, as many as its words need once the customer has enlarged the text or
+ * zoomed the window, so that nothing is cut off mid-word.
+ */
+export function useLineLimit(lines = 1): number | undefined {
+  const { width, fontScale } = useWindowDimensions();
+  return fontScale > 1 || width < ROOMY_WIDTH ? undefined : lines;
+}
