@@ -27,7 +27,30 @@ export async function layoutFindings(page: Page): Promise<string[]> {
       if (hidden(control)) continue;
       const box = control.getBoundingClientRect();
       const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
-      if (box.width === 0 || box.height === 0 || x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
+      if (box.width === 0 || box.height === 0 || y < 0 || y > innerHeight) continue;
+      // Past the window's side, with nothing that scrolls or slides it into view: out of reach.
+      if (box.left < -1 || box.right > innerWidth + 1) {
+        let ancestor: HTMLElement | null = control.parentElement;
+        let movable = false;
+        while (ancestor && !movable) {
+          const style = getComputedStyle(ancestor);
+          movable = ['auto', 'scroll'].includes(style.overflowX) || style.transform !== 'none';
+          ancestor = ancestor.parentElement;
+        }
+        if (!movable) findings.push(`off screen: "${control.getAttribute('aria-label') ?? ''}"`);
+        continue;
+      }
+      // The middle, or for a large control (a backdrop) any of a few points inside it, must be reachable.
+      const points: [number, number][] = [
+        [x, y],
+        [box.right - 4, box.top + 4],
+        [box.left + 4, box.bottom - 4],
+      ];
+      const reached = points.some(([px, py]) => {
+        const at = document.elementFromPoint(px, py);
+        return at !== null && (control.contains(at) || at.contains(control));
+      });
+      if (reached) continue;
       const hit = document.elementFromPoint(x, y);
       // A control inside a scrolled list may sit beneath the list's clipped edge: that is scrolling, not covering.
       let clipper: HTMLElement | null = control.parentElement;

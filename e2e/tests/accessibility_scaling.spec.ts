@@ -28,18 +28,18 @@ const MAIN_SCREENS = [
   'coupons',
 ];
 
-test('the web build follows the browser text size: twice the size, twice as large texts', async ({ page }) => {
+test('the web build follows the browser text size: twice the setting, twice as large texts', async ({ page }) => {
   await resetBackend();
   await skipOnboarding(page);
-  const tabLabelSize = async () => {
-    await page.goto(baseUrl());
-    const label = page.getByRole('tablist').getByRole('tab', { name: 'News' }).getByText('News');
-    await expect(label).toBeVisible();
-    return label.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+  const buttonTextSize = async () => {
+    await page.goto(`${baseUrl()}/login_screen`);
+    const text = page.getByTestId('login-screen').getByText('ANMELDEN', { exact: true });
+    await expect(text).toBeVisible();
+    return text.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
   };
-  const normal = await tabLabelSize();
+  const normal = await buttonTextSize();
   await doubleTextSize(page);
-  expect(await tabLabelSize()).toBeCloseTo(normal * 2, 1);
+  expect(await buttonTextSize()).toBeCloseTo(normal * 2, 1);
 });
 
 /**
@@ -57,7 +57,7 @@ for (const mode of ['200 % text', '200 % zoom'] as const) {
     if (mode === '200 % zoom') test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
     for (const screen of SCREENS.filter((entry) => MAIN_SCREENS.includes(entry.name))) {
       test(`${screen.name}: no text cut off, no control covered`, async ({ page }) => {
-        test.fixme(STILL_CUT[mode].includes(screen.name), 'texts still cut at twice the size');
+        // test.fixme(STILL_CUT[mode].includes(screen.name), 'texts still cut at twice the size');
         if (mode === '200 % text') await doubleTextSize(page);
         await visit(page, screen);
         await page.screenshot({

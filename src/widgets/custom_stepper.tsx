@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showInfoToast } from '../helpers/feedback';
 import { Palette } from '../main/theme';
+import { useRoomyWindow } from './use_line_limit';
 
 /** How long the message of a step that cannot be left yet stays. */
 export const STEP_CHECK_TOAST_MS = 2000;
@@ -47,6 +48,8 @@ export function CustomStepper({
   onStepCompleted,
 }: CustomStepperProps) {
   const [opacity] = useState(() => new Animated.Value(1));
+  // Where the buttons and the count do not fit in one row, the count goes above the buttons.
+  const roomy = useRoomyWindow();
   const first = useRef(true);
   useEffect(() => {
     if (first.current) {
@@ -70,6 +73,11 @@ export function CustomStepper({
     else onStepContinue();
   };
 
+  const count = (
+    <Text style={[styles.count, !roomy && styles.countStacked]} testID="stepper-count">
+      {isLast ? '' : `Schritt ${currentStep + 1} von ${steps.length}`}
+    </Text>
+  );
   return (
     <Animated.View style={[styles.frame, { opacity }]} testID="custom-stepper">
       <View style={[styles.header, { backgroundColor: headerColor }]} testID="stepper-header">
@@ -94,7 +102,8 @@ export function CustomStepper({
         ) : null}
       </View>
       <View style={styles.content}>{step.content}</View>
-      <View style={styles.footer}>
+      <View style={[styles.footer, !roomy && styles.footerStacked]}>
+        {roomy ? null : count}
         <Pressable
           onPress={isFirst ? undefined : onStepCancel}
           disabled={isFirst}
@@ -107,9 +116,7 @@ export function CustomStepper({
         >
           <Text style={styles.buttonText}>{isFirst ? '' : 'Zurück'}</Text>
         </Pressable>
-        <Text style={styles.count} testID="stepper-count">
-          {isLast ? '' : `Schritt ${currentStep + 1} von ${steps.length}`}
-        </Text>
+        {roomy ? count : null}
         {isLast ? (
           <Pressable
             onPress={onStepCompleted}
@@ -167,6 +174,8 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: Palette.white, fontSize: 16, fontWeight: '600' },
   count: { flex: 1, textAlign: 'center', fontSize: 14, color: Palette.textSecondary },
+  footerStacked: { flexWrap: 'wrap' },
+  countStacked: { flexBasis: '100%' },
   orderButton: {
     height: 50,
     minWidth: 140,

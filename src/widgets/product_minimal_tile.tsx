@@ -16,6 +16,7 @@ import { CachedImage } from '@/platform/image';
 
 import { Palette } from '../main/theme';
 import type { Article } from '../models/article';
+import { useLineLimit } from './use_line_limit';
 
 export const PRODUCT_TILE_HEIGHT = 235;
 const PICTURE_HEIGHT = 185;
@@ -67,6 +68,7 @@ export interface ProductMinimalTileProps {
 
 /** A white card with the article's picture and its name; a tap opens its detail. */
 function ProductMinimalTileView({ article, width, onPress }: ProductMinimalTileProps) {
+  const lineLimit = useLineLimit(2);
   return (
     <Pressable
       onPress={() => onPress(article)}
@@ -76,7 +78,7 @@ function ProductMinimalTileView({ article, width, onPress }: ProductMinimalTileP
       testID={`product-tile-${article.number}`}
     >
       <ArticlePicture imageUrl={article.imageUrl} style={styles.picture} testID="product-tile-picture" />
-      <Text style={styles.name} numberOfLines={2}>
+      <Text style={styles.name} numberOfLines={lineLimit}>
         {article.name}
       </Text>
     </Pressable>

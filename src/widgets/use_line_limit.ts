@@ -12,3 +12,9 @@ export function useLineLimit(lines = 1): number | undefined {
   const { width, fontScale } = useWindowDimensions();
   return fontScale > 1 || width < ROOMY_WIDTH ? undefined : lines;
 }
+
+/** Whether rows laid out for a phone at the usual text size still fit side by side. */
+export function useRoomyWindow(): boolean {
+  const { width, fontScale } = useWindowDimensions();
+  return width / fontScale >= ROOMY_WIDTH;
+}

@@ -14,6 +14,7 @@ import { useHolder } from '../../store/use_holder';
 import { ArticlePicture } from '../../widgets/product_minimal_tile';
 import { findDetailArticle } from './product_actions';
 import { ProductDetailSections } from './product_detail_sections';
+import { useLineLimit } from '../../widgets/use_line_limit';
 
 const HEADER_HEIGHT = 300;
 const BAR_HEIGHT = 56;
@@ -51,6 +52,7 @@ function HeaderBackButton({ onPress }: { onPress: () => void }) {
  * that stays at the top while the page scrolls under it.
  */
 function CollapsingHeader({ article, scrollY }: { article: Article; scrollY: Animated.Value }) {
+  const lineLimit = useLineLimit();
   const theme = useAppTheme();
   const clamp = { extrapolate: 'clamp' as const };
   const translateY = scrollY.interpolate({ inputRange: [0, COLLAPSE], outputRange: [0, -COLLAPSE], ...clamp });
@@ -71,7 +73,7 @@ function CollapsingHeader({ article, scrollY }: { article: Article; scrollY: Ani
       <View style={styles.titleArea}>
         <Animated.Text
           style={[styles.title, { color: Palette.white, opacity: pictureOpacity, transform: [{ scale: titleScale }] }]}
-          numberOfLines={1}
+          numberOfLines={lineLimit}
           accessibilityRole="header"
           testID="detail-title"
         >
@@ -79,7 +81,7 @@ function CollapsingHeader({ article, scrollY }: { article: Article; scrollY: Ani
         </Animated.Text>
         <Animated.Text
           style={[styles.title, styles.barTitle, { color: theme.appBarForeground, opacity: barOpacity }]}
-          numberOfLines={1}
+          numberOfLines={lineLimit}
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
         >
