@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { showInfoToast } from '../helpers/feedback';
 import { Palette } from '../main/theme';
@@ -33,6 +33,9 @@ export interface CustomStepperProps {
   onStepCompleted(): void;
 }
 
+/** The least height a step keeps where the header scrolls away with it. */
+const MIN_STACKED_CONTENT = 240;
+
 /**
  * The step frame: the step's title and subtitle on top, its content, and a
  * footer with back, the step count and "Weiter", or "Bestellen" on the last step.
@@ -50,6 +53,7 @@ export function CustomStepper({
   const [opacity] = useState(() => new Animated.Value(1));
   // Where the buttons and the count do not fit in one row, the count goes above the buttons.
   const roomy = useRoomyWindow();
+  const { height: windowHeight } = useWindowDimensions();
   const first = useRef(true);
   useEffect(() => {
     if (first.current) {
@@ -78,8 +82,7 @@ export function CustomStepper({
       {isLast ? '' : `Schritt ${currentStep + 1} von ${steps.length}`}
     </Text>
   );
-  return (
-    <Animated.View style={[styles.frame, { opacity }]} testID="custom-stepper">
+  const header = (
       <View style={[styles.header, { backgroundColor: headerColor }]} testID="stepper-header">
         <Text
           style={[styles.title, { color: headerTextColor }, step.subtitle === null && styles.centred]}
@@ -101,7 +104,21 @@ export function CustomStepper({
           </View>
         ) : null}
       </View>
-      <View style={styles.content}>{step.content}</View>
+  );
+  return (
+    <Animated.View style={[styles.frame, { opacity }]} testID="custom-stepper">
+      {roomy ? (
+        <>
+          {header}
+          <View style={styles.content}>{step.content}</View>
+        </>
+      ) : (
+        // Too little room to keep the header standing above the step: it scrolls away with it.
+        <ScrollView style={styles.content}>
+          {header}
+          <View style={{ height: Math.max(MIN_STACKED_CONTENT, windowHeight * 0.7) }}>{step.content}</View>
+        </ScrollView>
+      )}
       <View style={[styles.footer, !roomy && styles.footerStacked]}>
         {roomy ? null : count}
         <Pressable
@@ -111,7 +128,7 @@ export function CustomStepper({
           accessibilityLabel="Zurück"
           accessibilityElementsHidden={isFirst}
           importantForAccessibility={isFirst ? 'no-hide-descendants' : 'auto'}
-          style={[styles.button, { backgroundColor: isFirst ? Palette.transparent : Palette.green }]}
+          style={[styles.button, !roomy && styles.buttonStacked, { backgroundColor: isFirst ? Palette.transparent : Palette.green }]}
           testID="stepper-back"
         >
           <Text style={styles.buttonText}>{isFirst ? '' : 'Zurück'}</Text>
@@ -123,7 +140,7 @@ export function CustomStepper({
             accessibilityRole="button"
             accessibilityLabel="Bestellen"
             accessibilityHint={isReadyToOrder ? undefined : 'Es fehlen noch Angaben zur Bestellung'}
-            style={[styles.orderButton, { backgroundColor: isReadyToOrder ? Palette.yellow800 : Palette.grey400 }]}
+            style={[styles.orderButton, !roomy && styles.buttonStacked, { backgroundColor: isReadyToOrder ? Palette.yellow800 : Palette.grey400 }]}
             testID="stepper-order"
           >
             <Text style={styles.orderText}>Bestellen</Text>
@@ -133,7 +150,7 @@ export function CustomStepper({
             onPress={onContinue}
             accessibilityRole="button"
             accessibilityLabel="Weiter"
-            style={[styles.button, { backgroundColor: Palette.green }]}
+            style={[styles.button, !roomy && styles.buttonStacked, { backgroundColor: Palette.green }]}
             testID="stepper-next"
           >
             <Text style={styles.buttonText}>Weiter</Text>
@@ -176,6 +193,8 @@ const styles = StyleSheet.create({
   count: { flex: 1, textAlign: 'center', fontSize: 14, color: Palette.textSecondary },
   footerStacked: { flexWrap: 'wrap' },
   countStacked: { flexBasis: '100%' },
+  // Both buttons share the row below the count.
+  buttonStacked: { flex: 1, minWidth: 0, paddingHorizontal: 8 },
   orderButton: {
     height: 50,
     minWidth: 140,

@@ -81,7 +81,7 @@ export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function 
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, minHeight: 48 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 10, minHeight: 44 },
+  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 10, minHeight: 44 },
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   error: { color: Palette.red, fontSize: 12, marginTop: 4 },
 });

@@ -133,7 +133,8 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: Palette.white,
   },
-  input: { flex: 1, minHeight: 44, paddingHorizontal: 8, fontSize: 16, color: Palette.text },
+  // minWidth: a browser's text field is wide of its own and would not shrink to a narrow window.
+  input: { flex: 1, minWidth: 0, minHeight: 44, paddingHorizontal: 8, fontSize: 16, color: Palette.text },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   note: { marginHorizontal: 16, marginBottom: 4, fontSize: 13, color: Palette.textSecondary, textAlign: 'center' },
   empty: { alignItems: 'center', paddingTop: 8 },
