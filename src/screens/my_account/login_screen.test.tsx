@@ -7,6 +7,7 @@ import { Routes } from '../../helpers/route_table';
 import { registerAnalytics } from '../../services/analytics_events';
 import { MyAccountData } from '../../store/my_account_data';
 import { StateStore } from '../../store/state_store';
+import { Palette } from '../../main/theme';
 import { fakeAccountService, renderAccountStack } from '../../test_support/account_harness';
 import { kalmoAppDataWith } from '../../test_support/kalmo_app_fixture';
 
@@ -71,7 +72,7 @@ describe('LoginScreen', () => {
     fill('anna@example.de', 'x', false);
     expect(background()).toBe('transparent');
     fireEvent(screen.getByTestId('terms-switch'), 'valueChange', true);
-    expect(background()).toBe('#4caf50');
+    expect(background()).toBe(Palette.green);
     fireEvent.changeText(screen.getByTestId('login-password'), '');
     expect(background()).toBe('transparent');
   });

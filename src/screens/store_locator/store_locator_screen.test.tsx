@@ -208,13 +208,13 @@ describe('the filters and the search', () => {
     expect(tile(2).getByText('momentan geschlossen')).toBeTruthy();
     expect(tile(1).getByText('Heute geöffnet bis 19:00 Uhr')).toBeTruthy();
     // Off: grey with white text; on: the app's button colours.
-    expect(colours('filter-now-open')).toEqual([Palette.grey, Palette.white]);
+    expect(colours('filter-now-open')).toEqual([Palette.chipUnselected, Palette.white]);
     expect(button('filter-now-open')).not.toBeSelected();
 
     fireEvent.press(button('filter-now-open'));
     expect(tileNumbers()).toEqual([1, 4, 7]);
     expect(colours('filter-now-open')).toEqual([theme.buttonBackground, theme.buttonForeground]);
-    expect(colours('filter-sunday-open')).toEqual([Palette.grey, Palette.white]);
+    expect(colours('filter-sunday-open')).toEqual([Palette.chipUnselected, Palette.white]);
     expect(button('filter-now-open')).toBeSelected();
 
     fireEvent.press(button('filter-sunday-open'));
