@@ -19,6 +19,27 @@ export async function layoutFindings(page: Page): Promise<string[]> {
         );
       }
     }
+    // Words the browser had to break over two lines, as their boxes were narrower than the word
+    // (addresses such as e-mail ones may break: they have no other place to).
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || hidden(parent)) continue;
+      const text = node.textContent ?? '';
+      const word = /\S+/g;
+      for (let match = word.exec(text); match; match = word.exec(text)) {
+        if (/[@/]/.test(match[0]) || match[0].replace(/\p{Co}/gu, '').length < 2) continue;
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set(
+          Array.from(range.getClientRects())
+            .filter((rect) => rect.width > 0)
+            .map((rect) => Math.round(rect.top)),
+        );
+        if (lines.size > 1) findings.push(`broken: "${match[0]}" in "${text.trim().slice(0, 40)}"`);
+      }
+    }
     const roles = '[role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="tab"], input, textarea';
     // While a modal (side menu, sheet, dialog) is open, only its controls can be reached.
     const modals = Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]'));

@@ -9,7 +9,7 @@ import type { Place } from '../models/place';
 import { isAtMaxQuantity, MAX_QUANTITY_REACHED, notOrderableFor, unitPriceOf } from './article_line_rules';
 import { ArticlePicture } from './product_minimal_tile';
 import { QuantityControls } from './quantity_controls';
-import { useLineLimit } from './use_line_limit';
+import { useLineLimit, useRoomyWindow } from './use_line_limit';
 
 export const PRODUCT_TILE_PICTURE = 100;
 
@@ -63,10 +63,35 @@ function ProductTileView({
   const atMax = isAtMaxQuantity(article, quantity);
   const message = notOrderable ?? (atMax ? MAX_QUANTITY_REACHED : null);
   const { name } = article;
+  // Where picture, texts and buttons do not fit side by side, the texts go below the other two.
+  const roomy = useRoomyWindow();
+  const texts = (
+    <View style={[styles.middle, !roomy && styles.middleStacked]}>
+      <Text style={styles.name}>{name}</Text>
+      {article.description !== '' ? (
+        <Text style={styles.description} numberOfLines={lineLimit} ellipsizeMode="tail">
+          {article.description}
+        </Text>
+      ) : null}
+      <Text style={styles.price} testID={`article-${article.number}-price`}>
+        {formatEuro(unitPriceOf(article, showSundayPrice))}
+      </Text>
+      {message !== null ? (
+        <Text
+          style={styles.message}
+          numberOfLines={4}
+          ellipsizeMode="tail"
+          testID={`article-${article.number}-message`}
+        >
+          {message}
+        </Text>
+      ) : null}
+    </View>
+  );
 
   return (
     <View
-      style={[styles.card, !orderable && styles.unavailable]}
+      style={[styles.card, !roomy && styles.cardStacked, !orderable && styles.unavailable]}
       accessibilityState={{ disabled: !orderable }}
       testID={`product-tile-${article.number}`}
     >
@@ -106,27 +131,7 @@ function ProductTileView({
           </View>
         </Pressable>
       </View>
-      <View style={styles.middle}>
-        <Text style={styles.name}>{name}</Text>
-        {article.description !== '' ? (
-          <Text style={styles.description} numberOfLines={lineLimit} ellipsizeMode="tail">
-            {article.description}
-          </Text>
-        ) : null}
-        <Text style={styles.price} testID={`article-${article.number}-price`}>
-          {formatEuro(unitPriceOf(article, showSundayPrice))}
-        </Text>
-        {message !== null ? (
-          <Text
-            style={styles.message}
-            numberOfLines={4}
-            ellipsizeMode="tail"
-            testID={`article-${article.number}-message`}
-          >
-            {message}
-          </Text>
-        ) : null}
-      </View>
+      {roomy ? texts : null}
       <QuantityControls
         name={name}
         quantity={quantity}
@@ -136,6 +141,7 @@ function ProductTileView({
         onRemove={() => onRemove(article)}
         testID={`article-${article.number}`}
       />
+      {roomy ? null : texts}
     </View>
   );
 }
@@ -152,6 +158,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: Palette.white,
   },
+  cardStacked: { flexWrap: 'wrap', justifyContent: 'space-between' },
   unavailable: { pointerEvents: 'none' },
   faded: { opacity: 0.5 },
   pictureBox: { width: PRODUCT_TILE_PICTURE, height: PRODUCT_TILE_PICTURE },
@@ -185,6 +192,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.translucentWhite,
   },
   middle: { flex: 1, gap: 2 },
+  middleStacked: { flexBasis: '100%' },
   name: { fontSize: 18, color: Palette.text },
   description: { fontSize: 13, color: Palette.orange },
   price: { fontSize: 18, fontWeight: '800', color: Palette.text },
