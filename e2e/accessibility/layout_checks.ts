@@ -26,7 +26,8 @@ export async function layoutFindings(page: Page): Promise<string[]> {
       const parent = node.parentElement;
       if (!parent || hidden(parent)) continue;
       const text = node.textContent ?? '';
-      const word = /\S+/g;
+      // A compound broken after its hyphen is broken where German breaks it.
+      const word = /[^\s-]+/g;
       for (let match = word.exec(text); match; match = word.exec(text)) {
         if (/[@/]/.test(match[0]) || match[0].replace(/\p{Co}/gu, '').length < 2) continue;
         const range = document.createRange();

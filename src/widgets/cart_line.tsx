@@ -7,7 +7,7 @@ import type { Article } from '../models/article';
 import { isAtMaxQuantity, MAX_QUANTITY_REACHED } from './article_line_rules';
 import { ArticlePicture } from './product_minimal_tile';
 import { QuantityControls } from './quantity_controls';
-import { useLineLimit } from './use_line_limit';
+import { useLineLimit, useRoomyWindow } from './use_line_limit';
 
 export interface CartLineProps {
   /** The cart entry; its `cartQuantity` is the line's quantity. */
@@ -29,6 +29,8 @@ export interface CartLineProps {
 // Not memoised: the cart changes a line's quantity and note on the entry itself.
 export function CartLine({ article, groupName, accentColor, onAdd, onRemove, onOpenDetail }: CartLineProps) {
   const lineLimit = useLineLimit();
+  // Where the parts do not fit side by side (large text, narrow window), the texts take a row of their own.
+  const roomy = useRoomyWindow();
   const quantity = article.cartQuantity;
   const message =
     article.errorText !== null && article.errorText !== ''
@@ -37,7 +39,7 @@ export function CartLine({ article, groupName, accentColor, onAdd, onRemove, onO
         ? MAX_QUANTITY_REACHED
         : null;
   return (
-    <View style={styles.box} testID={`cart-line-${article.number}`}>
+    <View style={[styles.box, !roomy && styles.wrapped]} testID={`cart-line-${article.number}`}>
       <Pressable
         onPress={() => onOpenDetail(article)}
         accessibilityRole="button"
@@ -50,7 +52,7 @@ export function CartLine({ article, groupName, accentColor, onAdd, onRemove, onO
           <MaterialIcons name="zoom-in" size={20} color={Palette.text} />
         </View>
       </Pressable>
-      <View style={styles.middle}>
+      <View style={[styles.middle, !roomy && styles.ownRow]}>
         <Text style={styles.group}>{groupName ?? ''}</Text>
         <Text style={styles.name} numberOfLines={lineLimit} ellipsizeMode="tail">
           {article.name}
@@ -102,6 +104,8 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.translucentWhite,
   },
   middle: { flex: 1, gap: 2 },
+  wrapped: { flexWrap: 'wrap', justifyContent: 'space-between' },
+  ownRow: { flexBasis: '100%' },
   group: { fontSize: 14, color: Palette.orange },
   name: { fontSize: 18, fontWeight: '600', color: Palette.text },
   price: { fontSize: 20, color: Palette.text },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../main/app_context';
 import { Palette } from '../main/theme';
 import { CouponPicture } from './coupon_picture';
+import { useRoomyWindow } from './use_line_limit';
 
 const PICTURE_WIDTH = 100;
 
@@ -37,6 +38,8 @@ export function CouponTileLayout({
     badge === 'red'
       ? { box: { backgroundColor: Palette.red, borderColor: Palette.red }, text: { color: Palette.white } }
       : { box: { backgroundColor: theme.primary, borderColor: theme.primaryText }, text: { color: theme.primaryText } };
+  // Where picture and texts do not fit side by side, the texts go below the picture.
+  const roomy = useRoomyWindow();
   // Everything the tile shows, in the order it shows it.
   const label = [name, validity, redeemedOn, NOTE, badge !== null ? 'Special' : null].filter(Boolean).join(', ');
 
@@ -46,13 +49,13 @@ export function CouponTileLayout({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint="Öffnet den Coupon"
-      style={({ pressed }) => [styles.card, dimmed && styles.dimmed, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, !roomy && styles.wrapped, dimmed && styles.dimmed, pressed && styles.pressed]}
       testID={testID}
     >
       <View style={styles.picture}>
         <CouponPicture imageUrl={imageUrl} width={PICTURE_WIDTH} testID={`${testID}-picture`} />
       </View>
-      <View style={styles.text}>
+      <View style={[styles.text, !roomy && styles.ownRow]}>
         <Text style={styles.name}>{name}</Text>
         {validity !== null ? <Text style={styles.detail}>{validity}</Text> : null}
         {redeemedOn !== null ? <Text style={styles.detail}>{redeemedOn}</Text> : null}
@@ -82,6 +85,8 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   dimmed: { opacity: 0.5 },
+  wrapped: { flexWrap: 'wrap' },
+  ownRow: { flexBasis: '100%' },
   pressed: { backgroundColor: Palette.shade },
   picture: { width: PICTURE_WIDTH, borderRadius: 5, overflow: 'hidden' },
   text: { flex: 1, gap: 4 },

@@ -7,6 +7,7 @@ import { Palette } from '../main/theme';
 import { orderStatusLabel, type Order, type OrderStatus } from '../models/order';
 import { formatOrderDateTime } from '../models/order_dates';
 import { useAnnouncedChange } from './use_announced_change';
+import { useRoomyWindow } from './use_line_limit';
 
 /** Material icon names the status icons use. */
 export type StatusIconName =
@@ -36,6 +37,8 @@ export function OrderTile({ order, onPress }: OrderTileProps) {
   const total = formatEuro(order.totalAmount);
   const status = orderStatusLabel(order.orderStatus);
   const look = ORDER_STATUS_LOOKS[order.orderStatus];
+  // Where the parts do not fit side by side (large text, narrow window), the texts take a row of their own.
+  const roomy = useRoomyWindow();
   useAnnouncedChange(status, `Bestellung vom ${created}: ${status}`);
   return (
     <Pressable
@@ -44,12 +47,13 @@ export function OrderTile({ order, onPress }: OrderTileProps) {
       accessibilityLabel={`${created}, ${total}, ${status}. Bestellung, öffnet die Bestelldetails`}
       style={({ pressed }) => [
         styles.box,
+        !roomy && styles.wrapped,
         { borderColor: Palette.lightGrey },
         pressed && { backgroundColor: Palette.pressed },
       ]}
       testID={`order-tile-${order.id}`}
     >
-      <View style={styles.start}>
+      <View style={[styles.start, !roomy && styles.ownRow]}>
         <Text style={[styles.date, { color: theme.pageText }]}>{created}</Text>
         <Text style={[styles.total, { color: theme.pageText }]}>{total}</Text>
       </View>
@@ -74,6 +78,8 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   start: { flex: 3 },
+  wrapped: { flexWrap: 'wrap', rowGap: 8 },
+  ownRow: { flexBasis: '100%' },
   date: { fontSize: 16, fontWeight: 'bold' },
   total: { fontSize: 14, marginTop: 4 },
   status: { flex: 2, alignItems: 'center', paddingHorizontal: 6 },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatDistanceKm } from '../helpers/money';
 import { Palette } from '../main/theme';
 import { StoreType, type Place } from '../models/place';
-import { useLineLimit } from './use_line_limit';
+import { useLineLimit, useRoomyWindow } from './use_line_limit';
 
 export interface PlaceTileProps {
   place: Place;
@@ -28,6 +28,8 @@ const isDelivering = (type: StoreType): boolean =>
  */
 export function PlaceTile({ place, now, textColor, onNamePress, onInfoPress, testID }: PlaceTileProps) {
   const lineLimit = useLineLimit();
+  // In a narrow window the row gives its words what room it can.
+  const roomy = useRoomyWindow();
   const open = place.isOpen(now);
   const stateColor = open ? Palette.green : Palette.red;
   const distance = place.distance === null ? null : formatDistanceKm(place.distance);
@@ -39,7 +41,7 @@ export function PlaceTile({ place, now, textColor, onNamePress, onInfoPress, tes
         onPress={onInfoPress}
         accessible={false}
         tabIndex={-1}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.row, !roomy && styles.rowNarrow, pressed && styles.pressed]}
       >
         <View style={styles.lines}>
           <View style={styles.line}>
@@ -101,6 +103,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 16, paddingRight: 4 },
   pressed: { backgroundColor: Palette.pressed },
   lines: { flex: 1 },
+  rowNarrow: { paddingLeft: 8, paddingRight: 0 },
   line: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 6 },
   name: { flexShrink: 1, minHeight: 44, justifyContent: 'center' },

@@ -11,6 +11,7 @@ import {
 
 import type { Article } from '../models/article';
 import { PRODUCT_TILE_HEIGHT, ProductMinimalTile } from './product_minimal_tile';
+import { useRoomyWindow } from './use_line_limit';
 
 const COLUMNS = 2;
 const ROW_GAP = 15;
@@ -28,6 +29,10 @@ export interface ProductGridProps {
 
 const keyOf = (article: Article): string => String(article.number);
 
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
 // Every row has the same height, so the list can place rows it has not drawn.
 const rowLayout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 
@@ -38,7 +43,10 @@ const rowLayout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: 
 export function ProductGrid({ articles, onOpenArticle, emptyText, textColor }: ProductGridProps) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
-  const tileWidth = Math.max(0, (width - 2 * SIDE_PADDING - COLUMN_GAP) / COLUMNS);
+  // With large text or a narrow window: one article to a row, each as high as its name needs.
+  const roomy = useRoomyWindow();
+  const columns = roomy ? COLUMNS : 1;
+  const tileWidth = Math.max(0, (width - 2 * SIDE_PADDING - (columns - 1) * COLUMN_GAP) / columns);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
@@ -52,11 +60,13 @@ export function ProductGrid({ articles, onOpenArticle, emptyText, textColor }: P
   return (
     <FlatList<Article>
       data={articles}
-      numColumns={COLUMNS}
+      key={columns}
+      numColumns={columns}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      getItemLayout={rowLayout}
-      columnWrapperStyle={styles.row}
+      getItemLayout={roomy ? rowLayout : undefined}
+      columnWrapperStyle={columns > 1 ? styles.row : undefined}
+      ItemSeparatorComponent={columns > 1 ? undefined : RowGap}
       contentContainerStyle={styles.content}
       onLayout={onLayout}
       initialNumToRender={6}
@@ -73,6 +83,7 @@ export function ProductGrid({ articles, onOpenArticle, emptyText, textColor }: P
 
 const styles = StyleSheet.create({
   row: { gap: COLUMN_GAP, height: ROW_HEIGHT, paddingBottom: ROW_GAP },
+  rowGap: { height: ROW_GAP },
   content: { paddingHorizontal: SIDE_PADDING, paddingBottom: 24 },
   empty: { paddingTop: 48, alignItems: 'center' },
   emptyText: { fontSize: 16, textAlign: 'center' },

@@ -16,7 +16,7 @@ import { CachedImage } from '@/platform/image';
 
 import { Palette } from '../main/theme';
 import type { Article } from '../models/article';
-import { useLineLimit } from './use_line_limit';
+import { useLineLimit, useRoomyWindow } from './use_line_limit';
 
 export const PRODUCT_TILE_HEIGHT = 235;
 const PICTURE_HEIGHT = 185;
@@ -69,12 +69,14 @@ export interface ProductMinimalTileProps {
 /** A white card with the article's picture and its name; a tap opens its detail. */
 function ProductMinimalTileView({ article, width, onPress }: ProductMinimalTileProps) {
   const lineLimit = useLineLimit(2);
+  // With large text or a narrow window the name takes the lines it needs and the tile grows.
+  const roomy = useRoomyWindow();
   return (
     <Pressable
       onPress={() => onPress(article)}
       accessibilityRole="button"
       accessibilityLabel={`${article.name}, Details ansehen`}
-      style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, !roomy && styles.cardGrowing, { width }, pressed && styles.pressed]}
       testID={`product-tile-${article.number}`}
     >
       <ArticlePicture imageUrl={article.imageUrl} style={styles.picture} testID="product-tile-picture" />
@@ -89,6 +91,7 @@ function ProductMinimalTileView({ article, width, onPress }: ProductMinimalTileP
 export const ProductMinimalTile = memo(ProductMinimalTileView);
 
 const styles = StyleSheet.create({
+  cardGrowing: { height: undefined, minHeight: PRODUCT_TILE_HEIGHT },
   card: {
     height: PRODUCT_TILE_HEIGHT,
     backgroundColor: Palette.white,

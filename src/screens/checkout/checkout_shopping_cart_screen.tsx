@@ -30,7 +30,7 @@ import {
   pickupDateValue,
   storeValue,
 } from './checkout_cart_actions';
-import { useLineLimit } from '../../widgets/use_line_limit';
+import { useLineLimit, useRoomyWindow } from '../../widgets/use_line_limit';
 
 export const EMPTY_CART = 'Warenkorb ist leer';
 export const TERMS_SWITCH_LABEL = 'AGB und Datenschutz akzeptieren';
@@ -61,6 +61,8 @@ function SummaryValue({ text, testID }: { text: string; testID: string }) {
  */
 export function CheckoutShoppingCartScreen() {
   const lineLimit = useLineLimit();
+  // Where the switch and the terms' words do not fit side by side, the words go below it.
+  const roomy = useRoomyWindow();
   const checkoutData = useCheckout();
   const myAccountData = useMyAccount();
   const kalmoApp = useKalmoApp();
@@ -186,7 +188,7 @@ export function CheckoutShoppingCartScreen() {
           <SummaryRow label="Gesamtsumme" testID="summary-total">
             <SummaryValue text={checkoutData.cartTotalFormatted()} testID="summary-total-value" />
           </SummaryRow>
-          <View style={styles.terms}>
+          <View style={[styles.terms, !roomy && styles.termsWrapped]}>
             <ThemedSwitch
               value={termsAccepted}
               onValueChange={(value) => checkoutData.updateTermsAccepted(value)}
@@ -198,7 +200,7 @@ export function CheckoutShoppingCartScreen() {
               onPress={() => checkoutData.updateTermsAccepted(!termsAccepted)}
               accessible={false}
               tabIndex={-1}
-              style={styles.termsTextBox}
+              style={[styles.termsTextBox, !roomy && styles.termsOwnRow]}
               testID="terms-row"
             >
               <Text style={styles.termsText}>
@@ -241,6 +243,8 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: Palette.black, marginVertical: 6 },
   terms: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48, marginTop: 6 },
   termsTextBox: { flex: 1, minHeight: 44, justifyContent: 'center' },
+  termsWrapped: { flexWrap: 'wrap' },
+  termsOwnRow: { flexBasis: '100%' },
   termsText: { fontSize: 14, color: Palette.text },
   termsLink: { color: Palette.termsLink, textDecorationLine: 'underline' },
 });
