@@ -38,7 +38,10 @@ export async function layoutFindings(page: Page): Promise<string[]> {
             .filter((rect) => rect.width > 0)
             .map((rect) => Math.round(rect.top)),
         );
-        if (lines.size > 1) findings.push(`broken: "${match[0]}" in "${text.trim().slice(0, 40)}"`);
+        // A word longer than half the window's width may have to break; one broken in a squeezed
+        // column (a box narrower than that) could have kept to its line.
+        if (lines.size > 1 && parent.getBoundingClientRect().width < innerWidth / 2)
+          findings.push(`broken: "${match[0]}" in "${text.trim().slice(0, 40)}"`);
       }
     }
     const roles = '[role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="tab"], input, textarea';

@@ -10,7 +10,20 @@ function browserFactor(): number {
   return Number.isFinite(size) && size > 0 ? size / 16 : 1;
 }
 
-type Render = (props: { style?: unknown }, ref: Ref<unknown>) => ReactNode;
+interface ScaledProps {
+  style?: unknown;
+  allowFontScaling?: boolean;
+  maxFontSizeMultiplier?: number | null;
+}
+
+type Render = (props: ScaledProps, ref: Ref<unknown>) => ReactNode;
+
+/** The factor for one text, within its own limits (as phones keep them: 0 or none is no limit). */
+function factorFor(props: ScaledProps, factor: number): number {
+  if (props.allowFontScaling === false) return 1;
+  const limit = props.maxFontSizeMultiplier;
+  return typeof limit === 'number' && limit >= 1 ? Math.min(factor, limit) : factor;
+}
 
 function scaledStyle(style: unknown, factor: number): unknown {
   const flat = StyleSheet.flatten(style as TextStyle) as TextStyle | undefined;
@@ -31,7 +44,8 @@ function follow(factor: number): void {
   for (const component of [Text, TextInput] as unknown as ForwardRefExoticComponent<object>[]) {
     const forward = component as unknown as { render: Render };
     const render = forward.render;
-    forward.render = (props, ref) => render({ ...props, style: scaledStyle(props.style, factor) }, ref);
+    forward.render = (props, ref) =>
+      render({ ...props, style: scaledStyle(props.style, factorFor(props, factor)) }, ref);
   }
   const get = Dimensions.get.bind(Dimensions);
   Dimensions.get = (dimension) => ({ ...get(dimension), fontScale: factor });

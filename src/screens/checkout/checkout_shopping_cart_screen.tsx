@@ -36,10 +36,12 @@ export const EMPTY_CART = 'Warenkorb ist leer';
 export const TERMS_SWITCH_LABEL = 'AGB und Datenschutz akzeptieren';
 
 function SummaryRow({ label, children, testID }: { label: string; children: ReactNode; testID: string }) {
+  // Where label and value do not fit side by side, the value goes below its label.
+  const roomy = useRoomyWindow();
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={[styles.row, !roomy && styles.rowWrapped]} testID={testID}>
       <Text style={styles.rowLabel}>{label}</Text>
-      <View style={styles.rowValue}>{children}</View>
+      <View style={[styles.rowValue, !roomy && styles.rowValueWrapped]}>{children}</View>
     </View>
   );
 }
@@ -235,8 +237,10 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 18, fontWeight: '600' },
   summary: { padding: 14, borderRadius: 12, backgroundColor: Palette.white, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 32, gap: 12 },
+  rowWrapped: { flexWrap: 'wrap', rowGap: 0 },
   rowLabel: { fontSize: 16, color: Palette.text },
   rowValue: { flex: 1, alignItems: 'flex-end' },
+  rowValueWrapped: { flexBasis: 'auto', flexGrow: 1 },
   value: { fontSize: 16, fontWeight: 'bold', color: Palette.text, textAlign: 'right' },
   link: { minHeight: 44, justifyContent: 'center', maxWidth: '100%' },
   paymentLink: { color: Palette.blueAccent, textDecorationLine: 'underline' },

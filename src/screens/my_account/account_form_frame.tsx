@@ -24,7 +24,8 @@ export function AccountFormFrame({ title, children, testID }: AccountFormFramePr
       <CustomAppBar leading={<BackButton />} />
       <KeyboardAvoidingView behavior="padding" style={styles.page}>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <Text style={[styles.title, { color: theme.pageText }]} accessibilityRole="header">
+          {/* Already large: at most half as large again, so that the word keeps to its line. */}
+          <Text style={[styles.title, { color: theme.pageText }]} accessibilityRole="header" maxFontSizeMultiplier={1.5}>
             {title}
           </Text>
           {children}
