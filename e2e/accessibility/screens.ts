@@ -186,4 +186,7 @@ export async function visit(page: Page, screen: ScreenVisit): Promise<void> {
   if (screen.address !== undefined) await page.goto(baseUrl() + screen.address);
   await screen.reach?.(page);
   await expect(screen.ready(page)).toBeVisible();
+  // A sheet or dialog still sliding in is not yet the page's active dialog (the web's modal
+  // names it one once it has arrived): wait until it has.
+  await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
 }

@@ -3,17 +3,10 @@ import { expect, test } from '@playwright/test';
 import { checkControls, runAxe } from '../accessibility/checks';
 import { SCREENS, visit } from '../accessibility/screens';
 
-/**
- * Sheets over a sheet: the web's modal keeps "aria-modal" on a modal that is not the active
- * one, where it drops the dialog role (a finding of the toolkit, not of the screen).
- */
-const TOOLKIT_MODAL_FINDING = ['Bestellen: payment sheet', 'coupon redemption'];
-
 for (const screen of SCREENS) {
   test(`${screen.name}: no serious axe finding; every control named by its label, with a role, 44 × 44 at least`, async ({
     page,
   }) => {
-    test.fixme(TOOLKIT_MODAL_FINDING.includes(screen.name), 'aria-modal on an inactive modal of the toolkit');
     await visit(page, screen);
     const axe = await runAxe(page);
     const controls = await checkControls(page);

@@ -42,22 +42,12 @@ test('the web build follows the browser text size: twice the setting, twice as l
   expect(await buttonTextSize()).toBeCloseTo(normal * 2, 1);
 });
 
-/**
- * Screens that still cut texts at twice the size: the tab bar's labels ("Kundenkarte",
- * "Filialen", "Bestellen") and single-line names, streets and card numbers are clipped.
- */
-const STILL_CUT: Record<'200 % text' | '200 % zoom', readonly string[]> = {
-  '200 % text': MAIN_SCREENS.filter((name) => !['login', 'registration', 'coupons'].includes(name)),
-  '200 % zoom': MAIN_SCREENS.filter((name) => !['login', 'registration', 'assortment', 'coupons'].includes(name)),
-};
-
 for (const mode of ['200 % text', '200 % zoom'] as const) {
   test.describe(mode, () => {
     // 200 % zoom of a 390 point wide window leaves 195 CSS pixels, each drawn with 4 device pixels.
     if (mode === '200 % zoom') test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
     for (const screen of SCREENS.filter((entry) => MAIN_SCREENS.includes(entry.name))) {
       test(`${screen.name}: no text cut off, no control covered`, async ({ page }) => {
-        // test.fixme(STILL_CUT[mode].includes(screen.name), 'texts still cut at twice the size');
         if (mode === '200 % text') await doubleTextSize(page);
         await visit(page, screen);
         await page.screenshot({

@@ -14,7 +14,7 @@ import { useHolder } from '../../store/use_holder';
 import { ArticlePicture } from '../../widgets/product_minimal_tile';
 import { findDetailArticle } from './product_actions';
 import { ProductDetailSections } from './product_detail_sections';
-import { useLineLimit } from '../../widgets/use_line_limit';
+import { useLineLimit, useRoomyWindow } from '../../widgets/use_line_limit';
 
 const HEADER_HEIGHT = 300;
 const BAR_HEIGHT = 56;
@@ -53,12 +53,14 @@ function HeaderBackButton({ onPress }: { onPress: () => void }) {
  */
 function CollapsingHeader({ article, scrollY }: { article: Article; scrollY: Animated.Value }) {
   const lineLimit = useLineLimit();
+  // With large text or a narrow window the title takes the lines it needs, unenlarged, on a shade of its own.
+  const roomy = useRoomyWindow();
   const theme = useAppTheme();
   const clamp = { extrapolate: 'clamp' as const };
   const translateY = scrollY.interpolate({ inputRange: [0, COLLAPSE], outputRange: [0, -COLLAPSE], ...clamp });
   const pictureOpacity = scrollY.interpolate({ inputRange: [COLLAPSE * 0.5, COLLAPSE], outputRange: [1, 0], ...clamp });
   const barOpacity = scrollY.interpolate({ inputRange: [COLLAPSE * 0.7, COLLAPSE], outputRange: [0, 1], ...clamp });
-  const titleScale = scrollY.interpolate({ inputRange: [0, COLLAPSE], outputRange: [1.3, 1], ...clamp });
+  const titleScale = scrollY.interpolate({ inputRange: [0, COLLAPSE], outputRange: [roomy ? 1.3 : 1, 1], ...clamp });
 
   return (
     <Animated.View
@@ -70,7 +72,7 @@ function CollapsingHeader({ article, scrollY }: { article: Article; scrollY: Ani
         <ArticlePicture imageUrl={article.imageUrl} style={styles.picture} testID="detail-picture" />
         <View style={styles.titleShade} />
       </Animated.View>
-      <View style={styles.titleArea}>
+      <View style={[styles.titleArea, !roomy && styles.titleAreaGrowing]}>
         <Animated.Text
           style={[styles.title, { color: Palette.white, opacity: pictureOpacity, transform: [{ scale: titleScale }] }]}
           numberOfLines={lineLimit}
@@ -214,6 +216,15 @@ const styles = StyleSheet.create({
     bottom: 0,
     height: BAR_HEIGHT,
     justifyContent: 'center',
+  },
+  titleAreaGrowing: {
+    left: 0,
+    right: 0,
+    height: undefined,
+    minHeight: BAR_HEIGHT,
+    paddingHorizontal: 48,
+    paddingVertical: 6,
+    backgroundColor: Palette.translucentBlack,
   },
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   barTitle: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, lineHeight: BAR_HEIGHT },

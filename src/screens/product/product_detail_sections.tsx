@@ -130,7 +130,8 @@ export function ProductDetailSections({ article, groupName }: ProductDetailSecti
 
 const styles = StyleSheet.create({
   sections: { padding: 16, gap: 16 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // With large text the availability goes below the price rather than past the edge.
+  priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between' },
   price: { fontSize: 24, fontWeight: 'bold' },
   online: { flexDirection: 'row', alignItems: 'center' },
   onlineText: { fontSize: 16 },
