@@ -101,7 +101,7 @@ export function CouponScreen({ navigation }: Props) {
         ListEmptyComponent={
           state === 'loading' ? (
             <View style={styles.empty} testID="coupons-loading">
-              <ActivityIndicator color={theme.pageText} />
+              <ActivityIndicator color={theme.pageText} accessibilityLabel="Wird geladen" />
               <Text style={[styles.emptyText, { color: theme.pageText }]}>Lädt...</Text>
             </View>
           ) : state === 'failed' ? (

@@ -119,7 +119,7 @@ export function OrderScreen({ navigation, route }: Props) {
         ListEmptyComponent={
           state === 'loading' ? (
             <View style={styles.empty} testID="orders-loading">
-              <ActivityIndicator color={theme.pageText} />
+              <ActivityIndicator color={theme.pageText} accessibilityLabel="Wird geladen" />
               <Text style={[styles.emptyText, { color: theme.pageText }]}>Lädt...</Text>
             </View>
           ) : state === 'failed' ? (
