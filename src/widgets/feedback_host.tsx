@@ -36,15 +36,14 @@ export function FeedbackHost() {
   useEffect(() => {
     if (!toast) return;
     toastShown(toast.id);
-    // A region that appears with its text is not always read out; the announcer's region is.
-    announcer.announce(toast.text);
+    announcer.announceShown(toast.text);
     const timer = setTimeout(() => hideToast(toast.id), toast.durationMs);
     return () => clearTimeout(timer);
   }, [toast]);
 
   useEffect(() => {
     if (!snackBar) return;
-    announcer.announce(snackBar.text);
+    announcer.announceShown(snackBar.text);
     const timer = setTimeout(() => hideSnackBar(snackBar.id), snackBar.durationMs);
     return () => clearTimeout(timer);
   }, [snackBar]);

@@ -59,7 +59,9 @@ export function OrderTile({ order, onPress }: OrderTileProps) {
       </View>
       <View style={styles.status} testID={`order-tile-status-${order.orderStatus}`}>
         <MaterialIcons name={look.icon} size={24} color={look.color} />
-        <Text style={[styles.statusText, { color: look.color }]}>{status.toUpperCase()}</Text>
+        <Text style={[styles.statusText, { color: look.color }]} accessibilityLiveRegion="polite">
+          {status.toUpperCase()}
+        </Text>
       </View>
       <MaterialIcons name="arrow-forward-ios" size={18} color={theme.pageText} />
     </Pressable>

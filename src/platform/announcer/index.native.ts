@@ -6,6 +6,9 @@ export const announcer: Announcer = {
   announce(text) {
     AccessibilityInfo.announceForAccessibility(text);
   },
+  announceShown(text) {
+    AccessibilityInfo.announceForAccessibility(text);
+  },
 };
 
 export type { Announcer } from './types';

@@ -31,6 +31,8 @@ export const announcer: Announcer = {
     const region = liveRegion();
     if (region) region.textContent = text;
   },
+  // The message's own region is read out; the page's region would say it twice.
+  announceShown() {},
 };
 
 export type { Announcer } from './types';

@@ -7,6 +7,9 @@ export const announcer: Announcer = {
   announce(text) {
     announced.push(text);
   },
+  announceShown(text) {
+    announced.push(text);
+  },
 };
 
 export const announcerDriver = {

@@ -1,5 +1,3 @@
-import { announcer } from '@/platform/announcer';
-
 import { logFailure } from '../../helpers/errors';
 import { orderStatusLabel, type OrderStatus } from '../../models/order';
 import { showLocalNotification } from '../../services/local_notifications';
@@ -78,8 +76,6 @@ export function statusNotification(status: OrderStatus | null): StatusNotificati
 
 /** Shows the notification through the app's channel; a newer one replaces it. */
 export function _showNotification(title: string, body: string): Promise<void> {
-  // Read out as well: a screen reader user in the app may not look at the notification.
-  announcer.announce(`${title}. ${body}`);
   return showLocalNotification(title, body);
 }
 

@@ -34,7 +34,20 @@ function dateWithDay(date: Date | null): string {
 
 const filled = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== '';
 
-function Row({ icon, label, value, testID }: { icon: IconName; label: string; value: string; testID?: string }) {
+function Row({
+  icon,
+  label,
+  value,
+  testID,
+  live = false,
+}: {
+  icon: IconName;
+  label: string;
+  value: string;
+  testID?: string;
+  /** A value that changes while shown (the status) is read out when it does. */
+  live?: boolean;
+}) {
   const lineLimit = useLineLimit();
   return (
     <View style={styles.row} testID={testID ?? `row-${label}`}>
@@ -44,6 +57,7 @@ function Row({ icon, label, value, testID }: { icon: IconName; label: string; va
         style={[styles.rowValue, { color: Palette.text }]}
         numberOfLines={lineLimit}
         ellipsizeMode="tail"
+        accessibilityLiveRegion={live ? 'polite' : undefined}
         testID={`row-value-${label}`}
       >
         {value}
@@ -89,6 +103,7 @@ export function OrderBlocks({ order }: { order: Order | null }) {
         <Row
           icon="info"
           label="Bestellstatus:"
+          live
           value={order === null ? NOT_AVAILABLE : orderStatusLabel(order.orderStatus)}
         />
       </Block>
