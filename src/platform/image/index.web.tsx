@@ -22,7 +22,12 @@ export function CachedImage(props: CachedImageProps) {
   const { uri, style, contentFit = 'contain', onLoad } = props;
   if (uri === null || failed) {
     return (
-      <View style={style} testID={props.testID} accessibilityLabel={props.accessibilityLabel}>
+      <View
+        style={style}
+        testID={props.testID}
+        accessibilityLabel={props.accessibilityLabel}
+        accessibilityRole={props.accessibilityLabel ? 'image' : undefined}
+      >
         {uri === null ? props.placeholder : props.errorElement}
       </View>
     );
@@ -32,7 +37,8 @@ export function CachedImage(props: CachedImageProps) {
       <img
         key={uri}
         src={uri}
-        alt={props.accessibilityLabel}
+        // A picture without a label is decoration beside its text: an empty alt keeps screen readers off it.
+        alt={props.accessibilityLabel ?? ''}
         decoding="async"
         draggable={false}
         style={{ ...fill, objectFit: FIT[contentFit], opacity: loaded ? 1 : 0, transition: 'opacity 150ms' }}
