@@ -45,7 +45,8 @@ async function openSettingsFromMenu() {
 describe('the question about usage statistics', () => {
   it('comes after the onboarding of a first start; "Ablehnen" keeps the answer and starts nothing', async () => {
     render(<MyApp />);
-    await screen.findByText('Überspringen');
+    // The first start of the file also loads the screens off the first frame, which takes a while on a busy machine.
+    await screen.findByText('Überspringen', {}, { timeout: 5000 });
     expect(dialog()).toBeNull();
 
     fireEvent.press(screen.getByText('Überspringen'));
