@@ -1,4 +1,6 @@
-import type { Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
 
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;
@@ -73,14 +75,14 @@ export async function readIngest(): Promise<IngestReadBack> {
  * A customer who has answered the question about usage statistics with "Akzeptieren" (kept
  * before the page loads, unless the app has kept an answer of its own since).
  */
-export async function acceptAnalytics(page: Page): Promise<void> {
+export async function acceptAnalytics(page: Page | BrowserContext): Promise<void> {
   await page.addInitScript(() => {
     if (localStorage.getItem('analytics_consent') === null) localStorage.setItem('analytics_consent', 'true');
   });
 }
 
 /** A returning customer: the onboarding of a first start has been seen (the preference under its own key). */
-export async function skipOnboarding(page: Page): Promise<void> {
+export async function skipOnboarding(page: Page | BrowserContext): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('onboarding_done', 'true'));
 }
 
@@ -96,3 +98,101 @@ export async function touchSwipe(page: Page, box: { x: number; y: number; width:
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+// Shared steps of the customer journeys.
+
+/** A tab of the bottom bar. */
+export const tabOf = (page: Page, label: string) => page.getByRole('tablist').getByRole('tab', { name: label });
+
+/** Taps a tab and waits until it is the selected one. */
+export async function openTab(page: Page, label: string): Promise<void> {
+  await tabOf(page, label).click();
+  await expect(tabOf(page, label)).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Opens the side menu from the app bar of the tab screen `screenTestId`, and returns the menu. */
+export async function openSideMenu(page: Page, screenTestId = 'home-screen'): Promise<Locator> {
+  await page.getByTestId(screenTestId).getByRole('button', { name: 'Menü öffnen' }).click();
+  const menu = page.getByTestId('custom-drawer');
+  await expect(menu.getByRole('button', { name: 'Home', exact: true })).toBeVisible();
+  return menu;
+}
+
+/** Taps an entry of the open side menu; the menu fades out. */
+export async function tapMenuEntry(page: Page, name: string): Promise<void> {
+  const menu = page.getByTestId('custom-drawer');
+  await menu.getByRole('button', { name, exact: true }).click();
+  await expect(menu).toBeHidden();
+}
+
+/** Signs in on the card tab with the sample customer's (or the given) e-mail address and password. */
+export async function signIn(page: Page, email = 'anna.becker@example.de', password = 'Brezel2024!'): Promise<void> {
+  await openTab(page, 'Kundenkarte');
+  await page.getByTestId('user-not-logged-in').getByRole('button', { name: 'ANMELDEN', exact: true }).click();
+  const form = page.getByTestId('login-screen');
+  await form.getByTestId('login-email').fill(email);
+  await form.getByTestId('login-password').fill(password);
+  await form.getByRole('switch', { name: 'AGB und Datenschutzbestimmungen akzeptieren' }).click();
+  await form.getByRole('button', { name: 'ANMELDEN', exact: true }).click();
+  await expect(page.getByTestId('customer-logged-in')).toBeVisible();
+}
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  body: Record<string, unknown> | null;
+}
+
+/** The requests the local backend received on `path` (without the query) since the last reset. */
+export async function requestsTo(path: string): Promise<RecordedRequest[]> {
+  const reply = await fetch(`${baseUrl()}/__control/requests`);
+  const requests = (await reply.json()) as RecordedRequest[];
+  return requests.filter((request) => request.url.split('?')[0] === path);
+}
+
+/** A test control of the local backend. */
+export async function control(path: string, body: unknown): Promise<Response> {
+  const reply = await fetch(`${baseUrl()}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`control ${path} failed: ${reply.status}`);
+  return reply;
+}
+
+/** Moves the table orders' clock of the local backend on, by whole stages of an hour each. */
+export async function advanceTableOrders(stages: number): Promise<void> {
+  await control('orders/clock', { stepSeconds: 3600, advanceSeconds: stages * 3600 });
+}
+
+/** The local notifications the app raised in this page (development builds), oldest first. */
+export function raisedNotifications(page: Page): Promise<{ id: number; title: string; body: string }[]> {
+  return page.evaluate(() =>
+    (
+      window as unknown as { __lindhofNotifications: { history(): { id: number; title: string; body: string }[] } }
+    ).__lindhofNotifications.history(),
+  );
+}
+
+/** The text of the one QR code in a PNG screenshot, or null. */
+export function decodeQr(png: Buffer): string | null {
+  const image = PNG.sync.read(png);
+  return jsQR(new Uint8ClampedArray(image.data), image.width, image.height)?.data ?? null;
+}
+
+/** Pulls a list down from its top, as a finger asks for a refresh. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** A screenshot of a journey's step, under e2e/screenshots/journey-<journey>-<step>.png. */
+export const journeyShots =
+  (page: Page, journey: string) =>
+  (step: string): Promise<Buffer> =>
+    page.screenshot({ path: screenshotPath(`journey-${journey}-${step}`) });
