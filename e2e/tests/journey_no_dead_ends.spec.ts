@@ -11,7 +11,7 @@ import {
 
 // Every control a customer can tap on the main screens, each tapped once from a freshly opened
 // screen: something visible must follow (a screen, a dialog, a notice with text, a toggled state,
-// another web address or an opened page).
+// another web address, an opened page, or a changed picture such as a moved map).
 
 const ROLES = ['button', 'link', 'tab', 'checkbox', 'switch'] as const;
 type Role = (typeof ROLES)[number];
@@ -205,6 +205,10 @@ for (const screen of SCREENS) {
         continue;
       }
       const before = await settled(page);
+      // What only shows in the picture (a map moved, a panel opened) counts on a screen that keeps still.
+      const picture = await page.screenshot({ scale: 'css' });
+      const still = picture.equals(await page.screenshot({ scale: 'css' }));
+      const redrawn = async () => still && !picture.equals(await page.screenshot({ scale: 'css' }));
       let left = false;
       const onPage = () => (left = true);
       // Another app or page: a phone number, an e-mail address, a web page outside the app.
@@ -216,7 +220,7 @@ for (const screen of SCREENS) {
       await target.click();
       tapped++;
       const changed = await expect
-        .poll(async () => left || (await looks(page)) !== before, { timeout: 4000 })
+        .poll(async () => left || (await looks(page)) !== before || (await redrawn()), { timeout: 4000 })
         .toBe(true)
         .then(
           () => true,
