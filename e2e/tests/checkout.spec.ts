@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { acceptAnalytics, baseUrl, openFreshApp, resetBackend, screenshotPath } from '../support';
+import {
+  acceptAnalytics,
+  advanceTableOrders,
+  baseUrl,
+  openFreshApp,
+  raisedNotifications,
+  requestsTo,
+  resetBackend,
+  screenshotPath,
+} from '../support';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
@@ -10,27 +19,6 @@ test.beforeEach(async ({ page }) => {
 
 const ORDERS = '/api/client/v1/lindhof/order';
 const TABLE_ORDERS = '/api/client/v1/lindhof/tableOrder';
-
-interface RecordedRequest {
-  method: string;
-  url: string;
-  body: Record<string, unknown> | null;
-}
-
-async function requestsTo(path: string): Promise<RecordedRequest[]> {
-  const reply = await fetch(`${baseUrl()}/__control/requests`);
-  const requests = (await reply.json()) as RecordedRequest[];
-  return requests.filter((request) => request.url.split('?')[0] === path);
-}
-
-/** Moves the table orders' clock of the local backend on, by whole stages of an hour each. */
-async function advanceTableOrders(stages: number): Promise<void> {
-  await fetch(`${baseUrl()}/__control/orders/clock`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ stepSeconds: 3600, advanceSeconds: stages * 3600 }),
-  });
-}
 
 async function openOrderTab(page: Page): Promise<void> {
   await openFreshApp(page);
@@ -205,12 +193,7 @@ test('a table order from the table link to the first status notification', async
   // The checkout is back at the pickup flow.
   await expect(stepTitle(page)).toHaveText('Filiale');
 
-  const notifications = () =>
-    page.evaluate(() =>
-      (
-        window as unknown as { __lindhofNotifications: { history(): { title: string; body: string }[] } }
-      ).__lindhofNotifications.history(),
-    );
+  const notifications = () => raisedNotifications(page);
   expect(await notifications()).toEqual([]);
   // The kitchen has taken the order; the app's next check tells the customer.
   await advanceTableOrders(1);

@@ -1,31 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 
-import { acceptAnalytics, baseUrl, openFreshApp, resetBackend, screenshotPath } from '../support';
+import {
+  acceptAnalytics,
+  baseUrl,
+  decodeQr,
+  openFreshApp,
+  requestsTo,
+  resetBackend,
+  screenshotPath,
+} from '../support';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
   await page.addInitScript(() => localStorage.setItem('onboarding_done', 'true'));
   await acceptAnalytics(page);
 });
-
-interface Recorded {
-  method: string;
-  url: string;
-}
-
-async function requestsTo(path: string): Promise<Recorded[]> {
-  const reply = await fetch(`${baseUrl()}/__control/requests`);
-  const all = (await reply.json()) as Recorded[];
-  return all.filter((request) => request.url.split('?')[0] === path);
-}
-
-/** The text of the one QR code in a PNG screenshot, or null. */
-function decodeQr(png: Buffer): string | null {
-  const image = PNG.sync.read(png);
-  return jsQR(new Uint8ClampedArray(image.data), image.width, image.height)?.data ?? null;
-}
 
 /** From the home screen through the side menu, as a customer gets there. */
 async function openCoupons(page: Page) {

@@ -140,9 +140,7 @@ test('a coupon redeemed at the till, then an e-coupon activated and redeemed the
   await page.clock.fastForward(61_000);
   await expect(sheet).toBeHidden();
   await expect(list.getByTestId('coupon-tile-cp-pub-001')).toHaveCount(0);
-  await expect
-    .poll(async () => (await requestsTo('/api/client/v1/lindhof/coupons/cp-pub-001/redeem')).length)
-    .toBe(2);
+  await expect.poll(async () => (await requestsTo('/api/client/v1/lindhof/coupons/cp-pub-001/redeem')).length).toBe(2);
 
   // The e-coupon: its code to name at the till, which redeems it.
   await list.getByTestId('e-coupon-tile-ec-003').click();

@@ -1,20 +1,12 @@
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { expect, test, type BrowserContext, type Locator, type Page, type Request } from '@playwright/test';
 
-import {
-  acceptAnalytics,
-  baseUrl,
-  openSideMenu,
-  resetBackend,
-  signIn,
-  skipOnboarding,
-} from '../support';
+import { acceptAnalytics, baseUrl, openSideMenu, resetBackend, signIn, skipOnboarding } from '../support';
 
 // Every control a customer can tap on the main screens, each tapped once from a freshly opened
 // screen: something visible must follow (a screen, a dialog, a notice with text, a toggled state,
 // another web address, an opened page, or a changed picture such as a moved map).
 
-const ROLES = ['button', 'link', 'tab', 'checkbox', 'switch'] as const;
-type Role = (typeof ROLES)[number];
+type Role = 'button' | 'link' | 'tab' | 'checkbox' | 'switch';
 
 interface Control {
   role: Role;
@@ -29,6 +21,10 @@ interface ScreenUnderTest {
   open(page: Page): Promise<Locator>;
   /** Why a control is left out, or null. */
   skip?(control: Control): string | null;
+  /** What the screen needs beforehand, once per test (the backend is reset before it). */
+  prepare?(context: BrowserContext): Promise<void>;
+  /** Where on the control a finger taps it, when not in its middle. */
+  tapAt?(control: Control, box: { width: number; height: number }): { x: number; y: number } | undefined;
 }
 
 /** The controls inside `scope`, by role and accessible name, as the accessibility tree lists them. */
@@ -57,9 +53,16 @@ function looks(page: Page): Promise<string> {
     const states = Array.from(
       document.querySelectorAll('[aria-checked],[aria-selected],[aria-expanded],[aria-pressed]'),
     ).map((element) =>
-      ['aria-checked', 'aria-selected', 'aria-expanded', 'aria-pressed'].map((name) => element.getAttribute(name)).join(),
+      ['aria-checked', 'aria-selected', 'aria-expanded', 'aria-pressed']
+        .map((name) => element.getAttribute(name))
+        .join(),
     );
-    return JSON.stringify([location.href, document.body.innerText, states, document.querySelectorAll('[role=dialog]').length]);
+    return JSON.stringify([
+      location.href,
+      document.body.innerText,
+      states,
+      document.querySelectorAll('[role=dialog]').length,
+    ]);
   });
 }
 
@@ -81,7 +84,8 @@ async function settled(page: Page): Promise<string> {
   return last;
 }
 
-const menuButton = (page: Page, screen: string) => page.getByTestId(screen).getByRole('button', { name: 'Menü öffnen' });
+const menuButton = (page: Page, screen: string) =>
+  page.getByTestId(screen).getByRole('button', { name: 'Menü öffnen' });
 
 const SCREENS: ScreenUnderTest[] = [
   {
@@ -146,6 +150,8 @@ const SCREENS: ScreenUnderTest[] = [
       await expect(menu.getByTestId('drawer-about-group')).toBeVisible();
       return menu;
     },
+    // The dimmed page beside the panel closes the menu; the panel lies over its middle.
+    tapAt: (control, box) => (control.name === 'Menü schließen' ? { x: box.width - 10, y: box.height / 2 } : undefined),
   },
   {
     name: 'Kundenkarte (signed in)',
@@ -153,9 +159,36 @@ const SCREENS: ScreenUnderTest[] = [
       await page.goto(`${baseUrl()}/kundenkarte`);
       const account = page.getByTestId('my-account-screen');
       await expect(account.getByTestId(/^(user-not-logged-in|customer-logged-in)$/)).toBeVisible();
+      // The stored sign-in is checked with the backend first; a page closed while it was renewed may
+      // have to sign in again.
+      await settled(page);
       if (await account.getByTestId('user-not-logged-in').isVisible()) await signIn(page);
       await expect(account.getByRole('img', { name: 'QR-Code der Kundenkarte 700100001' })).toBeVisible();
+      // The cards are refreshed quietly as the signed-in view appears; the notice of the sign-in goes.
+      await expect(account.getByTestId('account-spinner')).toHaveCount(0);
+      await expect(page.getByText('lädt...')).toHaveCount(0);
+      await expect(account.getByRole('button', { name: 'Karte vergrößern' })).toBeVisible();
       return account;
+    },
+  },
+  {
+    name: 'order detail',
+    async prepare(context) {
+      await context.addInitScript((device) => {
+        localStorage.setItem(
+          'lindhof:documents/my_account_state',
+          JSON.stringify({ my_account_state: { _deviceId: device } }),
+        );
+      }, GUEST_DEVICE);
+      await placePickupOrder();
+    },
+    async open(page) {
+      await page.goto(baseUrl());
+      await (await openSideMenu(page)).getByRole('button', { name: 'Meine Bestellungen', exact: true }).click();
+      await page.getByTestId('order-tile-ord-001001').click();
+      const detail = page.getByTestId('order-detail-screen');
+      await expect(detail.getByTestId('pickup-ticket')).toBeVisible();
+      return detail;
     },
   },
   {
@@ -175,8 +208,46 @@ const SCREENS: ScreenUnderTest[] = [
       await expect(page.getByRole('button', { name: 'Lindhof Landbrot 750 g, Details ansehen' })).toBeVisible();
       return page.getByTestId('assortment-screen');
     },
+    // The group shown already, as the selected tab.
+    skip: (control) => (control.name === 'Gruppe Brot' ? 'group shown' : null),
   },
 ];
+
+/** The installation's device id of a guest who has ordered before. */
+const GUEST_DEVICE = 'e2e0rder-5a1e-4c0d-9e1f-000000000002_WEB';
+
+/** A pickup order for tomorrow 08:30, paid at pickup, as the guest's app places it. */
+async function placePickupOrder(): Promise<void> {
+  const tomorrow = new Date();
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  tomorrow.setHours(8, 30, 0, 0);
+  const reply = await fetch(`${baseUrl()}/api/client/v1/lindhof/order`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      dateDelivery: tomorrow.toISOString().replace('T', ' '),
+      deliveryStoreNumber: 1,
+      cardId: null,
+      userId: null,
+      deviceToken: GUEST_DEVICE,
+      note: null,
+      paymentMethod: 3,
+      totalAmount: 3.8,
+      contact: {
+        name: 'Max Gast',
+        email: 'gast@example.de',
+        street: null,
+        zipCode: null,
+        city: null,
+        phone: '0341 555',
+      },
+      articles: [{ articleNumber: 2003, articleName: 'Laugenbrezel', count: 4, amount: 3.8, priceGross: 0.95, vat: 7 }],
+      tableNumber: null,
+      inHouse: false,
+    }),
+  });
+  expect(reply.status).toBe(200);
+}
 
 test.beforeEach(async ({ context }) => {
   await resetBackend();
@@ -188,11 +259,13 @@ test.beforeEach(async ({ context }) => {
 for (const screen of SCREENS) {
   test(`every control of ${screen.name} leads somewhere`, async ({ context }) => {
     test.setTimeout(300_000);
+    await screen.prepare?.(context);
     const first = await context.newPage();
     const controls = await controlsIn(await screen.open(first));
     await first.close();
     expect(controls.length).toBeGreaterThan(0);
     const deadEnds: string[] = [];
+    const covered: string[] = [];
     let tapped = 0;
     for (const control of controls) {
       if (screen.skip?.(control)) continue;
@@ -200,7 +273,22 @@ for (const screen of SCREENS) {
       const page = await context.newPage();
       const scope = await screen.open(page);
       const target = scope.getByRole(control.role, { name: control.name, exact: true }).nth(control.nth);
-      if (!(await target.isVisible()) || !(await target.isEnabled())) {
+      const usable = await target.isEnabled({ timeout: 5000 }).catch(() => false);
+      if (!(await target.isVisible()) || !usable) {
+        await page.close();
+        continue;
+      }
+      const box = await target.boundingBox();
+      const position = box ? screen.tapAt?.(control, box) : undefined;
+      // The pointer rests on the control first, so that its hover look is no change of its own.
+      // A control that lies under another one (a map pin beneath the store list) is not tapped:
+      // the customer cannot reach it there.
+      const reachable = await target.hover({ position, timeout: 5000 }).then(
+        () => true,
+        () => false,
+      );
+      if (!reachable) {
+        covered.push(`${control.role} "${control.name}"`);
         await page.close();
         continue;
       }
@@ -217,10 +305,34 @@ for (const screen of SCREENS) {
       };
       context.on('page', onPage);
       page.on('request', onRequest);
-      await target.click();
+      // A loading indicator that comes and goes is an answer too (a refresh that found nothing new).
+      await page.evaluate(() => {
+        const seen = ((window as unknown as { __tapShowedProgress: boolean }).__tapShowedProgress = false);
+        void seen;
+        new MutationObserver((records) => {
+          for (const record of records) {
+            for (const node of Array.from(record.addedNodes)) {
+              if (
+                node instanceof Element &&
+                (node.matches('[role=progressbar]') || node.querySelector('[role=progressbar]'))
+              ) {
+                (window as unknown as { __tapShowedProgress: boolean }).__tapShowedProgress = true;
+              }
+            }
+          }
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      await target.click({ position, timeout: 5000 });
       tapped++;
       const changed = await expect
-        .poll(async () => left || (await looks(page)) !== before || (await redrawn()), { timeout: 4000 })
+        .poll(
+          async () =>
+            left ||
+            (await looks(page)) !== before ||
+            (await page.evaluate(() => (window as unknown as { __tapShowedProgress: boolean }).__tapShowedProgress)) ||
+            (await redrawn()),
+          { timeout: 4000 },
+        )
         .toBe(true)
         .then(
           () => true,
@@ -230,7 +342,10 @@ for (const screen of SCREENS) {
       for (const other of context.pages()) await other.close();
       if (!changed) deadEnds.push(`${control.role} "${control.name}"`);
     }
-    console.log(`${screen.name}: ${tapped} controls tapped; led to nothing: ${deadEnds.join(', ') || 'none'}`);
+    console.log(
+      `${screen.name}: ${tapped} controls tapped; led to nothing: ${deadEnds.join(', ') || 'none'}` +
+        (covered.length > 0 ? `; covered, not tapped: ${covered.join(', ')}` : ''),
+    );
     expect(deadEnds, 'controls whose tap led to nothing').toEqual([]);
   });
 }

@@ -139,6 +139,10 @@ test('a table order from the table link to the first status notification', async
   await orderPayingAtPickup(page);
   const [sent] = await requestsTo('/api/client/v1/lindhof/tableOrder');
   expect(sent?.body).toMatchObject({ deliveryStoreNumber: 1, tableNumber: '12', inHouse: true });
+  // The new order's detail: a table order for the store, just created.
+  const detail = page.getByTestId('order-detail-screen');
+  await expect(detail.getByTestId('row-value-Bestellstatus:')).toHaveText('wurde erstellt');
+  await expect(detail.getByTestId('order-line-2001')).toBeVisible();
   await shot('ordered');
   expect(await raisedNotifications(page)).toEqual([]);
 

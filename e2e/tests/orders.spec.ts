@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 
-import { acceptAnalytics, baseUrl, openFreshApp, resetBackend, screenshotPath } from '../support';
+import { acceptAnalytics, baseUrl, decodeQr, openFreshApp, resetBackend, screenshotPath } from '../support';
 
 /** The installation's device id, stored as the account document of a guest who ordered before. */
 const DEVICE = 'e2e0rder-5a1e-4c0d-9e1f-000000000001_WEB';
@@ -54,12 +52,6 @@ async function placeOnlineOrder(): Promise<{ id: string; orderNumber: string }> 
   });
   expect(reply.status).toBe(200);
   return (await reply.json()) as { id: string; orderNumber: string };
-}
-
-/** The text of the one QR code in a PNG screenshot, or null. */
-function decodeQr(png: Buffer): string | null {
-  const image = PNG.sync.read(png);
-  return jsQR(new Uint8ClampedArray(image.data), image.width, image.height)?.data ?? null;
 }
 
 async function openOrderList(page: Page) {
