@@ -33,9 +33,11 @@ async function controlsIn(scope: Locator): Promise<Control[]> {
   const seen = new Map<string, number>();
   const controls: Control[] = [];
   for (const line of snapshot.split('\n')) {
-    const match = /^\s*- (button|link|tab|checkbox|switch) "((?:[^"\\]|\\.)*)"(.*)$/.exec(line);
+    // A line with a colon in it is a quoted YAML key: - 'button "Name: …"': …
+    const match = /^\s*- ('?)(button|link|tab|checkbox|switch) "((?:[^"\\]|\\.)*)"(.*)$/.exec(line);
     if (!match) continue;
-    const [, role, quoted, rest] = match as unknown as [string, Role, string, string];
+    const [, yamlQuote, role, written, rest] = match as unknown as [string, string, Role, string, string];
+    const quoted = yamlQuote ? written.replaceAll("''", "'") : written;
     // Disabled controls say by their state why they cannot be used.
     if (/\[disabled\]/.test(rest)) continue;
     const name = JSON.parse(`"${quoted}"`) as string;
