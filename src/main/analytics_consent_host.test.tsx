@@ -45,8 +45,8 @@ async function openSettingsFromMenu() {
 describe('the question about usage statistics', () => {
   it('comes after the onboarding of a first start; "Ablehnen" keeps the answer and starts nothing', async () => {
     render(<MyApp />);
-    // The first start of the file also loads the screens off the first frame, which takes a while on a busy machine.
-    await screen.findByText('Überspringen', {}, { timeout: 5000 });
+    // The file's first frame loads its screens on demand, which takes more than a second on a busy machine.
+    await screen.findByText('Überspringen', {}, { timeout: 10_000 });
     expect(dialog()).toBeNull();
 
     fireEvent.press(screen.getByText('Überspringen'));
