@@ -87,7 +87,7 @@ test('the assortment from the side menu, narrowed by the allergen filter, down t
   await expect(assortment.getByRole('button', { name: 'Allergenfilter öffnen, Filter aktiv' })).toBeVisible();
   await expect(grid.getByRole('button', { name: 'Sonntagszopf, Details ansehen' })).toHaveCount(0);
   await expect(grid.getByRole('button', { name: 'Roggenmischbrot 1000 g, Details ansehen' })).toBeVisible();
-  await assortment.getByRole('button', { name: 'Gruppe Snacks' }).click();
+  await assortment.getByRole('button', { name: 'Snacks', exact: true }).click();
   const sandwich = grid.getByRole('button', { name: 'Veganes Hummus-Sandwich, Details ansehen' });
   await expect(grid.getByRole('button', { name: 'Käsebrötchen belegt, Details ansehen' })).toHaveCount(0);
   await shot('filtered');

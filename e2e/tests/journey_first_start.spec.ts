@@ -125,7 +125,7 @@ test('a first start: the onboarding, the question about statistics, then every t
 
   menu = await openSideMenu(page);
   await menu.getByRole('button', { name: 'Über die App' }).click();
-  await menu.getByRole('button', { name: "Wie funktioniert's? Einführung ansehen" }).click();
+  await menu.getByRole('button', { name: "Wie funktioniert's ? Einführung ansehen" }).click();
   await expect(menu).toBeHidden();
   await expect(page.getByTestId('onboarding-page-0')).toBeInViewport({ ratio: 0.99 });
   await page.getByRole('button', { name: 'Überspringen' }).click();

@@ -211,7 +211,7 @@ const SCREENS: ScreenUnderTest[] = [
       return page.getByTestId('assortment-screen');
     },
     // The group shown already, as the selected tab.
-    skip: (control) => (control.name === 'Gruppe Brot' ? 'group shown' : null),
+    skip: (control) => (control.name === 'Brot' ? 'group shown' : null),
   },
 ];
 
