@@ -16,6 +16,10 @@ import {
   type ReplyOverride,
 } from './state';
 
+// The bakery's backend runs in Germany and writes its date-times in that zone; the local backend
+// does the same on a machine set to another zone, unless TZ names one (the tests' zone runs).
+process.env.TZ ||= 'Europe/Berlin';
+
 export interface DevServerOptions {
   port?: number;
   host?: string;

@@ -57,6 +57,8 @@ test('a pickup order from the choice of the store to the order detail and its pi
   await page.getByRole('button', { name: 'Filiale Lindhof am Markt auswählen' }).click();
   await expect(page.getByTestId('selected-store-date')).toHaveText(/^\d\d\.\d\d\.\d{4} \| (Mo|Di|Mi|Do|Fr|Sa|So)$/);
   await expect(page.getByTestId('selected-store-time')).toHaveText(/^\d\d:\d\d$/);
+  const [day, weekday] = (await page.getByTestId('selected-store-date').innerText()).split(' | ');
+  const time = await page.getByTestId('selected-store-time').innerText();
   await shot('store');
   await page.getByRole('button', { name: 'Weiter' }).click();
 
@@ -82,6 +84,8 @@ test('a pickup order from the choice of the store to the order detail and its pi
   const detail = page.getByTestId('order-detail-screen');
   await expect(detail.getByText('LH-001001')).toBeVisible();
   await expect(detail.getByTestId('order-line-1001')).toBeVisible();
+  // The pickup the customer chose, as the bakery wrote it back.
+  await expect(detail.getByTestId('row-value-Abholdatum:')).toHaveText(`${day} (${time}) | ${weekday}`);
   const ticket = detail.getByTestId('pickup-ticket');
   await expect(ticket).toBeVisible();
   await ticket.scrollIntoViewIfNeeded();
