@@ -1,14 +1,15 @@
 import { logFailure } from '../helpers/errors';
 import type { KalmoAppData } from '../store/kalmo_app_data';
-import { loadConfigurations } from './startup';
+import { loadConfigurations, type BeforeApplying } from './startup';
 
 /**
  * Refreshes both configurations into their documents as the start does; once
  * written, the platform configuration's holder reads its document again and
- * the frame follows. Never fails.
+ * the frame follows. Each reply waits for `beforeApplying` before it is read
+ * and written. Never fails.
  */
-export function refreshConfigurations(kalmoAppData: KalmoAppData): Promise<void> {
+export function refreshConfigurations(kalmoAppData: KalmoAppData, beforeApplying?: BeforeApplying): Promise<void> {
   return kalmoAppData
-    .refresh(loadConfigurations)
+    .refresh(() => loadConfigurations(beforeApplying))
     .catch((error: unknown) => logFailure('Error refreshing the configuration: ', error));
 }

@@ -3,6 +3,7 @@ import { useLayoutEffect, useState, type ComponentType } from 'react';
 
 import { appShell } from '@/platform/app_shell';
 
+import { firstFrameCommitted, holdUntilFirstPaint } from './first_frame';
 import { MyApp } from './my_app';
 import { startUp } from './start_sequence';
 
@@ -14,6 +15,8 @@ import { startUp } from './start_sequence';
  */
 export function main(): void {
   appShell.keepSplash();
+  // The first frame after the splash is the themed frame alone; what can wait comes a frame later.
+  holdUntilFirstPaint();
   // The frame is drawn as soon as the start has finished: on the first render when it already
   // has, else at once when it does (not from an effect after the page's next paint).
   let started: ComponentType | null = null;
@@ -37,7 +40,9 @@ export function main(): void {
     // The splash gives way in the commit that puts the frame in its place, so that the page's
     // next paint shows the frame.
     useLayoutEffect(() => {
-      if (App) appShell.hideSplash();
+      if (!App) return;
+      appShell.hideSplash();
+      firstFrameCommitted();
     }, [App]);
     return App ? <App /> : null;
   }

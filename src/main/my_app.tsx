@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appShell } from '@/platform/app_shell';
@@ -41,6 +41,7 @@ const documentTitle = {
 export function AppFrame({ holders }: { holders: AppHolders }) {
   const kalmoApp = useHolder(holders.kalmoAppData).kalmoApp;
   const theme = useMemo(() => buildTheme(kalmoApp), [kalmoApp]);
+  const [initialSafeArea] = useState(() => appShell.initialSafeArea());
   useEffect(() => appShell.rememberPageColor(theme.pageBackground), [theme]);
 
   useEffect(() => {
@@ -75,7 +76,7 @@ export function AppFrame({ holders }: { holders: AppHolders }) {
   );
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeArea}>
       <HoldersContext.Provider value={holders}>
         <ThemeContext.Provider value={theme}>
           <NavigationContainer

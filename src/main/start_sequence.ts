@@ -9,6 +9,7 @@ import { initLocalNotifications } from '../services/local_notifications';
 import { appHolders } from '../store/holders';
 import { startErrorReporting } from './error_reporting_setup';
 import { refreshConfigurations } from './configuration_refresh';
+import { whenFirstPaintDone } from './first_frame';
 import { hasStoredConfiguration } from './startup';
 
 /** How long a first start (nothing stored yet) waits for the configuration before it shows the defaults. */
@@ -35,8 +36,13 @@ export async function startUp<P extends Record<string, unknown>>(
   } catch (error) {
     logFailure('Error locking the orientation: ', error);
   }
-  const refreshed = refreshConfigurations(appHolders().kalmoAppData);
-  if (!(await hasStoredConfiguration())) {
+  const stored = hasStoredConfiguration();
+  // With a stored configuration the frame is drawn from it; a reply that arrives before the
+  // frame's first paint is applied after it, so that it does not rebuild the frame in between.
+  const refreshed = refreshConfigurations(appHolders().kalmoAppData, async () => {
+    if (await stored) await whenFirstPaintDone();
+  });
+  if (!(await stored)) {
     const deadline = options.firstStartDeadlineMs ?? FIRST_START_DEADLINE_MS;
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([refreshed, new Promise<void>((resolve) => (timer = setTimeout(resolve, deadline)))]);

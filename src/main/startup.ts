@@ -11,15 +11,23 @@ import { TORV_CLIENT_STATE } from '../store/torv_client_data';
 
 export { kalmoAppFromReply } from '../models/kalmo_app';
 
-async function fetchKalmoApp(): Promise<KalmoApp> {
+/** Lets a reply wait before it is read and written (the start's: until its first frame is painted). */
+export type BeforeApplying = () => Promise<void>;
+
+const atOnce: BeforeApplying = () => Promise.resolve();
+
+async function fetchKalmoApp(beforeApplying: BeforeApplying = atOnce): Promise<KalmoApp> {
   // A plain client without the app's headers, but with the same time-outs: a
   // backend that never answers must not hold the start for ever.
   const reply = await createPlainHttpClient().get(platformUrl(PlatformPaths.app()));
+  await beforeApplying();
   return kalmoAppFromReply(reply.data);
 }
 
-function fetchTorvClientConfig(): Promise<TorvClientConfig> {
-  return new TorvClientService().fetchClientConfig();
+async function fetchTorvClientConfig(beforeApplying: BeforeApplying = atOnce): Promise<TorvClientConfig> {
+  const config = await new TorvClientService().fetchClientConfig();
+  await beforeApplying();
+  return config;
 }
 
 const KALMO_MESSAGE = 'Error setting Kalmo App State: ';
@@ -89,11 +97,12 @@ export async function hasStoredConfiguration(): Promise<boolean> {
 
 /**
  * Both configurations, requested at once so that an unreachable backend costs
- * one time-out, not two; their messages and writes still come in order.
+ * one time-out, not two; their messages and writes still come in order. Each
+ * reply waits for `beforeApplying` before it is read and written.
  */
-export async function loadConfigurations(): Promise<void> {
-  const kalmo = started(fetchKalmoApp());
-  const torv = started(fetchTorvClientConfig());
+export async function loadConfigurations(beforeApplying: BeforeApplying = atOnce): Promise<void> {
+  const kalmo = started(fetchKalmoApp(beforeApplying));
+  const torv = started(fetchTorvClientConfig(beforeApplying));
   await _loadKalmoBackendData(kalmo);
   await _loadTorvClientConfig(torv);
 }

@@ -6,6 +6,7 @@ import type { TabBarKey } from '../helpers/navigation_helper';
 import { useRootStack } from '../helpers/root_stack';
 import { useHolders } from '../main/app_context';
 import { refreshConfigurations } from '../main/configuration_refresh';
+import { useFirstPaintDone } from '../main/first_frame';
 import { useKalmoAppData } from '../main/holder_hooks';
 import type { KALinking } from '../models/kalmo_app';
 import { HomescreenBlock } from '../widgets/home_blocks';
@@ -30,6 +31,8 @@ export function HomeScreen({ tabBarKey }: HomeScreenProps) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const [menuOpen, setMenuOpen] = useState(false);
+  // The blocks come a frame after the app bar and the tab bar, on the page colour meanwhile.
+  const blocksShown = useFirstPaintDone();
 
   const onLink = useCallback(
     (link: KALinking) => {
@@ -54,7 +57,7 @@ export function HomeScreen({ tabBarKey }: HomeScreenProps) {
         <RetryNotice message={NO_CONFIGURATION_TEXT} onRetry={retry} testID="home-no-configuration" />
       ) : (
         <ScrollView style={styles.body} onLayout={onLayout} testID="home-blocks">
-          {blocks.map((block, index) => (
+          {blocksShown && blocks.map((block, index) => (
             <HomescreenBlock
               key={index}
               block={block}

@@ -1,5 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import type { AppShell } from './types';
 
@@ -12,6 +13,7 @@ export const appShell: AppShell = {
     SplashScreen.hideAsync().catch(() => undefined);
   },
   rememberPageColor() {},
+  initialSafeArea: () => initialWindowMetrics,
   async lockPortrait() {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
   },

@@ -45,5 +45,14 @@ export const appShell: AppShell = {
       // Without storage the next splash keeps the default colour.
     }
   },
+  // The page does not extend under the system bars (no viewport-fit=cover), so its insets are
+  // none; the frame is then laid out in its first render instead of after a measuring pass.
+  initialSafeArea() {
+    if (typeof window === 'undefined') return null;
+    return {
+      frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+      insets: { top: 0, right: 0, bottom: 0, left: 0 },
+    };
+  },
   async lockPortrait() {},
 };

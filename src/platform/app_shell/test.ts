@@ -6,5 +6,6 @@ export const appShell: AppShell = {
   keepSplash() {},
   hideSplash() {},
   rememberPageColor() {},
+  initialSafeArea: () => null,
   async lockPortrait() {},
 };

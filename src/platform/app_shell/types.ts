@@ -1,3 +1,5 @@
+import type { Metrics } from 'react-native-safe-area-context';
+
 /** The native shell around the app: splash screen and orientation. */
 export interface AppShell {
   /** The app runs in a browser tab: its screens have addresses and the browser's history. */
@@ -7,6 +9,11 @@ export interface AppShell {
   hideSplash(): void;
   /** The page colour of this start, for the next start's splash where the platform draws it itself. */
   rememberPageColor(color: string): void;
+  /**
+   * The window's size and the insets of the system bars as known before the first frame, so that
+   * the frame is laid out in its first render; null where they are only known after it.
+   */
+  initialSafeArea(): Metrics | null;
   /** Allows only the portrait-up orientation. */
   lockPortrait(): Promise<void>;
 }

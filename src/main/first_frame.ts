@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * The first frame after the splash holds only what it must: the themed frame
+ * (app bar, tab bar) is painted first, and what can come a frame later (the
+ * home screen's blocks, a fresh configuration that arrived meanwhile) follows
+ * once that paint is done. Only the start (`main`) waits like this: a frame
+ * drawn without it (tests, a screen opened later) shows everything at once.
+ */
+let phase: 'none' | 'waiting' | 'painted' = 'none';
+const waiting = new Set<() => void>();
+
+/** A page in a background tab paints no frames: it gets there by a timer instead. */
+const HIDDEN_PAGE_MS = 1000;
+
+/** Called by the start before the frame is drawn: from now on the extras wait for its first paint. */
+export function holdUntilFirstPaint(): void {
+  if (phase === 'none') phase = 'waiting';
+}
+
+/** Called in the commit that puts the frame in place of the splash. */
+export function firstFrameCommitted(): void {
+  if (phase !== 'waiting') return;
+  let done = false;
+  const painted = () => {
+    if (done) return;
+    done = true;
+    phase = 'painted';
+    const work = [...waiting];
+    waiting.clear();
+    work.forEach((run) => run());
+  };
+  // The animation frame runs before the paint; a message posted from it runs after.
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => {
+      if (typeof MessageChannel === 'function') {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = painted;
+        channel.port2.postMessage(null);
+      } else {
+        setTimeout(painted, 0);
+      }
+    });
+  }
+  setTimeout(painted, HIDDEN_PAGE_MS);
+}
+
+/** Whether the first frame has been painted (always true where the start does not wait for it). */
+export function firstPaintDone(): boolean {
+  return phase !== 'waiting';
+}
+
+/** Settles once the first frame has been painted; at once where the start does not wait for it. */
+export function whenFirstPaintDone(): Promise<void> {
+  if (firstPaintDone()) return Promise.resolve();
+  return new Promise((resolve) => waiting.add(resolve));
+}
+
+/** False until the first frame has been painted, then true for good. */
+export function useFirstPaintDone(): boolean {
+  const [done, setDone] = useState(firstPaintDone);
+  useEffect(() => {
+    if (done) return;
+    if (firstPaintDone()) {
+      setDone(true);
+      return;
+    }
+    const show = () => setDone(true);
+    waiting.add(show);
+    return () => {
+      waiting.delete(show);
+    };
+  }, [done]);
+  return done;
+}
