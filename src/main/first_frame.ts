@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
 /**
  * The first frame after the splash holds only what it must: the themed frame
@@ -56,20 +56,14 @@ export function whenFirstPaintDone(): Promise<void> {
   return new Promise((resolve) => waiting.add(resolve));
 }
 
+function subscribe(onChange: () => void): () => void {
+  waiting.add(onChange);
+  return () => {
+    waiting.delete(onChange);
+  };
+}
+
 /** False until the first frame has been painted, then true for good. */
 export function useFirstPaintDone(): boolean {
-  const [done, setDone] = useState(firstPaintDone);
-  useEffect(() => {
-    if (done) return;
-    if (firstPaintDone()) {
-      setDone(true);
-      return;
-    }
-    const show = () => setDone(true);
-    waiting.add(show);
-    return () => {
-      waiting.delete(show);
-    };
-  }, [done]);
-  return done;
+  return useSyncExternalStore(subscribe, firstPaintDone, firstPaintDone);
 }
