@@ -4,10 +4,17 @@ const SPLASH_ID = 'app-splash';
 const PAGE_COLOR_KEY = 'lindhof:splash-color';
 const FADE_MS = 200;
 
+/** The browser's task scheduler (not in every browser, nor in the DOM types yet). */
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking' | 'user-visible' | 'background' }): Promise<void>;
+}
+
 /**
  * Records, for the start-time measurements, when the frame replaced the
- * splash: after the paint that shows it (a message posted from the frame's
- * animation callback runs once that frame is drawn).
+ * splash: after the paint that shows it (a task posted from the frame's
+ * animation callback runs once that frame is drawn). Posted ahead of the
+ * work that the frame's effects queued, where the browser can, so that the
+ * mark is the first thing after that paint rather than after those effects.
  */
 function markFrameShown(): void {
   const mark = () => {
@@ -19,6 +26,11 @@ function markFrameShown(): void {
   };
   if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') return mark();
   requestAnimationFrame(() => {
+    const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+    if (typeof scheduler?.postTask === 'function') {
+      scheduler.postTask(mark, { priority: 'user-blocking' }).catch(() => undefined);
+      return;
+    }
     const channel = new MessageChannel();
     channel.port1.onmessage = mark;
     channel.port2.postMessage(null);
