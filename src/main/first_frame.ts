@@ -9,22 +9,27 @@ import { useSyncExternalStore } from 'react';
  */
 let phase: 'none' | 'waiting' | 'painted' = 'none';
 const waiting = new Set<() => void>();
+/** Counts the starts that held (a new one only in tests), so that an old one's timers change nothing. */
+let starts = 0;
 
 /** A page in a background tab paints no frames: it gets there by a timer instead. */
 const HIDDEN_PAGE_MS = 1000;
 
 /** Called by the start before the frame is drawn: from now on the extras wait for its first paint. */
 export function holdUntilFirstPaint(): void {
-  if (phase === 'none') phase = 'waiting';
+  if (phase !== 'none') return;
+  phase = 'waiting';
+  starts++;
 }
 
 /** Called in the commit that puts the frame in place of the splash. */
 export function firstFrameCommitted(): void {
   if (phase !== 'waiting') return;
-  let done = false;
+  const start = starts;
+  let fallback: ReturnType<typeof setTimeout> | undefined;
   const painted = () => {
-    if (done) return;
-    done = true;
+    clearTimeout(fallback);
+    if (phase !== 'waiting' || start !== starts) return;
     phase = 'painted';
     const work = [...waiting];
     waiting.clear();
@@ -35,14 +40,17 @@ export function firstFrameCommitted(): void {
     requestAnimationFrame(() => {
       if (typeof MessageChannel === 'function') {
         const channel = new MessageChannel();
-        channel.port1.onmessage = painted;
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          painted();
+        };
         channel.port2.postMessage(null);
       } else {
         setTimeout(painted, 0);
       }
     });
   }
-  setTimeout(painted, HIDDEN_PAGE_MS);
+  fallback = setTimeout(painted, HIDDEN_PAGE_MS);
 }
 
 /** Whether the first frame has been painted (always true where the start does not wait for it). */
@@ -66,4 +74,10 @@ function subscribe(onChange: () => void): () => void {
 /** False until the first frame has been painted, then true for good. */
 export function useFirstPaintDone(): boolean {
   return useSyncExternalStore(subscribe, firstPaintDone, firstPaintDone);
+}
+
+/** Forgets the start's waiting, as a new page would (tests only). */
+export function resetFirstFrameForTests(): void {
+  phase = 'none';
+  waiting.clear();
 }

@@ -4,6 +4,7 @@ import { httpTimeouts } from '../services/http_settings';
 import { appHolders, resetAppHoldersForTests } from '../store/holders';
 import { StateStore } from '../store/state_store';
 import { captureConsole, useLocalBackend } from '../test_support/backend';
+import { firstFrameCommitted, holdUntilFirstPaint, resetFirstFrameForTests } from './first_frame';
 import { startUp } from './start_sequence';
 import { loadConfigurations } from './startup';
 
@@ -19,6 +20,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   httpTimeouts.requestMs = requestMs;
+  resetFirstFrameForTests();
 });
 
 /** A start's time until the frame may be shown, in ms. */
@@ -44,6 +46,32 @@ describe('the start', () => {
     await new Promise((done) => setTimeout(done, 1200));
     expect(holder.isLoading).toBe(false);
     console.restore();
+  });
+
+  it('with a stored configuration applies a reply that comes before the first paint after it', async () => {
+    await loadConfigurations();
+    StateStore.closeAllForTests();
+    resetAppHoldersForTests();
+    holdUntilFirstPaint();
+    await startUp(Root, { firstStartDeadlineMs: 5000 });
+    const holder = appHolders().kalmoAppData;
+    await holder.init();
+    const stored = holder.kalmoApp;
+    // The reply is in long before the frame is painted: the frame keeps the stored configuration.
+    await new Promise((done) => setTimeout(done, 400));
+    expect(holder.isLoading).toBe(true);
+    expect(holder.kalmoApp).toBe(stored);
+    const refreshed = new Promise<void>((done) => holder.addListener(() => !holder.isLoading && done()));
+    firstFrameCommitted();
+    await refreshed;
+    expect(holder.kalmoApp).not.toBe(stored);
+    expect(holder.kalmoApp?.attributes.name).toBe('Lindhof');
+  });
+
+  it('for the first time does not hold the configuration for a paint that waits for it', async () => {
+    holdUntilFirstPaint();
+    expect(await timedStart(5000)).toBeLessThan(2000);
+    expect(appHolders().kalmoAppData.kalmoApp?.attributes.name).toBe('Lindhof');
   });
 
   it('for the first time waits for the configuration, but not beyond its short deadline', async () => {
