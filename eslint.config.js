@@ -50,7 +50,7 @@ const platformCheck = {
 
 // A colour written in a screen or widget instead of taken from the theme or the palette.
 const colourLiteral = {
-  selector: "Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]",
+  selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
   message: 'Colours come from useAppTheme() or Palette (src/main/theme.ts).',
 };
 
@@ -79,6 +79,16 @@ module.exports = defineConfig([
       // tsc resolves imports for both platforms; the plugin does not know platform suffixes.
       'import/no-unresolved': 'off',
       'import/no-named-as-default-member': 'off',
+      // Packages first, then the platform layer ("@/"), then the project's own modules, each block apart.
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+        },
+      ],
       'no-restricted-imports': ['error', { patterns: [deviceImportRule, iconImportRule] }],
       'no-restricted-syntax': ['error', wholeErrorObject, platformCheck],
     },

@@ -3,7 +3,6 @@
 // half of that SDK), the SVG library's CSS support (a CSS parser, for QR-code logos), and on
 // the web the stack's header (the app hides it on every screen).
 const path = require('node:path');
-
 const { getDefaultConfig } = require('expo/metro-config');
 
 const LEFT_OUT_STAND_IN = path.join(__dirname, 'metro', 'sentry_left_out.js');

@@ -36,7 +36,8 @@ const { Article } = require('../src/models/article') as typeof import('../src/mo
 const { ArticleGroup } = require('../src/models/article_group') as typeof import('../src/models/article_group');
 const { Place } = require('../src/models/place') as typeof import('../src/models/place');
 const { ProductData } = require('../src/store/product_data') as typeof import('../src/store/product_data');
-const { StoreLocatorData } = require('../src/store/store_locator_data') as typeof import('../src/store/store_locator_data');
+const { StoreLocatorData } =
+  require('../src/store/store_locator_data') as typeof import('../src/store/store_locator_data');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 type Json = Record<string, unknown>;
@@ -47,7 +48,24 @@ const ARTICLES = 2000;
 const ROUNDS = 15;
 const FRAME_MS = 16.7;
 
-const ALLERGENS = ['Gluten', 'Krebstiere', 'Eier', 'Fisch', 'Erdnüsse', 'Cashewkerne', 'Dinkel', 'Soja', 'Milch', 'Schalenfrüchte', 'Sellerie', 'Senf', 'Sesam', 'Schwefeldioxid/Sulfate', 'Lupine', 'Weichtiere'];
+const ALLERGENS = [
+  'Gluten',
+  'Krebstiere',
+  'Eier',
+  'Fisch',
+  'Erdnüsse',
+  'Cashewkerne',
+  'Dinkel',
+  'Soja',
+  'Milch',
+  'Schalenfrüchte',
+  'Sellerie',
+  'Senf',
+  'Sesam',
+  'Schwefeldioxid/Sulfate',
+  'Lupine',
+  'Weichtiere',
+];
 
 /** A small linear congruential generator, so every run reads the same data. */
 function random(seed: number): () => number {
@@ -61,7 +79,8 @@ function random(seed: number): () => number {
 /** The fixture's articles with varied allergens and traces, and some outside the assortment. */
 function assortmentJson(): Json[] {
   const next = random(23);
-  const pick = (count: number) => Array.from({ length: count }, () => ALLERGENS[Math.floor(next() * ALLERGENS.length)] as string);
+  const pick = (count: number) =>
+    Array.from({ length: count }, () => ALLERGENS[Math.floor(next() * ALLERGENS.length)] as string);
   return articlesJson(ARTICLES, STORES).map((json) => ({
     ...json,
     allergens: pick(1 + Math.floor(next() * 4)).join(next() < 0.5 ? ', ' : ','),
@@ -104,9 +123,6 @@ async function prepared() {
   return { locator, products };
 }
 
-
-
-
 async function main(): Promise<void> {
   const { locator, products } = await prepared();
   const parts = {
@@ -136,15 +152,23 @@ async function main(): Promise<void> {
   const x = (values: number[]): string => `${median(values).toFixed(2)}x`;
   const worst = Math.max(median(samples.places), median(samples.articles));
 
-  console.log(`Data: ${STORES} stores x ${DAYS} days (${(storesText.length / 1024).toFixed(0)} KiB), ${ARTICLES} articles (${(articlesText.length / 1024).toFixed(0)} KiB); ${ROUNDS} rounds, medians`);
-  console.log(`  StoreLocatorData.places  ${ms('places')} (open now + Sunday + search; ${locator.placesCount} of ${STORES} listed)`);
+  console.log(
+    `Data: ${STORES} stores x ${DAYS} days (${(storesText.length / 1024).toFixed(0)} KiB), ${ARTICLES} articles (${(articlesText.length / 1024).toFixed(0)} KiB); ${ROUNDS} rounds, medians`,
+  );
+  console.log(
+    `  StoreLocatorData.places  ${ms('places')} (open now + Sunday + search; ${locator.placesCount} of ${STORES} listed)`,
+  );
   console.log(`  JSON.parse of the stores ${ms('parseStores')}`);
-  console.log(`  ProductData.articles     ${ms('articles')} (3 allergens, "show_selected"; ${products.articles.length} of ${ARTICLES} listed)`);
+  console.log(
+    `  ProductData.articles     ${ms('articles')} (3 allergens, "show_selected"; ${products.articles.length} of ${ARTICLES} listed)`,
+  );
   console.log(`  JSON.parse of the group  ${ms('parseArticles')}`);
   console.log('Ratios:');
   console.log(`  places / JSON.parse of the same stores:     ${x(ratios.places)}`);
   console.log(`  articles / JSON.parse of the same articles: ${x(ratios.articles)}`);
-  console.log(`Frame budget ${FRAME_MS} ms: the slower list takes ${((worst / FRAME_MS) * 100).toFixed(1)} % of a frame`);
+  console.log(
+    `Frame budget ${FRAME_MS} ms: the slower list takes ${((worst / FRAME_MS) * 100).toFixed(1)} % of a frame`,
+  );
   if (sinkValue() === -1) console.log('');
 }
 

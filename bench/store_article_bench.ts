@@ -12,7 +12,6 @@
 import { Article } from '../src/models/article';
 import type { Json } from '../src/models/json';
 import { Place } from '../src/models/place';
-
 import { articlesJson, dayTexts, storesJson } from './store_article_fixture';
 import { keep, median, sinkValue, time } from './timing';
 
@@ -48,12 +47,17 @@ function articleRules(): void {
     const article = articles[i] as Article;
     const place = places[i % places.length] as Place;
     const date = dates[i % dates.length] as string;
-    const text = article.notOrderableText(article.articleGroup, i % 7 === 0, date, place, i % 2 === 0 ? '09:30' : '11:00', place.number);
+    const text = article.notOrderableText(
+      article.articleGroup,
+      i % 7 === 0,
+      date,
+      place,
+      i % 2 === 0 ? '09:30' : '11:00',
+      place.number,
+    );
     keep(text === null ? 0 : text.length);
   }
 }
-
-
 
 const parts = {
   parseStores,
@@ -68,8 +72,20 @@ type Part = keyof typeof parts;
 // Warm up every path before measuring.
 for (const work of Object.values(parts)) time(work, 150);
 
-const samples: Record<Part, number[]> = { parseStores: [], parseArticles: [], readStores: [], readArticles: [], storeRules: [], articleRules: [] };
-const ratios = { read: [] as number[], readersOnly: [] as number[], storeRules: [] as number[], articleRules: [] as number[] };
+const samples: Record<Part, number[]> = {
+  parseStores: [],
+  parseArticles: [],
+  readStores: [],
+  readArticles: [],
+  storeRules: [],
+  articleRules: [],
+};
+const ratios = {
+  read: [] as number[],
+  readersOnly: [] as number[],
+  storeRules: [] as number[],
+  articleRules: [] as number[],
+};
 for (let round = 0; round < ROUNDS; round++) {
   const t = {} as Record<Part, number>;
   for (const part of Object.keys(parts) as Part[]) {
@@ -87,13 +103,17 @@ for (let round = 0; round < ROUNDS; round++) {
 const ms = (part: Part): string => `${median(samples[part]).toFixed(2)} ms`;
 const x = (values: number[]): string => `${median(values).toFixed(2)}x`;
 
-console.log(`Data: ${STORES} stores x ${DAYS} days (${(storesText.length / 1024).toFixed(0)} KiB), ${ARTICLES} articles (${(articlesText.length / 1024).toFixed(0)} KiB); ${ROUNDS} rounds, medians`);
+console.log(
+  `Data: ${STORES} stores x ${DAYS} days (${(storesText.length / 1024).toFixed(0)} KiB), ${ARTICLES} articles (${(articlesText.length / 1024).toFixed(0)} KiB); ${ROUNDS} rounds, medians`,
+);
 console.log(`  JSON.parse          stores ${ms('parseStores')}, articles ${ms('parseArticles')}`);
 console.log(`  parse + readers     stores ${ms('readStores')}, articles ${ms('readArticles')}`);
 console.log(`  store rules         ${ms('storeRules')} (orderableDates + orderableTimes for ${STORES * DAYS} dates)`);
 console.log(`  article rule        ${ms('articleRules')} (notOrderableText for ${ARTICLES} articles)`);
 console.log(`Ratios:`);
-console.log(`  reading through the readers / JSON.parse:  ${x(ratios.read)} (target at most 2.50x; readers alone ${x(ratios.readersOnly)})`);
+console.log(
+  `  reading through the readers / JSON.parse:  ${x(ratios.read)} (target at most 2.50x; readers alone ${x(ratios.readersOnly)})`,
+);
 console.log(`  store rules / reading the stores:          ${x(ratios.storeRules)}`);
 console.log(`  notOrderableText / reading the articles:   ${x(ratios.articleRules)}`);
 if (sinkValue() === -1) console.log('');

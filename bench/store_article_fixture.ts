@@ -61,7 +61,13 @@ export function storesJson(count: number, days: number, now = new Date()): Json[
       location: { lat: 47 + next() * 7, lng: 6 + next() * 8 },
       distance: null,
       openingHours,
-      orderPickupStartOffsets: next() < 0.5 ? [{ isExtending: true, id: 'Sa', offset: '00:30' }, { isExtending: true, id: 'Ft', offset: '01:00' }] : [],
+      orderPickupStartOffsets:
+        next() < 0.5
+          ? [
+              { isExtending: true, id: 'Sa', offset: '00:30' },
+              { isExtending: true, id: 'Ft', offset: '01:00' },
+            ]
+          : [],
       orderClosingTimeOffsets: WEEKDAY_LABELS.map((id) => ({ isExtending: false, id, offset: '01:00' })),
       orderDeadlines: [{ orderDayId: 'So', deadline: { isExtending: false, id: 'Fr', offset: '18:00' } }],
       storeType: next() < 0.9 ? 'standard' : 'publicVisiblePickUp',

@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-
 import type { FastifyInstance } from 'fastify';
 
 // Text goes compressed, as a real web server sends it; pictures are compressed already.

@@ -1,20 +1,12 @@
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
-
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerCompression } from './compression';
 import { createRouteContext, type DevServerSettings, type RouteContext } from './http';
 import { registerRoutes } from './routes';
-import {
-  createState,
-  resetState,
-  SCENARIOS,
-  type BackendState,
-  type FailureMode,
-  type ReplyOverride,
-} from './state';
+import { createState, resetState, SCENARIOS, type BackendState, type FailureMode, type ReplyOverride } from './state';
 
 // The bakery's backend runs in Germany and writes its date-times in that zone; the local backend
 // does the same on a machine set to another zone, unless TZ names one (the tests' zone runs).

@@ -87,7 +87,11 @@ export async function skipOnboarding(page: Page | BrowserContext): Promise<void>
 }
 
 /** A finger swiping `dx` pixels across the middle of `box`, as a phone's touch screen reports it. */
-export async function touchSwipe(page: Page, box: { x: number; y: number; width: number; height: number }, dx: number): Promise<void> {
+export async function touchSwipe(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  dx: number,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;

@@ -11,7 +11,6 @@
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-
 import ts from 'typescript';
 
 export const ROOT = resolve(__dirname, '..');

@@ -4,7 +4,10 @@ import { Text, View } from 'react-native';
 
 function App() {
   return (
-    <View testID="themed-frame" style={{ flex: 1, backgroundColor: '#fff8ee', alignItems: 'center', justifyContent: 'center' }}>
+    <View
+      testID="themed-frame"
+      style={{ flex: 1, backgroundColor: '#fff8ee', alignItems: 'center', justifyContent: 'center' }}
+    >
       <Text>Minimal</Text>
     </View>
   );

@@ -16,12 +16,48 @@ export interface SampleGroup {
 }
 
 export const GROUPS: SampleGroup[] = [
-  { id: 'ag-brot', groupNumberWebShop: 10, groupNameWebShop: 'Brot', timeAvailableInStore: null, picture: 'gruppe-brot.svg' },
-  { id: 'ag-broetchen', groupNumberWebShop: 20, groupNameWebShop: 'Brötchen', timeAvailableInStore: null, picture: 'gruppe-broetchen.svg' },
-  { id: 'ag-kuchen', groupNumberWebShop: 30, groupNameWebShop: 'Kuchen & Torten', timeAvailableInStore: '10:00', picture: 'gruppe-kuchen.svg' },
-  { id: 'ag-feingebaeck', groupNumberWebShop: 40, groupNameWebShop: 'Feingebäck', timeAvailableInStore: '', picture: 'gruppe-feingebaeck.svg' },
-  { id: 'ag-snacks', groupNumberWebShop: 50, groupNameWebShop: 'Snacks', timeAvailableInStore: '08:00', picture: 'gruppe-snacks.svg' },
-  { id: 'ag-getraenke', groupNumberWebShop: 60, groupNameWebShop: 'Heißgetränke', timeAvailableInStore: null, picture: null },
+  {
+    id: 'ag-brot',
+    groupNumberWebShop: 10,
+    groupNameWebShop: 'Brot',
+    timeAvailableInStore: null,
+    picture: 'gruppe-brot.svg',
+  },
+  {
+    id: 'ag-broetchen',
+    groupNumberWebShop: 20,
+    groupNameWebShop: 'Brötchen',
+    timeAvailableInStore: null,
+    picture: 'gruppe-broetchen.svg',
+  },
+  {
+    id: 'ag-kuchen',
+    groupNumberWebShop: 30,
+    groupNameWebShop: 'Kuchen & Torten',
+    timeAvailableInStore: '10:00',
+    picture: 'gruppe-kuchen.svg',
+  },
+  {
+    id: 'ag-feingebaeck',
+    groupNumberWebShop: 40,
+    groupNameWebShop: 'Feingebäck',
+    timeAvailableInStore: '',
+    picture: 'gruppe-feingebaeck.svg',
+  },
+  {
+    id: 'ag-snacks',
+    groupNumberWebShop: 50,
+    groupNameWebShop: 'Snacks',
+    timeAvailableInStore: '08:00',
+    picture: 'gruppe-snacks.svg',
+  },
+  {
+    id: 'ag-getraenke',
+    groupNumberWebShop: 60,
+    groupNameWebShop: 'Heißgetränke',
+    timeAvailableInStore: null,
+    picture: null,
+  },
 ];
 
 interface Nutrition {
@@ -64,7 +100,16 @@ export interface SampleArticle {
   soldOutInDays?: number[];
 }
 
-const n = (kj: number, kcal: number, fat: string, saturated: string, carbs: string, sugar: string, protein: string, salt: string): Nutrition => ({
+const n = (
+  kj: number,
+  kcal: number,
+  fat: string,
+  saturated: string,
+  carbs: string,
+  sugar: string,
+  protein: string,
+  salt: string,
+): Nutrition => ({
   kj,
   kcal,
   fat,
@@ -305,7 +350,8 @@ export const ARTICLES: SampleArticle[] = [
     group: 'ag-kuchen',
     priceGross: 36.5,
     priceSunday: null,
-    ingredients: 'Sahne, Sauerkirschen, Schokoladenbiskuit (Weizenmehl, Eier, Zucker, Kakao), Kirschwasser, Schokoraspeln',
+    ingredients:
+      'Sahne, Sauerkirschen, Schokoladenbiskuit (Weizenmehl, Eier, Zucker, Kakao), Kirschwasser, Schokoraspeln',
     nutrition: n(1130, 270, '17 g', '11 g', '24 g', '19 g', '3,9 g', '0,1 g'),
     allergens: 'Gluten, Eier, Milch, Schwefeldioxid/Sulfate',
     allergenicTraces: ['Schalenfrüchte', 'Soja'],
@@ -548,4 +594,5 @@ export function groupRecord(group: SampleGroup, origin: string, articles?: Json[
 }
 
 export const findGroup = (id: string): SampleGroup | undefined => GROUPS.find((group) => group.id === id);
-export const articlesOf = (group: SampleGroup): SampleArticle[] => ARTICLES.filter((article) => article.group === group.id);
+export const articlesOf = (group: SampleGroup): SampleArticle[] =>
+  ARTICLES.filter((article) => article.group === group.id);

@@ -182,8 +182,7 @@ export function cardRecord(
     mobile: null,
     isAdvertEnabled: card.isAdvertEnabled,
     registerCode: card.registerCode,
-    registerCodeExpirationDate:
-      card.registerCodeValidDays === null ? null : daysFrom(now, card.registerCodeValidDays),
+    registerCodeExpirationDate: card.registerCodeValidDays === null ? null : daysFrom(now, card.registerCodeValidDays),
     registerDate: card.registeredDaysAgo === null ? null : daysFrom(now, -card.registeredDaysAgo),
     accounts: card.accounts.map((account) => ({
       id: account.id,

@@ -94,11 +94,7 @@ export const E_COUPONS: SampleECoupon[] = [
     description: 'Nur in unseren Leipziger Filialen.',
     picture: 'news-erdbeer.svg',
     isSpecial: true,
-    storeIds: [
-      '5f3a9c10-0001-4b1e-8a00-00000000a001',
-      '5f3a9c10-0003-4b1e-8a00-00000000a003',
-      null,
-    ],
+    storeIds: ['5f3a9c10-0001-4b1e-8a00-00000000a001', '5f3a9c10-0003-4b1e-8a00-00000000a003', null],
   },
   {
     id: 'ec-003',

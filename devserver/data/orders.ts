@@ -123,9 +123,7 @@ export const SAMPLE_ORDERS: SampleOrder[] = [
     tip: null,
     withPickUpCode: true,
     contact: ANNA,
-    lines: [
-      { articleNumber: 3001, articleName: 'Bienenstich (Stück)', count: 2, price: 2.8, vat: 7 },
-    ],
+    lines: [{ articleNumber: 3001, articleName: 'Bienenstich (Stück)', count: 2, price: 2.8, vat: 7 }],
   },
   {
     id: 'ord-000103',

@@ -38,11 +38,33 @@ export function platformConfigReply(origin: string): Record<string, unknown> {
             scaffoldTextColor: '#2B1A0E',
           },
           homescreen: [
-            { type: 'slider', contents: [link(2, 'intern', 'Bestellen'), link(3, 'website', 'www.lindhof-baeckerei.de/kuchen'), link(4, 'intern', 'Kundenkarte')] },
+            {
+              type: 'slider',
+              contents: [
+                link(2, 'intern', 'Bestellen'),
+                link(3, 'website', 'www.lindhof-baeckerei.de/kuchen'),
+                link(4, 'intern', 'Kundenkarte'),
+              ],
+            },
             { type: '1_image', contents: [link(12, 'intern', 'Kundenkarte')] },
             { type: '2_images', contents: [link(5, 'intern', 'Sortiment'), link(6, 'intern', 'Coupons')] },
-            { type: '3_images', contents: [link(9, 'intern', 'Filialen'), link(7, 'phone', '+49 341 1234567'), link(8, 'email', 'service@lindhof-baeckerei.de')] },
-            { type: '4_images', contents: [link(15, 'website', 'www.lindhof-baeckerei.de/cafe'), link(10, 'intern', 'Sortiment'), link(6, 'intern', 'Coupons'), link(9, 'intern', 'News')] },
+            {
+              type: '3_images',
+              contents: [
+                link(9, 'intern', 'Filialen'),
+                link(7, 'phone', '+49 341 1234567'),
+                link(8, 'email', 'service@lindhof-baeckerei.de'),
+              ],
+            },
+            {
+              type: '4_images',
+              contents: [
+                link(15, 'website', 'www.lindhof-baeckerei.de/cafe'),
+                link(10, 'intern', 'Sortiment'),
+                link(6, 'intern', 'Coupons'),
+                link(9, 'intern', 'News'),
+              ],
+            },
           ],
           appFeatures: {
             coupon: true,

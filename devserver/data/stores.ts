@@ -128,12 +128,21 @@ export const STORES: SampleStore[] = [
     storeType: STORE_TYPE_CODES.standard,
     isOnline: true,
     isInstantOrderEnabled: true,
-    week: { ...weekdays([['06:30', '12:30'], ['14:00', '18:00']]), Sa: [['07:00', '12:00']] },
+    week: {
+      ...weekdays([
+        ['06:30', '12:30'],
+        ['14:00', '18:00'],
+      ]),
+      Sa: [['07:00', '12:00']],
+    },
     holiday: [],
     // Pickups start half an hour before the doors open on Mondays.
     orderPickupStartOffsets: [{ isExtending: false, id: 'Mo', offset: '00:30' }],
     // Orders for Saturday are taken until two hours after Friday's closing.
-    orderClosingTimeOffsets: [...closingOffsets('01:00', false, ['Mo', 'Di', 'Mi', 'Do']), { isExtending: true, id: 'Fr', offset: '02:00' }],
+    orderClosingTimeOffsets: [
+      ...closingOffsets('01:00', false, ['Mo', 'Di', 'Mi', 'Do']),
+      { isExtending: true, id: 'Fr', offset: '02:00' },
+    ],
     orderDeadlines: [{ orderDayId: 'Sa', deadline: { isExtending: false, id: 'Do', offset: '12:00' } }],
   },
   {
@@ -293,7 +302,8 @@ export const localIsoDateTime = (date: Date): string =>
 export const weekdayOf = (date: Date): Weekday => WEEKDAYS[(date.getDay() + 6) % 7] as Weekday;
 
 /** The local midnight `days` after the start of `now`'s day. */
-export const dayFrom = (now: Date, days: number): Date => new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+export const dayFrom = (now: Date, days: number): Date =>
+  new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
 
 /** Whether the day `offset` days from today is a public holiday. */
 export const isHoliday = (offset: number): boolean =>
@@ -303,7 +313,11 @@ function openingHours(store: SampleStore, now: Date): Json[] {
   return Array.from({ length: OPENING_DAYS }, (_, offset) => {
     const date = dayFrom(now, offset);
     const holiday = isHoliday(offset);
-    const ranges = holiday ? (offset === HOLIDAY_OFFSETS.withTimes ? store.holiday : []) : (store.week[weekdayOf(date)] ?? []);
+    const ranges = holiday
+      ? offset === HOLIDAY_OFFSETS.withTimes
+        ? store.holiday
+        : []
+      : (store.week[weekdayOf(date)] ?? []);
     return {
       date: localIsoDateTime(date),
       day: holiday ? 'Ft' : weekdayOf(date),

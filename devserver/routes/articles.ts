@@ -46,7 +46,8 @@ export function registerArticleRoutes(app: FastifyInstance, ctx: RouteContext): 
     async (request, reply) => {
       const store = findStore(request.params.storeId);
       const group = findGroup(request.params.groupId);
-      if (store === undefined || ctx.state.scenario === 'empty') return reply.code(404).send({ message: 'Store not found' });
+      if (store === undefined || ctx.state.scenario === 'empty')
+        return reply.code(404).send({ message: 'Store not found' });
       if (group === undefined) return reply.code(404).send({ message: 'Article group not found' });
       const now = new Date();
       const dateText = request.query.date;

@@ -1,14 +1,7 @@
 import { createHash } from 'node:crypto';
-
 import type { FastifyInstance } from 'fastify';
 
-import {
-  E_COUPONS,
-  PUBLIC_COUPONS,
-  REGISTERED_COUPONS,
-  type SampleCoupon,
-  type SampleECoupon,
-} from '../data/coupons';
+import { E_COUPONS, PUBLIC_COUPONS, REGISTERED_COUPONS, type SampleCoupon, type SampleECoupon } from '../data/coupons';
 import { originOf, type RouteContext } from '../http';
 import { area } from '../state';
 import { customersArea, withOptionalJsonBody } from './customers';
@@ -64,12 +57,7 @@ const activationRecord = (activation: Activation | undefined): Json => ({
   storeIdRedeemed: activation?.storeIdRedeemed ?? null,
 });
 
-function eCouponRecord(
-  coupon: SampleECoupon,
-  activation: Activation | undefined,
-  now: Date,
-  origin: string,
-): Json {
+function eCouponRecord(coupon: SampleECoupon, activation: Activation | undefined, now: Date, origin: string): Json {
   return {
     id: coupon.id,
     name: coupon.name,
@@ -88,8 +76,7 @@ const isText = (value: unknown): value is string => typeof value === 'string' &&
 /** Coupons (public and per card), e-coupons per device with activation, and redemption. */
 export function registerCouponRoutes(app: FastifyInstance, ctx: RouteContext): void {
   const base = `/api/client/v1/${ctx.settings.clientId}`;
-  const publicCoupons = (): SampleCoupon[] =>
-    ctx.state.scenario === 'empty' ? [] : PUBLIC_COUPONS;
+  const publicCoupons = (): SampleCoupon[] => (ctx.state.scenario === 'empty' ? [] : PUBLIC_COUPONS);
   const eCoupons = (): SampleECoupon[] => (ctx.state.scenario === 'empty' ? [] : E_COUPONS);
 
   // The card segment is the text "null" for a customer without a card.
@@ -99,20 +86,15 @@ export function registerCouponRoutes(app: FastifyInstance, ctx: RouteContext): v
   });
 
   // Bound to a card, so only its owner (by the bearer token) gets them.
-  app.get<{ Params: { cardId: string } }>(
-    `${base}/coupons/registered/:cardId`,
-    async (request, reply) => {
-      const customerId = ctx.requireCustomer(request, reply);
-      if (customerId === null) return reply;
-      const card = customersArea(ctx).cards.find((c) => c.id === request.params.cardId);
-      if (!card) return reply.code(404).send({ message: 'Karte nicht gefunden' });
-      if (card.ownerId !== customerId) return reply.code(403).send({ message: 'Forbidden' });
-      const now = new Date();
-      return (REGISTERED_COUPONS[card.id] ?? []).map((coupon) =>
-        couponRecord(coupon, now, originOf(request)),
-      );
-    },
-  );
+  app.get<{ Params: { cardId: string } }>(`${base}/coupons/registered/:cardId`, async (request, reply) => {
+    const customerId = ctx.requireCustomer(request, reply);
+    if (customerId === null) return reply;
+    const card = customersArea(ctx).cards.find((c) => c.id === request.params.cardId);
+    if (!card) return reply.code(404).send({ message: 'Karte nicht gefunden' });
+    if (card.ownerId !== customerId) return reply.code(403).send({ message: 'Forbidden' });
+    const now = new Date();
+    return (REGISTERED_COUPONS[card.id] ?? []).map((coupon) => couponRecord(coupon, now, originOf(request)));
+  });
 
   // The body {"cardId": ...} is optional.
   withOptionalJsonBody(app, (scope) =>
@@ -134,18 +116,13 @@ export function registerCouponRoutes(app: FastifyInstance, ctx: RouteContext): v
     ),
   );
 
-  app.get<{ Querystring: { deviceToken?: string } }>(
-    `${base}/couponsV2/promotion`,
-    async (request, reply) => {
-      const token = request.query.deviceToken;
-      if (!isText(token)) return reply.code(400).send({ message: 'Parameter "deviceToken" fehlt' });
-      const activations = couponsArea(ctx).activations.get(token);
-      const now = new Date();
-      return eCoupons().map((coupon) =>
-        eCouponRecord(coupon, activations?.get(coupon.id), now, originOf(request)),
-      );
-    },
-  );
+  app.get<{ Querystring: { deviceToken?: string } }>(`${base}/couponsV2/promotion`, async (request, reply) => {
+    const token = request.query.deviceToken;
+    if (!isText(token)) return reply.code(400).send({ message: 'Parameter "deviceToken" fehlt' });
+    const activations = couponsArea(ctx).activations.get(token);
+    const now = new Date();
+    return eCoupons().map((coupon) => eCouponRecord(coupon, activations?.get(coupon.id), now, originOf(request)));
+  });
 
   app.get<{ Params: { id: string }; Querystring: { deviceToken?: string } }>(
     `${base}/couponsV2/activate/:id`,
@@ -160,11 +137,7 @@ export function registerCouponRoutes(app: FastifyInstance, ctx: RouteContext): v
       let activation = device.get(coupon.id);
       if (!activation) {
         // The code is the same for the same device and coupon, as the store's till checks it.
-        const digest = createHash('sha256')
-          .update(`${token}/${coupon.id}`)
-          .digest('hex')
-          .slice(0, 12)
-          .toUpperCase();
+        const digest = createHash('sha256').update(`${token}/${coupon.id}`).digest('hex').slice(0, 12).toUpperCase();
         activation = {
           dateActivated: new Date(),
           qrCode: `LH-EC-${digest}`,
@@ -184,8 +157,7 @@ export function registerCouponRoutes(app: FastifyInstance, ctx: RouteContext): v
       return reply.code(400).send({ message: '"deviceToken", "id" and "storeId" must be texts' });
     }
     const activation = couponsArea(ctx).activations.get(deviceToken)?.get(id);
-    if (!activation)
-      return reply.code(404).send({ message: 'The e-coupon is not activated on this device' });
+    if (!activation) return reply.code(404).send({ message: 'The e-coupon is not activated on this device' });
     activation.dateRedeemed = new Date();
     activation.storeIdRedeemed = storeId;
     return activationRecord(activation);

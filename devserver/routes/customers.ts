@@ -1,12 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { CARDS, cardRecord, digitalCard, registerCodeUsable, type SampleCard } from '../data/cards';
-import {
-  CUSTOMERS,
-  DELIVERY_CONNECT_CODES,
-  REGISTRATION,
-  type SampleCustomer,
-} from '../data/customers';
+import { CUSTOMERS, DELIVERY_CONNECT_CODES, REGISTRATION, type SampleCustomer } from '../data/customers';
 import type { RouteContext } from '../http';
 import { area } from '../state';
 
@@ -37,8 +32,7 @@ export const customersArea = (ctx: RouteContext): CustomersArea =>
     passwordResets: [],
   }));
 
-const fullName = (customer: SampleCustomer): string =>
-  `${customer.firstName} ${customer.lastName}`.trim();
+const fullName = (customer: SampleCustomer): string => `${customer.firstName} ${customer.lastName}`.trim();
 
 function holderOf(customer: SampleCustomer) {
   return {
@@ -100,32 +94,23 @@ export function pathCustomer(
  * Registers routes whose requests carry the JSON content type without a body
  * (the app sends it on every call of these areas), so an empty body reads as null.
  */
-export function withOptionalJsonBody(
-  app: FastifyInstance,
-  register: (scope: FastifyInstance) => void,
-): void {
+export function withOptionalJsonBody(app: FastifyInstance, register: (scope: FastifyInstance) => void): void {
   void app.register(async (scope) => {
-    scope.addContentTypeParser(
-      'application/json',
-      { parseAs: 'string' },
-      (_request, text, done) => {
-        try {
-          done(null, text === '' ? null : JSON.parse(text as string));
-        } catch (error) {
-          (error as { statusCode?: number }).statusCode = 400;
-          done(error as Error, undefined);
-        }
-      },
-    );
+    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+      try {
+        done(null, text === '' ? null : JSON.parse(text as string));
+      } catch (error) {
+        (error as { statusCode?: number }).statusCode = 400;
+        done(error as Error, undefined);
+      }
+    });
     register(scope);
   });
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const strongPassword = (password: string): boolean =>
-  password.length >= REGISTRATION.minPasswordLength &&
-  /[A-Za-zÄÖÜäöüß]/.test(password) &&
-  /\d/.test(password);
+  password.length >= REGISTRATION.minPasswordLength && /[A-Za-zÄÖÜäöüß]/.test(password) && /\d/.test(password);
 const isText = (value: unknown): value is string => typeof value === 'string';
 
 /** Registration, password reset, cards, account deletion, delivery function and the PayPal top-up confirmation. */
@@ -136,50 +121,28 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: RouteContext):
   // but not activated, 417 passwords differ, 411 weak password, 412 unknown or expired card code.
   app.post<{ Body: Json | null }>(`${base}/register`, async (request, reply) => {
     const body = request.body ?? {};
-    const {
-      email,
-      password,
-      passwordconfirm: confirmation,
-      registerDigitalCard,
-      cardregistercode: code,
-    } = body;
-    if (
-      !isText(email) ||
-      !isText(password) ||
-      !isText(confirmation) ||
-      typeof registerDigitalCard !== 'boolean'
-    ) {
+    const { email, password, passwordconfirm: confirmation, registerDigitalCard, cardregistercode: code } = body;
+    if (!isText(email) || !isText(password) || !isText(confirmation) || typeof registerDigitalCard !== 'boolean') {
       return reply.code(400).send({ messages: ['Ungültige Anfrage'] });
     }
     if (email.trim().toLowerCase() === REGISTRATION.failingEmail) {
-      return reply
-        .code(400)
-        .send({ messages: ['Bei der Registrierung ist ein Fehler aufgetreten'] });
+      return reply.code(400).send({ messages: ['Bei der Registrierung ist ein Fehler aufgetreten'] });
     }
-    if (!EMAIL.test(email.trim()))
-      return reply.code(406).send({ messages: ['Die E-Mail-Adresse ist ungültig'] });
+    if (!EMAIL.test(email.trim())) return reply.code(406).send({ messages: ['Die E-Mail-Adresse ist ungültig'] });
     const accounts = customersArea(ctx);
-    const existing = accounts.customers.find(
-      (c) => c.email.toLowerCase() === email.trim().toLowerCase(),
-    );
+    const existing = accounts.customers.find((c) => c.email.toLowerCase() === email.trim().toLowerCase());
     if (existing?.activated) {
       return reply.code(409).send({ messages: ['Die E-Mail-Adresse ist bereits registriert'] });
     }
-    if (existing)
-      return reply.code(428).send({ messages: ['Das Konto wurde noch nicht aktiviert'] });
-    if (password !== confirmation)
-      return reply.code(417).send({ messages: ['Die Passwörter stimmen nicht überein'] });
+    if (existing) return reply.code(428).send({ messages: ['Das Konto wurde noch nicht aktiviert'] });
+    if (password !== confirmation) return reply.code(417).send({ messages: ['Die Passwörter stimmen nicht überein'] });
     if (!strongPassword(password)) {
       return reply.code(411).send({ messages: ['Das Passwort erfüllt nicht die Anforderungen'] });
     }
     let card: SampleCard | null = null;
     if (!registerDigitalCard) {
-      card =
-        accounts.cards.find(
-          (c) => isText(code) && c.registerCode === code && registerCodeUsable(c),
-        ) ?? null;
-      if (card === null)
-        return reply.code(412).send({ messages: ['Keine Karte zu diesem Code gefunden'] });
+      card = accounts.cards.find((c) => isText(code) && c.registerCode === code && registerCodeUsable(c)) ?? null;
+      if (card === null) return reply.code(412).send({ messages: ['Keine Karte zu diesem Code gefunden'] });
     }
     // The local backend treats the confirmation link as followed at once, so the account can sign in.
     const customer: SampleCustomer = {
@@ -220,44 +183,37 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: RouteContext):
     return customerCards(ctx, customer, new Date());
   });
 
-  app.post<{ Params: { userId: string }; Body: Json | null }>(
-    `${base}/user/:userId/cards`,
-    async (request, reply) => {
-      const customer = pathCustomer(ctx, request, reply, request.params.userId);
-      if (!customer) return reply;
-      const { cardregistercode: code, registerDigitalCard } = request.body ?? {};
-      if (typeof registerDigitalCard !== 'boolean' || !isText(code)) {
-        return reply.code(400).send({ messages: ['Ungültige Anfrage'] });
-      }
-      const accounts = customersArea(ctx);
-      const now = new Date();
-      if (registerDigitalCard) {
-        const card = digitalCard(customer.id, accounts.nextCardNumber++);
-        accounts.cards.push(card);
-        return cardRecord(card, holderOf(customer), now);
-      }
-      const card = accounts.cards.find((c) => c.registerCode === code && registerCodeUsable(c));
-      if (!card) return reply.code(412).send({ messages: ['Keine Karte zu diesem Code gefunden'] });
-      card.ownerId = customer.id;
-      card.registeredDaysAgo = 0;
+  app.post<{ Params: { userId: string }; Body: Json | null }>(`${base}/user/:userId/cards`, async (request, reply) => {
+    const customer = pathCustomer(ctx, request, reply, request.params.userId);
+    if (!customer) return reply;
+    const { cardregistercode: code, registerDigitalCard } = request.body ?? {};
+    if (typeof registerDigitalCard !== 'boolean' || !isText(code)) {
+      return reply.code(400).send({ messages: ['Ungültige Anfrage'] });
+    }
+    const accounts = customersArea(ctx);
+    const now = new Date();
+    if (registerDigitalCard) {
+      const card = digitalCard(customer.id, accounts.nextCardNumber++);
+      accounts.cards.push(card);
       return cardRecord(card, holderOf(customer), now);
-    },
-  );
+    }
+    const card = accounts.cards.find((c) => c.registerCode === code && registerCodeUsable(c));
+    if (!card) return reply.code(412).send({ messages: ['Keine Karte zu diesem Code gefunden'] });
+    card.ownerId = customer.id;
+    card.registeredDaysAgo = 0;
+    return cardRecord(card, holderOf(customer), now);
+  });
 
   withOptionalJsonBody(app, (scope) =>
-    scope.delete<{ Params: { userId: string } }>(
-      `${base}/unregister/:userId`,
-      async (request, reply) => {
-        const customer = pathCustomer(ctx, request, reply, request.params.userId);
-        if (!customer) return reply;
-        const accounts = customersArea(ctx);
-        accounts.customers = accounts.customers.filter((c) => c.id !== customer.id);
-        accounts.cards = accounts.cards.filter((card) => card.ownerId !== customer.id);
-        for (const [token, id] of ctx.state.tokens)
-          if (id === customer.id) ctx.state.tokens.delete(token);
-        return { success: true };
-      },
-    ),
+    scope.delete<{ Params: { userId: string } }>(`${base}/unregister/:userId`, async (request, reply) => {
+      const customer = pathCustomer(ctx, request, reply, request.params.userId);
+      if (!customer) return reply;
+      const accounts = customersArea(ctx);
+      accounts.customers = accounts.customers.filter((c) => c.id !== customer.id);
+      accounts.cards = accounts.cards.filter((card) => card.ownerId !== customer.id);
+      for (const [token, id] of ctx.state.tokens) if (id === customer.id) ctx.state.tokens.delete(token);
+      return { success: true };
+    }),
   );
 
   app.post<{ Body: Json | null }>(`${base}/stores/connectuser`, async (request, reply) => {

@@ -4,8 +4,16 @@ import { useLocalBackend } from '../../src/test_support/backend';
 
 const backend = useLocalBackend();
 
-async function post(path: string, body: string | Uint8Array<ArrayBuffer>, headers: Record<string, string>): Promise<Response> {
-  return fetch(backend.server.url + path, { method: 'POST', body: typeof body === 'string' ? body : new Blob([body]), headers });
+async function post(
+  path: string,
+  body: string | Uint8Array<ArrayBuffer>,
+  headers: Record<string, string>,
+): Promise<Response> {
+  return fetch(backend.server.url + path, {
+    method: 'POST',
+    body: typeof body === 'string' ? body : new Blob([body]),
+    headers,
+  });
 }
 
 async function readBack() {
@@ -53,10 +61,14 @@ describe('the ingest endpoints', () => {
       JSON.stringify({ transaction: 'home' }),
       '',
     ].join('\n');
-    const sentry = await post('/ingest/sentry/api/1/envelope/?sentry_key=lindhof', Uint8Array.from(gzipSync(envelope)), {
-      'Content-Type': 'application/x-sentry-envelope',
-      'Content-Encoding': 'gzip',
-    });
+    const sentry = await post(
+      '/ingest/sentry/api/1/envelope/?sentry_key=lindhof',
+      Uint8Array.from(gzipSync(envelope)),
+      {
+        'Content-Type': 'application/x-sentry-envelope',
+        'Content-Encoding': 'gzip',
+      },
+    );
     expect(sentry.status).toBe(200);
 
     const ingest = await readBack();

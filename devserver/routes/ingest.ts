@@ -1,5 +1,4 @@
 import { gunzipSync, inflateSync } from 'node:zlib';
-
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { RouteContext } from '../http';
@@ -96,7 +95,10 @@ function sentryItems(body: string): SentryItem[] {
     if (!isRecord(header)) continue;
     const payloadLine = lines[index++] ?? '';
     const payload = parseJson(payloadLine);
-    items.push({ type: typeof header['type'] === 'string' ? header['type'] : 'unknown', payload: payload ?? payloadLine });
+    items.push({
+      type: typeof header['type'] === 'string' ? header['type'] : 'unknown',
+      payload: payload ?? payloadLine,
+    });
   }
   return items;
 }

@@ -1,5 +1,4 @@
 import { randomUUID } from 'node:crypto';
-
 import type { FastifyInstance } from 'fastify';
 
 import { NEWS, newsRecord } from '../data/news';

@@ -82,9 +82,7 @@ function sampleOrders(now: Date): StoredOrder[] {
       orderStatus: sample.orderStatus,
       paymentStatus: sample.paymentStatus,
       paymentMethod: sample.paymentMethod,
-      totalAmount:
-        Math.round(lines.reduce((sum, line) => sum + line.amount, 0) * 100) / 100 +
-        (sample.tip ?? 0),
+      totalAmount: Math.round(lines.reduce((sum, line) => sum + line.amount, 0) * 100) / 100 + (sample.tip ?? 0),
       tip: sample.tip,
       pickUpCode: sample.withPickUpCode ? sample.orderNumber : null,
       contact: sample.contact,
@@ -140,10 +138,8 @@ function orderReply(order: StoredOrder, orders: OrdersArea): Json {
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
-const isInt = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value);
-const isNum = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
+const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+const isNum = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const textOrNull = (value: unknown): boolean => value === null || isText(value);
 
 const UTC_TEXT = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}Z$/;
@@ -171,44 +167,27 @@ interface OrderRequest {
 
 /** The order body as the app sends it, or the text of what is wrong with it. */
 function readOrderRequest(body: unknown, isTableOrder: boolean): OrderRequest | string {
-  if (typeof body !== 'object' || body === null || Array.isArray(body))
-    return 'the body is not an object';
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'the body is not an object';
   const b = body as Json;
   const dateDelivery = readDelivery(b.dateDelivery);
   if (dateDelivery === null) return '"dateDelivery" is not a date-time';
   if (!isInt(b.deliveryStoreNumber)) return '"deliveryStoreNumber" is not an integer';
-  if (
-    !textOrNull(b.cardId) ||
-    !textOrNull(b.userId) ||
-    !textOrNull(b.deviceToken) ||
-    !textOrNull(b.note)
-  ) {
+  if (!textOrNull(b.cardId) || !textOrNull(b.userId) || !textOrNull(b.deviceToken) || !textOrNull(b.note)) {
     return '"cardId", "userId", "deviceToken" and "note" must be texts or null';
   }
   if (b.userId === null && (b.deviceToken === null || b.deviceToken === ''))
     return 'neither "userId" nor "deviceToken"';
-  const methods: number[] = [
-    PAYMENT_METHOD.customerCard,
-    PAYMENT_METHOD.online,
-    PAYMENT_METHOD.inStore,
-  ];
-  if (!isInt(b.paymentMethod) || !methods.includes(b.paymentMethod))
-    return '"paymentMethod" is not 1, 2 or 3';
+  const methods: number[] = [PAYMENT_METHOD.customerCard, PAYMENT_METHOD.online, PAYMENT_METHOD.inStore];
+  if (!isInt(b.paymentMethod) || !methods.includes(b.paymentMethod)) return '"paymentMethod" is not 1, 2 or 3';
   if (!isNum(b.totalAmount)) return '"totalAmount" is not a number';
   const contact = b.contact;
-  if (typeof contact !== 'object' || contact === null || Array.isArray(contact))
-    return '"contact" is not an object';
+  if (typeof contact !== 'object' || contact === null || Array.isArray(contact)) return '"contact" is not an object';
   const articles = b.articles;
   if (!Array.isArray(articles) || articles.length === 0) return '"articles" is empty';
   const lines: StoredLine[] = [];
   for (const item of articles) {
     const line = item as Json;
-    if (
-      typeof item !== 'object' ||
-      item === null ||
-      !isInt(line.articleNumber) ||
-      !isText(line.articleName)
-    ) {
+    if (typeof item !== 'object' || item === null || !isInt(line.articleNumber) || !isText(line.articleName)) {
       return 'an article without number or name';
     }
     if (!isInt(line.count) || line.count < 1 || !isNum(line.amount) || !isNum(line.priceGross)) {
@@ -230,9 +209,7 @@ function readOrderRequest(body: unknown, isTableOrder: boolean): OrderRequest | 
       ? !isText(tableNumber) || tableNumber === '' || b.inHouse !== true
       : tableNumber !== null || b.inHouse !== false
   ) {
-    return isTableOrder
-      ? 'a table order needs "tableNumber" and "inHouse": true'
-      : 'a pickup order has no table';
+    return isTableOrder ? 'a table order needs "tableNumber" and "inHouse": true' : 'a pickup order has no table';
   }
   return {
     dateDelivery,
@@ -262,9 +239,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: RouteContext): vo
     app.post<{ Body: unknown }>(`${base}/${kind}`, async (request, reply) => {
       const order = readOrderRequest(request.body, isTableOrder);
       if (typeof order === 'string') {
-        return reply
-          .code(400)
-          .send({ error: 9, message: `Ungültige Bestellung: ${order}`, data: null });
+        return reply.code(400).send({ error: 9, message: `Ungültige Bestellung: ${order}`, data: null });
       }
       // Orders of a customer need that customer's token; a guest is known by the device id alone.
       if (order.userId !== null && !pathCustomer(ctx, request, reply, order.userId)) return reply;
@@ -300,9 +275,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: RouteContext): vo
         deliveryStoreNumber: order.deliveryStoreNumber,
         orderStatus: isTableOrder ? null : ORDER_STATUS.created,
         paymentStatus:
-          order.paymentMethod === PAYMENT_METHOD.customerCard
-            ? PAYMENT_STATUS.paid
-            : PAYMENT_STATUS.pending,
+          order.paymentMethod === PAYMENT_METHOD.customerCard ? PAYMENT_STATUS.paid : PAYMENT_STATUS.pending,
         paymentMethod: order.paymentMethod,
         totalAmount: order.totalAmount,
         tip: null,
@@ -333,13 +306,10 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: RouteContext): vo
       return { entries };
     };
 
-    app.get<{ Params: { userId: string } }>(
-      `${base}/user/:userId/${kind}`,
-      async (request, reply) => {
-        if (!pathCustomer(ctx, request, reply, request.params.userId)) return reply;
-        return listed((order) => order.userId === request.params.userId);
-      },
-    );
+    app.get<{ Params: { userId: string } }>(`${base}/user/:userId/${kind}`, async (request, reply) => {
+      if (!pathCustomer(ctx, request, reply, request.params.userId)) return reply;
+      return listed((order) => order.userId === request.params.userId);
+    });
 
     app.get<{ Querystring: { token?: string } }>(`${base}/${kind}/`, async (request, reply) => {
       const token = deviceTokenOf(request, reply);
@@ -363,10 +333,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: RouteContext): vo
       async (request, reply) => {
         const token = deviceTokenOf(request, reply);
         if (token === null) return reply;
-        return oneOrder(
-          reply,
-          (order) => order.id === request.params.orderId && order.deviceToken === token,
-        );
+        return oneOrder(reply, (order) => order.id === request.params.orderId && order.deviceToken === token);
       },
     );
   }
@@ -375,11 +342,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: RouteContext): vo
     `${base}/extern-payment/order/:orderId/transaction-completed`,
     async (request, reply) => {
       const { clientId, externalOrderId, orderId } = request.body ?? {};
-      if (
-        clientId !== ctx.settings.clientId ||
-        orderId !== request.params.orderId ||
-        !isText(externalOrderId)
-      ) {
+      if (clientId !== ctx.settings.clientId || orderId !== request.params.orderId || !isText(externalOrderId)) {
         return reply.code(400).send({ message: 'Ungültige Anfrage' });
       }
       const order = ordersArea(ctx).orders.find((o) => o.id === request.params.orderId);
@@ -397,11 +360,9 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: RouteContext): vo
       (advanceSeconds !== undefined && !isNum(advanceSeconds)) ||
       (stepSeconds !== undefined && (!isNum(stepSeconds) || stepSeconds <= 0))
     ) {
-      return reply
-        .code(400)
-        .send({
-          message: '"advanceSeconds" and "stepSeconds" must be numbers, a stage longer than 0',
-        });
+      return reply.code(400).send({
+        message: '"advanceSeconds" and "stepSeconds" must be numbers, a stage longer than 0',
+      });
     }
     const { clock } = ordersArea(ctx);
     if (isNum(advanceSeconds)) clock.offsetMs += advanceSeconds * 1000;
@@ -420,13 +381,9 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: RouteContext): vo
         Array.isArray(limited) ||
         !Object.values(limited).every(isInt)
       ) {
-        return reply
-          .code(400)
-          .send({ message: '"limited" maps article numbers to pieces in stock' });
+        return reply.code(400).send({ message: '"limited" maps article numbers to pieces in stock' });
       }
-      stock.limited = Object.fromEntries(
-        Object.entries(limited).map(([number, pieces]) => [Number(number), pieces]),
-      );
+      stock.limited = Object.fromEntries(Object.entries(limited).map(([number, pieces]) => [Number(number), pieces]));
     }
     if (faulty !== undefined) {
       if (!Array.isArray(faulty) || !faulty.every(isInt))

@@ -1,6 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-
 import { expect, test } from '@playwright/test';
 import QRCode from 'qrcode';
 

@@ -1,14 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  acceptAnalytics,
-  baseUrl,
-  decodeQr,
-  openFreshApp,
-  requestsTo,
-  resetBackend,
-  screenshotPath,
-} from '../support';
+import { acceptAnalytics, baseUrl, decodeQr, openFreshApp, requestsTo, resetBackend, screenshotPath } from '../support';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();

@@ -1,7 +1,15 @@
 import { expect, test } from '@playwright/test';
 
 import { CUSTOMERS } from '../../devserver/data/customers';
-import { acceptAnalytics, baseUrl, openFreshApp, overrideReply, readIngest, resetBackend, screenshotPath } from '../support';
+import {
+  acceptAnalytics,
+  baseUrl,
+  openFreshApp,
+  overrideReply,
+  readIngest,
+  resetBackend,
+  screenshotPath,
+} from '../support';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -54,9 +62,12 @@ test('the tab frame switches tabs; analytics and error reports arrive, and carry
 
   // The start-up event reached the first service, the plan event the second, with their properties.
   await expect
-    .poll(async () => (await readIngest()).amplitude.events.find((e) => e.event_type === 'MyApp startup')?.event_properties, {
-      timeout: 30_000,
-    })
+    .poll(
+      async () => (await readIngest()).amplitude.events.find((e) => e.event_type === 'MyApp startup')?.event_properties,
+      {
+        timeout: 30_000,
+      },
+    )
     .toEqual({ friend_num: 10, is_heavy_user: true });
   await expect
     .poll(async () => (await readIngest()).mixpanel.events.find((e) => e.event === 'Plan Selected')?.properties, {
@@ -68,7 +79,9 @@ test('the tab frame switches tabs; analytics and error reports arrive, and carry
   expect(ingest.mixpanel.events.map((e) => e.event)).not.toContain('MyApp startup');
 
   // The renewal has happened: a new token is stored.
-  await expect.poll(() => page.evaluate((key) => sessionStorage.getItem(key), `${SECURE}accessToken`)).not.toBe(firstToken);
+  await expect
+    .poll(() => page.evaluate((key) => sessionStorage.getItem(key), `${SECURE}accessToken`))
+    .not.toBe(firstToken);
   const renewedToken = (await page.evaluate((key) => sessionStorage.getItem(key), `${SECURE}accessToken`)) ?? '';
   expect(renewedToken).toMatch(/^lt_/);
 
@@ -79,9 +92,15 @@ test('the tab frame switches tabs; analytics and error reports arrive, and carry
     }, 0);
   });
   await expect
-    .poll(async () => (await readIngest()).sentry.events.some((e) => e.exception?.values?.[0]?.value === 'Testfehler im laufenden Frame'), {
-      timeout: 30_000,
-    })
+    .poll(
+      async () =>
+        (await readIngest()).sentry.events.some(
+          (e) => e.exception?.values?.[0]?.value === 'Testfehler im laufenden Frame',
+        ),
+      {
+        timeout: 30_000,
+      },
+    )
     .toBe(true);
 
   ingest = await readIngest();

@@ -8,7 +8,9 @@ test.beforeEach(async () => {
 
 const onboarding = (page: Page) => page.getByTestId('onboarding-screen');
 
-test('a first start shows the onboarding; after it the home screen, the menu and the terms; a second start skips it', async ({ page }) => {
+test('a first start shows the onboarding; after it the home screen, the menu and the terms; a second start skips it', async ({
+  page,
+}) => {
   await openFreshApp(page);
   await expect(onboarding(page)).toBeVisible();
   await expect(page.getByTestId('onboarding-page-0')).toHaveAccessibleName(/^Seite 1 von 3\. Vorbestellen und abholen/);
@@ -22,7 +24,9 @@ test('a first start shows the onboarding; after it the home screen, the menu and
 
   // The sample blocks: the slider and the rows of one to four pictures.
   const home = page.getByTestId('home-screen');
-  await expect(home.getByRole('button', { name: /^Frische Brötchen ab 6 Uhr, Bild 1 von 3, öffnet Bestellen$/ })).toBeVisible();
+  await expect(
+    home.getByRole('button', { name: /^Frische Brötchen ab 6 Uhr, Bild 1 von 3, öffnet Bestellen$/ }),
+  ).toBeVisible();
   await expect(home.getByRole('button', { name: 'Ihre Lindhof Kundenkarte, öffnet Kundenkarte' })).toBeVisible();
   await expect(home.getByRole('button', { name: 'Anrufen, ruft +49 341 1234567 an' })).toBeVisible();
   await expect(home.getByRole('button', { name: 'Filialen, öffnet News' })).toBeVisible();
@@ -44,13 +48,19 @@ test('a first start shows the onboarding; after it the home screen, the menu and
 
   await page.goto(baseUrl());
   await expect(page.getByTestId('home-screen').getByRole('button', { name: 'Menü öffnen' })).toBeVisible();
-  await expect(page.getByTestId('home-screen').getByRole('button', { name: 'Ihre Lindhof Kundenkarte, öffnet Kundenkarte' })).toBeVisible();
+  await expect(
+    page.getByTestId('home-screen').getByRole('button', { name: 'Ihre Lindhof Kundenkarte, öffnet Kundenkarte' }),
+  ).toBeVisible();
   await expect(onboarding(page)).toHaveCount(0);
 });
 
 test('the three onboarding pages, "Weiter" and "Fertig"', async ({ page }) => {
   await openFreshApp(page);
-  const pages = [/^Seite 1 von 3\. Vorbestellen/, /^Seite 2 von 3\. Ihre Kundenkarte/, /^Seite 3 von 3\. Filialen und News/];
+  const pages = [
+    /^Seite 1 von 3\. Vorbestellen/,
+    /^Seite 2 von 3\. Ihre Kundenkarte/,
+    /^Seite 3 von 3\. Filialen und News/,
+  ];
   for (const [index, name] of pages.entries()) {
     const shown = page.getByTestId(`onboarding-page-${index}`);
     await expect(shown).toHaveAccessibleName(name);

@@ -9,7 +9,12 @@ test.beforeEach(async ({ page }) => {
 });
 
 const berlinDay = (date: Date) =>
-  new Intl.DateTimeFormat('de-DE', { timeZone: 'Europe/Berlin', day: '2-digit', month: '2-digit', year: 'numeric' }).format(date);
+  new Intl.DateTimeFormat('de-DE', {
+    timeZone: 'Europe/Berlin',
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+  }).format(date);
 
 test('the News tab lists the news under their dates; pulling down shows a newly published one', async ({ page }) => {
   await openFreshApp(page);

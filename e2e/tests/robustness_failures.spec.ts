@@ -64,7 +64,8 @@ for (const mode of MODES) {
     // The next start, at the app's own address.
     await page.goto(baseUrl());
     // The start's first refused call (the store list) ends the session: she is told and signed out.
-    if (mode === 'unauthorized') await told(page, 'Die Benutzersitzung ist abgelaufen, bitte melden Sie sich erneut an');
+    if (mode === 'unauthorized')
+      await told(page, 'Die Benutzersitzung ist abgelaufen, bitte melden Sie sich erneut an');
     // The stored configuration, news and card are shown as they were.
     await expect(page.getByTestId('themed-frame')).toHaveCSS('background-color', 'rgb(255, 248, 238)');
     await expect(page.getByTestId('home-screen')).toBeVisible();

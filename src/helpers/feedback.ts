@@ -76,8 +76,7 @@ export function showToast(kind: ToastKind, text: string, durationMs: number): Pr
 export const showSuccessToast = (text: string, durationMs: number): Promise<void> =>
   showToast('success', text, durationMs);
 export const showInfoToast = (text: string, durationMs: number): Promise<void> => showToast('info', text, durationMs);
-export const showErrorToast = (text: string, durationMs: number): Promise<void> =>
-  showToast('error', text, durationMs);
+export const showErrorToast = (text: string, durationMs: number): Promise<void> => showToast('error', text, durationMs);
 
 /** Called by the host once it has drawn the toast (or given it up for a newer one). */
 export function toastShown(id: number): void {

@@ -56,11 +56,7 @@ true;`;
  * argument, an object or a JSON text of one, from a page of `origin`.
  * Anything else is no message.
  */
-export function readPageMessage(
-  args: readonly unknown[],
-  pageUrl: string | null,
-  origin: string | null,
-): Json | null {
+export function readPageMessage(args: readonly unknown[], pageUrl: string | null, origin: string | null): Json | null {
   if (args.length !== 1 || !isFromOrigin(pageUrl, origin)) return null;
   let value = args[0];
   if (typeof value === 'string') {
@@ -89,7 +85,10 @@ export function wait(ms: number): Promise<void> {
  * status 200; at most three times, with one more wait after the last failed
  * answer. A call that fails counts as an answer other than 200.
  */
-export async function confirmWithRetries(confirm: () => Promise<number>, pause: (ms: number) => Promise<void> = wait): Promise<boolean> {
+export async function confirmWithRetries(
+  confirm: () => Promise<number>,
+  pause: (ms: number) => Promise<void> = wait,
+): Promise<boolean> {
   for (let attempt = 1; attempt <= CONFIRMATION_ATTEMPTS; attempt++) {
     await pause(CONFIRMATION_WAIT_MS);
     let status: number;

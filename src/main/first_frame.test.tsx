@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 
 import { renderHome } from '../test_support/home_harness';
 import { kalmoAppDataWith } from '../test_support/kalmo_app_fixture';
-
 import {
   firstFrameCommitted,
   holdUntilFirstPaint,

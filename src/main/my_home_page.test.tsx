@@ -51,7 +51,19 @@ beforeEach(() => setOnboardingDone());
 beforeEach(() => {
   jest.useFakeTimers({
     now: NOW,
-    doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'hrtime', 'performance'],
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'hrtime',
+      'performance',
+    ],
   });
   StateStore.closeAllForTests();
   resetInitialUriForTests();
@@ -77,7 +89,6 @@ function store(number: number, city: string): Place {
     isOnline: true,
   });
 }
-
 
 const STORES = [store(3, 'Leipzig'), store(7, 'Leipzig'), store(12, 'Dresden')];
 
@@ -153,9 +164,14 @@ async function renderFrame(order: unknown, stores = storeSource()): Promise<Fram
 }
 
 const bar = () => within(screen.getByTestId('bottom-navigation-bar'));
-const tabLabels = () => bar().getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
+const tabLabels = () =>
+  bar()
+    .getAllByRole('tab')
+    .map((tab) => tab.props.accessibilityLabel as string);
 const selectedTab = () =>
-  bar().queryAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel as string)[0];
+  bar()
+    .queryAllByRole('tab', { selected: true })
+    .map((tab) => tab.props.accessibilityLabel as string)[0];
 
 async function storesLoaded(frame: Frame): Promise<void> {
   await waitFor(() => expect(frame.storeLocatorData.placesCount).toBe(STORES.length));
@@ -174,7 +190,9 @@ describe('the tabs', () => {
 
   it('builds a tab when it is first shown and keeps it built; "News" counts its screen view then', async () => {
     const events: string[] = [];
-    registerAnalytics({ trackEvent: async (name, properties) => void events.push(`${name} ${JSON.stringify(properties)}`) });
+    registerAnalytics({
+      trackEvent: async (name, properties) => void events.push(`${name} ${JSON.stringify(properties)}`),
+    });
     await renderFrame(true);
     await waitFor(() => expect(tabLabels()).toHaveLength(5));
     expect(selectedTab()).toBe('Home');

@@ -61,10 +61,7 @@ const TABS: readonly TabDefinition[] = [
     label: TabRoutes.storeLocator,
     icon: 'store-outline',
     selectedIcon: 'store',
-    screen: lazyTab(
-      () => import('./screens_chunk').then((m) => m.StoreLocatorTab),
-      'StoreLocatorTab',
-    ),
+    screen: lazyTab(() => import('./screens_chunk').then((m) => m.StoreLocatorTab), 'StoreLocatorTab'),
   },
   {
     label: TabRoutes.checkout,
@@ -83,10 +80,7 @@ const TABS: readonly TabDefinition[] = [
     label: TabRoutes.myAccount,
     icon: 'account-circle-outline',
     selectedIcon: 'account-circle',
-    screen: lazyTab(
-      () => import('./screens_chunk').then((m) => m.MyAccountScreen),
-      'MyAccountScreen',
-    ),
+    screen: lazyTab(() => import('./screens_chunk').then((m) => m.MyAccountScreen), 'MyAccountScreen'),
   },
 ];
 
@@ -139,7 +133,9 @@ export function MyHomePage() {
   const [, setBuild] = useState(0);
   const [tabBarKey] = useState<TabBarKey>(createTabBarKey);
   const mounted = useRef(false);
-  const onboardingShown = useNavigationState((state) => state?.routes.some((route) => route.name === Routes.onBoarding));
+  const onboardingShown = useNavigationState((state) =>
+    state?.routes.some((route) => route.name === Routes.onBoarding),
+  );
   const onboardingShownNow = useRef(onboardingShown);
   useEffect(() => {
     onboardingShownNow.current = onboardingShown;
@@ -180,7 +176,9 @@ export function MyHomePage() {
     // 2. The first fetches, after the first frame, neither waited for.
     timers.push(
       setTimeout(() => {
-        holders.storeLocatorData.fetchPlaces(null).catch((error: unknown) => logFailure('Error fetching Places: ', error));
+        holders.storeLocatorData
+          .fetchPlaces(null)
+          .catch((error: unknown) => logFailure('Error fetching Places: ', error));
         holders.torvClientData
           .fetchClientConfig()
           .catch((error: unknown) => logFailure('Error fetching Torv Client Config: ', error));

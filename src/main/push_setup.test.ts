@@ -7,7 +7,11 @@ import { setupInteractedMessage } from './push_setup';
 function context() {
   const fetches = jest.fn(() => Promise.resolve());
   const switches: TabLabel[] = [];
-  return { fetches, switches, context: { notificationData: { fetchNotifications: fetches }, switchToTab: (l: TabLabel) => switches.push(l) } };
+  return {
+    fetches,
+    switches,
+    context: { notificationData: { fetchNotifications: fetches }, switchToTab: (l: TabLabel) => switches.push(l) },
+  };
 }
 
 beforeEach(() => pushDriver.reset());
@@ -18,20 +22,23 @@ describe('setupInteractedMessage', () => {
     ['authorized', true],
     ['denied', false],
     ['provisional', false],
-  ] as const)('with permission %s subscribes to "lindhof" and opened messages always lead to the news', async (permission, foreground) => {
-    pushDriver.setPermission(permission);
-    const { fetches, switches, context: ctx } = context();
-    const setup = await setupInteractedMessage(ctx);
-    expect(setup.messaging).not.toBeNull();
-    expect(pushDriver.subscribedTopics()).toEqual(['lindhof']);
+  ] as const)(
+    'with permission %s subscribes to "lindhof" and opened messages always lead to the news',
+    async (permission, foreground) => {
+      pushDriver.setPermission(permission);
+      const { fetches, switches, context: ctx } = context();
+      const setup = await setupInteractedMessage(ctx);
+      expect(setup.messaging).not.toBeNull();
+      expect(pushDriver.subscribedTopics()).toEqual(['lindhof']);
 
-    pushDriver.deliverForegroundMessage();
-    expect([fetches.mock.calls.length, switches]).toEqual(foreground ? [1, ['News']] : [0, []]);
+      pushDriver.deliverForegroundMessage();
+      expect([fetches.mock.calls.length, switches]).toEqual(foreground ? [1, ['News']] : [0, []]);
 
-    pushDriver.openFromBackground();
-    expect(fetches).toHaveBeenCalledTimes(foreground ? 2 : 1);
-    expect(switches.at(-1)).toBe('News');
-  });
+      pushDriver.openFromBackground();
+      expect(fetches).toHaveBeenCalledTimes(foreground ? 2 : 1);
+      expect(switches.at(-1)).toBe('News');
+    },
+  );
 
   it('switches to the news for the launch message without fetching (the screen fetches itself)', async () => {
     pushDriver.setInitialMessage({ messageId: 'm-1' });

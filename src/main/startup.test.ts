@@ -1,5 +1,4 @@
 import { readFileSync, writeFileSync } from 'node:fs';
-
 import fc from 'fast-check';
 
 import { documentFiles, useFreshDocumentsDirectory } from '@/platform/files/test';
@@ -195,7 +194,10 @@ describe('reading mutated configuration replies', () => {
   type Path = (string | number)[];
   const pathsOf = (value: unknown, path: Path = []): Path[] =>
     typeof value === 'object' && value !== null
-      ? [path, ...Object.entries(value).flatMap(([k, v]) => pathsOf(v, [...path, Array.isArray(value) ? Number(k) : k]))]
+      ? [
+          path,
+          ...Object.entries(value).flatMap(([k, v]) => pathsOf(v, [...path, Array.isArray(value) ? Number(k) : k])),
+        ]
       : [path];
 
   function mutate(root: unknown, path: Path, replacement: unknown, remove: boolean): unknown {
@@ -214,7 +216,15 @@ describe('reading mutated configuration replies', () => {
     await _loadKalmoBackendData(Promise.resolve(kalmoAppFromReply(reply)));
     const stored = readFileSync(`${dir}/kalmo_app_state`, 'utf8');
     const paths = pathsOf(reply);
-    const junk = fc.oneof(fc.constant(null), fc.integer(), fc.double(), fc.string(), fc.boolean(), fc.constant([]), fc.constant({}));
+    const junk = fc.oneof(
+      fc.constant(null),
+      fc.integer(),
+      fc.double(),
+      fc.string(),
+      fc.boolean(),
+      fc.constant([]),
+      fc.constant({}),
+    );
     const writes = jest.spyOn(documentFiles, 'writeTextAtomic');
     fc.assert(
       fc.property(fc.constantFrom(...paths), junk, fc.boolean(), (path, value, remove) => {

@@ -106,4 +106,3 @@ export async function loadConfigurations(beforeApplying: BeforeApplying = atOnce
   await _loadKalmoBackendData(kalmo);
   await _loadTorvClientConfig(torv);
 }
-

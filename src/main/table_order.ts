@@ -20,10 +20,7 @@ export interface TableOrderContext {
   readonly storeLocatorData: Pick<StoreLocatorData, 'loadedPlaces'>;
   readonly checkoutData: Pick<
     CheckoutData,
-    | 'fetchCheckoutStoreTiles'
-    | 'checkoutStoreTiles'
-    | 'selectTableOrderTile'
-    | 'updateIsTableOrder'
+    'fetchCheckoutStoreTiles' | 'checkoutStoreTiles' | 'selectTableOrderTile' | 'updateIsTableOrder'
   >;
   readonly tabBarKey: TabBarKey | null;
   /** The device clock; tests fix it. */

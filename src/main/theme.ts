@@ -42,7 +42,10 @@ export function buildTheme(kalmoApp: KalmoApp | null): AppTheme {
     primaryText,
     pageBackground: configColor(theme?.scaffoldBackgroundColor, DEFAULT_THEME.pageBackground),
     pageText: configColor(theme?.scaffoldTextColor, DEFAULT_THEME.pageText),
-    appBarBackground: readableBackground(configColor(appBar?.backgroundColor, DEFAULT_THEME.appBarBackground), appBarForeground),
+    appBarBackground: readableBackground(
+      configColor(appBar?.backgroundColor, DEFAULT_THEME.appBarBackground),
+      appBarForeground,
+    ),
     appBarForeground,
     chipSelected: primary,
     buttonBackground: primary,

@@ -132,23 +132,20 @@ describe('the order, customer and coupon readers', () => {
     expect(read(JSON.parse(JSON.stringify(written)) as Json).toJson()).toEqual(written);
   });
 
-  it.each(readers)(
-    "read a mutated reply of %s, or fail with the reader's error",
-    (_, json, read) => {
-      fc.assert(
-        fc.property(mutations({ ...json, spare: 1 }), (mutated) => {
-          let record: { toJson(): Json };
-          try {
-            record = read(mutated);
-          } catch (error) {
-            if (error instanceof JsonReadError) return;
-            throw error;
-          }
-          const written = record.toJson();
-          expect(read(JSON.parse(JSON.stringify(written)) as Json).toJson()).toEqual(written);
-        }),
-        { numRuns: 400 },
-      );
-    },
-  );
+  it.each(readers)("read a mutated reply of %s, or fail with the reader's error", (_, json, read) => {
+    fc.assert(
+      fc.property(mutations({ ...json, spare: 1 }), (mutated) => {
+        let record: { toJson(): Json };
+        try {
+          record = read(mutated);
+        } catch (error) {
+          if (error instanceof JsonReadError) return;
+          throw error;
+        }
+        const written = record.toJson();
+        expect(read(JSON.parse(JSON.stringify(written)) as Json).toJson()).toEqual(written);
+      }),
+      { numRuns: 400 },
+    );
+  });
 });

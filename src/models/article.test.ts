@@ -53,7 +53,11 @@ const article = (fields: Json = {}): Article => Article.fromJson({ ...articleJso
 const group = (timeAvailableInStore: string | null = null): ArticleGroup =>
   new ArticleGroup('g3', 3, 'Brot', timeAvailableInStore, null, null);
 
-const entry = (date: string, day: string): Json => ({ date: `${date}T00:00:00`, day, times: [{ start: '06:00', end: '18:00' }] });
+const entry = (date: string, day: string): Json => ({
+  date: `${date}T00:00:00`,
+  day,
+  times: [{ start: '06:00', end: '18:00' }],
+});
 
 // Monday 03.03 to Sunday 09.03, with Wednesday a public holiday; no entry for Monday 10.03.
 const place = Place.fromJson({
@@ -84,8 +88,10 @@ interface Choice {
   group?: ArticleGroup | null;
 }
 
-const reason = (subject: Article, { table = false, date = '04.03.2025', time = '10:00', store = 6, group: g = group() }: Choice = {}) =>
-  subject.notOrderableText(g, table, date, place, time, store);
+const reason = (
+  subject: Article,
+  { table = false, date = '04.03.2025', time = '10:00', store = 6, group: g = group() }: Choice = {},
+) => subject.notOrderableText(g, table, date, place, time, store);
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -104,7 +110,8 @@ describe('Article JSON', () => {
 
   it('reads a missing cart quantity as 0, integer prices as decimals, and writes absent optionals as null', () => {
     const minimal: Json = { ...articleJson };
-    for (const key of ['priceSunday', 'imageUrl', 'cartQuantity', 'errorText', 'timeAvailableInStore', 'articleGroup']) delete minimal[key];
+    for (const key of ['priceSunday', 'imageUrl', 'cartQuantity', 'errorText', 'timeAvailableInStore', 'articleGroup'])
+      delete minimal[key];
     const read = Article.fromJson({ ...minimal, priceGross: 4 });
     expect(read.cartQuantity).toBe(0);
     expect(read.priceGross).toBe(4);
@@ -119,7 +126,14 @@ describe('Article JSON', () => {
   });
 
   it('writes the records of groups, pre-order days and nutrition in their own key order', () => {
-    expect(Object.keys(group().toJson())).toEqual(['id', 'groupNumberWebShop', 'groupNameWebShop', 'timeAvailableInStore', 'imageUrl', 'articles']);
+    expect(Object.keys(group().toJson())).toEqual([
+      'id',
+      'groupNumberWebShop',
+      'groupNameWebShop',
+      'timeAvailableInStore',
+      'imageUrl',
+      'articles',
+    ]);
     expect(new ArticlePreOrderDay('Sa', 2).toJson()).toEqual({ pickupDay: 'Sa', days: 2 });
     expect(new ArticleNutrition('Fett', '1 g').toJson()).toEqual({ name: 'Fett', value: '1 g' });
   });
@@ -151,7 +165,10 @@ describe('Article JSON', () => {
     ['cartQuantity a text', { cartQuantity: '2' }],
     ['articleGroup a list', { articleGroup: [] }],
     ['articleGroup without id', { articleGroup: { groupNumberWebShop: 3, groupNameWebShop: 'Brot' } }],
-    ['group articles holding a broken article', { articleGroup: { ...(articleJson.articleGroup as Json), articles: [{ number: 1 }] } }],
+    [
+      'group articles holding a broken article',
+      { articleGroup: { ...(articleJson.articleGroup as Json), articles: [{ number: 1 }] } },
+    ],
   ])('fails with the reader error when %s', (_, fields) => {
     expect(() => article(fields as Json)).toThrow(JsonReadError);
   });
@@ -187,19 +204,51 @@ describe('notOrderableText', () => {
     ['any store when the list is empty', { storeNumbers: [] }, { store: 99 }, null],
     ['a listed store', { storeNumbers: [5, 6] }, {}, null],
     ['a store not listed', { storeNumbers: [5, 7] }, {}, 'Artikel ist für die ausgewählte Filiale nicht bestellbar'],
-    ['a table order of a counter article', { isAvailableForTableOrder: false }, { table: true }, 'Nicht für Tischbestellung verfügbar'],
+    [
+      'a table order of a counter article',
+      { isAvailableForTableOrder: false },
+      { table: true },
+      'Nicht für Tischbestellung verfügbar',
+    ],
     ['a pickup order of a counter article', { isAvailableForTableOrder: false }, {}, null],
     ['an article not online', { availableOnline: false }, {}, 'Kann nicht online bestellt werden'],
-    ['the table reason first', { isAvailableForTableOrder: false, availableOnline: false }, { table: true }, 'Nicht für Tischbestellung verfügbar'],
-    ['an article unavailable on the date', { isAvailable: false }, {}, 'Der Artikel ist zum gewählten Datum nicht verfügbar'],
-    ['no instant order today', { isAvailableForInstantOrder: false }, { date: '03.03.2025' }, 'Ist nicht für die Abholung am selben Tag verfügbar'],
+    [
+      'the table reason first',
+      { isAvailableForTableOrder: false, availableOnline: false },
+      { table: true },
+      'Nicht für Tischbestellung verfügbar',
+    ],
+    [
+      'an article unavailable on the date',
+      { isAvailable: false },
+      {},
+      'Der Artikel ist zum gewählten Datum nicht verfügbar',
+    ],
+    [
+      'no instant order today',
+      { isAvailableForInstantOrder: false },
+      { date: '03.03.2025' },
+      'Ist nicht für die Abholung am selben Tag verfügbar',
+    ],
     ['no instant order, tomorrow', { isAvailableForInstantOrder: false }, { date: '04.03.2025' }, null],
-    ['no instant order, a table order today', { isAvailableForInstantOrder: false }, { table: true, date: '03.03.2025' }, 'Ist nicht für die Abholung am selben Tag verfügbar'],
+    [
+      'no instant order, a table order today',
+      { isAvailableForInstantOrder: false },
+      { table: true, date: '03.03.2025' },
+      'Ist nicht für die Abholung am selben Tag verfügbar',
+    ],
   ])('%s', (_, fields, choice, expected) => {
     expect(reason(article(fields), choice)).toBe(expected);
-    expect(article(fields).isOrderable(choice.group ?? group(), choice.table ?? false, choice.date ?? '04.03.2025', place, choice.time ?? '10:00', choice.store ?? 6)).toBe(
-      expected === null,
-    );
+    expect(
+      article(fields).isOrderable(
+        choice.group ?? group(),
+        choice.table ?? false,
+        choice.date ?? '04.03.2025',
+        place,
+        choice.time ?? '10:00',
+        choice.store ?? 6,
+      ),
+    ).toBe(expected === null);
   });
 
   it.each<[string, string | null, string | null, string, string | null]>([
@@ -208,9 +257,21 @@ describe('notOrderableText', () => {
     ['the article time before the group time', '10:00', '11:00', '10:30', null],
     ['an empty article time lets the group decide', '', '11:00', '10:30', 'Abholzeit darf nicht vor 11:00 sein'],
     ['no article time lets the group decide', null, '11:00', '11:00', null],
-    ['an unreadable article time lets the group decide', '10 Uhr', '11:00', '10:30', 'Abholzeit darf nicht vor 11:00 sein'],
+    [
+      'an unreadable article time lets the group decide',
+      '10 Uhr',
+      '11:00',
+      '10:30',
+      'Abholzeit darf nicht vor 11:00 sein',
+    ],
     ['no earliest time at all', null, '', '06:00', null],
-    ['an unreadable chosen time against an earliest time', '10:00', null, 'mittags', 'Abholzeit darf nicht vor 10:00 sein'],
+    [
+      'an unreadable chosen time against an earliest time',
+      '10:00',
+      null,
+      'mittags',
+      'Abholzeit darf nicht vor 10:00 sein',
+    ],
   ])('earliest pickup time: %s', (_, articleTime, groupTime, time, expected) => {
     expect(reason(article({ timeAvailableInStore: articleTime }), { time, group: group(groupTime) })).toBe(expected);
   });
@@ -224,9 +285,29 @@ describe('notOrderableText', () => {
     ['order days include Saturday', { orderDays: ['Sa', 'So'] }, '08.03.2025', null],
     ['a holiday Wednesday is not "Mi"', { orderDays: ['Mi'] }, '05.03.2025', 'Nicht bestellbar für den gewählten Tag'],
     ['a holiday Wednesday is "Ft"', { orderDays: ['Ft'] }, '05.03.2025', null],
-    ['Saturday 5 days ahead with 2 pre-order days', { preorderDays: [{ pickupDay: 'Sa', days: 2 }] }, '08.03.2025', null],
-    ['a holiday with 3 pre-order days, 2 days ahead', { preorderDays: [{ pickupDay: 'Ft', days: 3 }] }, '05.03.2025', 'Dieser Artikel benötigt 3 Vorbestellungstag(e)'],
-    ['the first pre-order entry of the day wins', { preorderDays: [{ pickupDay: 'Di', days: 1 }, { pickupDay: 'Di', days: 5 }] }, '04.03.2025', null],
+    [
+      'Saturday 5 days ahead with 2 pre-order days',
+      { preorderDays: [{ pickupDay: 'Sa', days: 2 }] },
+      '08.03.2025',
+      null,
+    ],
+    [
+      'a holiday with 3 pre-order days, 2 days ahead',
+      { preorderDays: [{ pickupDay: 'Ft', days: 3 }] },
+      '05.03.2025',
+      'Dieser Artikel benötigt 3 Vorbestellungstag(e)',
+    ],
+    [
+      'the first pre-order entry of the day wins',
+      {
+        preorderDays: [
+          { pickupDay: 'Di', days: 1 },
+          { pickupDay: 'Di', days: 5 },
+        ],
+      },
+      '04.03.2025',
+      null,
+    ],
   ])('%s', (_, fields, date, expected) => {
     expect(reason(article(fields), { date })).toBe(expected);
   });
@@ -247,7 +328,9 @@ describe('notOrderableText', () => {
   it('skips the day checks, with a diagnostic, for a date without opening hours', () => {
     const strict = article({ orderDays: ['Sa'], preorderDays: [{ pickupDay: 'Mo', days: 30 }] });
     expect(reason(strict, { date: '10.03.2025' })).toBeNull();
-    expect(log).toHaveBeenCalledWith('No opening hours of store 6 for 10.03.2025: order days and pre-order days not checked');
+    expect(log).toHaveBeenCalledWith(
+      'No opening hours of store 6 for 10.03.2025: order days and pre-order days not checked',
+    );
   });
 
   it('refuses a date that does not read', () => {
@@ -261,7 +344,11 @@ describe('notOrderableText', () => {
         id: 'store-6',
         name: 'Bahnhof',
         number: 6,
-        openingHours: [entry(dates[0] as string, 'So'), entry(dates[1] as string, 'Mo'), entry(dates[2] as string, 'Di')],
+        openingHours: [
+          entry(dates[0] as string, 'So'),
+          entry(dates[1] as string, 'Mo'),
+          entry(dates[2] as string, 'Di'),
+        ],
         orderPickupStartOffsets: [],
         orderClosingTimeOffsets: [],
         orderDeadlines: [],
@@ -275,12 +362,25 @@ describe('notOrderableText', () => {
     ] as const)('counts whole calendar days on the day the clocks go %s', (_, [y, m, d], iso, [tomorrow, dayAfter]) => {
       jest.setSystemTime(new Date(y, m, d, 20, 0));
       const store = weekend([...iso]);
-      const lead = article({ isAvailableForInstantOrder: false, preorderDays: [{ pickupDay: 'Mo', days: 1 }, { pickupDay: 'Di', days: 2 }] });
+      const lead = article({
+        isAvailableForInstantOrder: false,
+        preorderDays: [
+          { pickupDay: 'Mo', days: 1 },
+          { pickupDay: 'Di', days: 2 },
+        ],
+      });
       expect(lead.notOrderableText(group(), false, tomorrow, store, '10:00', 6)).toBeNull();
       expect(lead.notOrderableText(group(), false, dayAfter, store, '10:00', 6)).toBeNull();
-      expect(article({ preorderDays: [{ pickupDay: 'Di', days: 3 }] }).notOrderableText(group(), false, dayAfter, store, '10:00', 6)).toBe(
-        'Dieser Artikel benötigt 3 Vorbestellungstag(e)',
-      );
+      expect(
+        article({ preorderDays: [{ pickupDay: 'Di', days: 3 }] }).notOrderableText(
+          group(),
+          false,
+          dayAfter,
+          store,
+          '10:00',
+          6,
+        ),
+      ).toBe('Dieser Artikel benötigt 3 Vorbestellungstag(e)');
     });
   });
 });

@@ -218,7 +218,8 @@ export class Article {
     }
 
     // The article's own earliest time decides; only without one does the group's.
-    const earliest = this._earliestTime() ?? (group === null ? null : readEarliest(group.timeAvailableInStore, 'group ' + group.id));
+    const earliest =
+      this._earliestTime() ?? (group === null ? null : readEarliest(group.timeAvailableInStore, 'group ' + group.id));
     if (earliest !== null) {
       const chosenTime = parseTimeOfDay(time);
       // A time that does not read cannot be shown to be late enough.
@@ -230,10 +231,13 @@ export class Article {
     const dayText = formatDayText(chosen);
     const entry = place.openingHours.find((e) => e.dayText === dayText);
     if (entry === undefined) {
-      console.log(`No opening hours of store ${place.number} for ${dayText}: order days and pre-order days not checked`);
+      console.log(
+        `No opening hours of store ${place.number} for ${dayText}: order days and pre-order days not checked`,
+      );
       return null;
     }
-    if (this.orderDays.length > 0 && !this.orderDays.includes(entry.day)) return 'Nicht bestellbar für den gewählten Tag';
+    if (this.orderDays.length > 0 && !this.orderDays.includes(entry.day))
+      return 'Nicht bestellbar für den gewählten Tag';
     if (this.preorderDays.length > 0) {
       const preorder = this.preorderDays.find((p) => p.pickupDay === entry.day);
       if (preorder === undefined) {

@@ -20,7 +20,11 @@ export class ArticleGroup {
       reqString(json, 'groupNameWebShop'),
       optString(json, 'timeAvailableInStore'),
       optString(json, 'imageUrl'),
-      optList(json, 'articles', objectItem((item) => Article.fromJson(item))),
+      optList(
+        json,
+        'articles',
+        objectItem((item) => Article.fromJson(item)),
+      ),
     );
   }
 

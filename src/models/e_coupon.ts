@@ -1,13 +1,4 @@
-import {
-  dateToJson,
-  JsonReadError,
-  optDate,
-  optList,
-  optString,
-  reqBool,
-  reqString,
-  type Json,
-} from './json';
+import { dateToJson, JsonReadError, optDate, optList, optString, reqBool, reqString, type Json } from './json';
 
 function storeIdItem(item: unknown): string | null {
   if (item !== null && typeof item !== 'string') {

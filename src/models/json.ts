@@ -182,8 +182,7 @@ export function optDate(json: Json, key: string): Date | null {
 }
 
 /** Writers: absent values are written as null. */
-export const dateToJson = (date: Date | null): string | null =>
-  date === null ? null : formatIso8601(date);
+export const dateToJson = (date: Date | null): string | null => (date === null ? null : formatIso8601(date));
 export const toJsonOrNull = <T extends { toJson(): Json }>(record: T | null): Json | null =>
   record === null ? null : record.toJson();
 export const listToJson = <T extends { toJson(): Json }>(list: T[] | null): Json[] | null =>

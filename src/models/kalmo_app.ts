@@ -45,7 +45,10 @@ export class KAASIcons {
   ) {}
 
   static fromJson(json: Json): KAASIcons {
-    return new KAASIcons(optObject(json, 'appIcon', KALinking.fromJson), optObject(json, 'appSplashScreen', KALinking.fromJson));
+    return new KAASIcons(
+      optObject(json, 'appIcon', KALinking.fromJson),
+      optObject(json, 'appSplashScreen', KALinking.fromJson),
+    );
   }
 
   toJson(): Json {
@@ -69,7 +72,11 @@ export class KAASAppBar {
   }
 
   toJson(): Json {
-    return { image: toJsonOrNull(this.image), backgroundColor: this.backgroundColor, foregroundColor: this.foregroundColor };
+    return {
+      image: toJsonOrNull(this.image),
+      backgroundColor: this.backgroundColor,
+      foregroundColor: this.foregroundColor,
+    };
   }
 }
 
@@ -341,7 +348,11 @@ export class KADocument {
   ) {}
 
   static fromJson(json: Json): KADocument {
-    return new KADocument(reqInt(json, 'id'), reqString(json, 'type'), reqObject(json, 'attributes', KADocumentAttributes.fromJson));
+    return new KADocument(
+      reqInt(json, 'id'),
+      reqString(json, 'type'),
+      reqObject(json, 'attributes', KADocumentAttributes.fromJson),
+    );
   }
 
   toJson(): Json {

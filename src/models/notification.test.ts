@@ -65,10 +65,18 @@ describe('date headers', () => {
       ['2024-05-14T14:45:00.000Z', '2024-05-14T06:05:00.000Z', '2024-05-12T08:30:00.000Z'],
       [true, false, true],
     ],
-    ['one never sent is listed under today', [null, '2024-05-15T05:00:00.000Z', '2024-05-14T05:00:00.000Z'], [true, false, true]],
+    [
+      'one never sent is listed under today',
+      [null, '2024-05-15T05:00:00.000Z', '2024-05-14T05:00:00.000Z'],
+      [true, false, true],
+    ],
     // 22:30 UTC is already the next day in Berlin; headers follow the local calendar.
     ['days change at local midnight', ['2024-05-14T22:30:00.000Z', '2024-05-14T21:30:00.000Z'], [true, true]],
-    ['a day seen again after another day gets its header again', ['2024-05-14T10:00:00Z', '2024-05-13T10:00:00Z', '2024-05-14T09:00:00Z'], [true, true, true]],
+    [
+      'a day seen again after another day gets its header again',
+      ['2024-05-14T10:00:00Z', '2024-05-13T10:00:00Z', '2024-05-14T09:00:00Z'],
+      [true, true, true],
+    ],
   ])('%s', (_, sentAts, expected) => {
     const list = sentAts.map((sentAt, i) => Notification.fromJson(record(String(i), sentAt)));
     expect(list.map((__, i) => showNotificationDate(list, i, now))).toEqual(expected);

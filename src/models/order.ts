@@ -47,9 +47,7 @@ class OrderEnumeration<T extends string> {
 
   /** The name at a position number, or null when the value is no such number. */
   nameOf(value: unknown): T | null {
-    return typeof value === 'number' && Number.isInteger(value)
-      ? (this.names[value] ?? null)
-      : null;
+    return typeof value === 'number' && Number.isInteger(value) ? (this.names[value] ?? null) : null;
   }
 
   number(value: T): number {
@@ -92,50 +90,35 @@ export const PaymentMethod = {
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- one name for the values and their type
 export type PaymentMethod = (typeof PaymentMethod)[keyof typeof PaymentMethod];
 
-export const orderStatuses = new OrderEnumeration<OrderStatus>(
-  'an order status',
-  Object.values(OrderStatus),
-  {
-    undefined: NOT_AVAILABLE,
-    created: 'wurde erstellt',
-    captured: 'wurde bestätigt',
-    changed: 'wurde geändert',
-    inProgress: 'in Bearbeitung',
-    cancelled: 'Storniert',
-    readyForPickup: 'Abholbereit',
-    completed: 'Abgeholt',
-  },
-);
+export const orderStatuses = new OrderEnumeration<OrderStatus>('an order status', Object.values(OrderStatus), {
+  undefined: NOT_AVAILABLE,
+  created: 'wurde erstellt',
+  captured: 'wurde bestätigt',
+  changed: 'wurde geändert',
+  inProgress: 'in Bearbeitung',
+  cancelled: 'Storniert',
+  readyForPickup: 'Abholbereit',
+  completed: 'Abgeholt',
+});
 
-export const paymentStatuses = new OrderEnumeration<PaymentStatus>(
-  'a payment status',
-  Object.values(PaymentStatus),
-  {
-    undefined: NOT_AVAILABLE,
-    pending: 'Ausstehend',
-    partiallyPaid: 'Teilweise gezahlt',
-    paid: 'Bezahlt',
-  },
-);
+export const paymentStatuses = new OrderEnumeration<PaymentStatus>('a payment status', Object.values(PaymentStatus), {
+  undefined: NOT_AVAILABLE,
+  pending: 'Ausstehend',
+  partiallyPaid: 'Teilweise gezahlt',
+  paid: 'Bezahlt',
+});
 
-export const paymentMethods = new OrderEnumeration<PaymentMethod>(
-  'a payment method',
-  Object.values(PaymentMethod),
-  {
-    undefined: NOT_AVAILABLE,
-    customerCard: 'Kundenkarte',
-    online: 'Online-Bezahlung',
-    inStore: 'Bezahlung bei Abholung',
-  },
-);
+export const paymentMethods = new OrderEnumeration<PaymentMethod>('a payment method', Object.values(PaymentMethod), {
+  undefined: NOT_AVAILABLE,
+  customerCard: 'Kundenkarte',
+  online: 'Online-Bezahlung',
+  inStore: 'Bezahlung bei Abholung',
+});
 
 /** German display labels; "N/A" for none. */
-export const orderStatusLabel = (value: OrderStatus | null | undefined): string =>
-  orderStatuses.label(value);
-export const paymentStatusLabel = (value: PaymentStatus | null | undefined): string =>
-  paymentStatuses.label(value);
-export const paymentMethodLabel = (value: PaymentMethod | null | undefined): string =>
-  paymentMethods.label(value);
+export const orderStatusLabel = (value: OrderStatus | null | undefined): string => orderStatuses.label(value);
+export const paymentStatusLabel = (value: PaymentStatus | null | undefined): string => paymentStatuses.label(value);
+export const paymentMethodLabel = (value: PaymentMethod | null | undefined): string => paymentMethods.label(value);
 
 /** The contact data of an order; every field may be missing. */
 export class OrderContact {

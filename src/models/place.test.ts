@@ -85,7 +85,14 @@ const fullStoreJson: Json = {
   location: { lat: 47.55, lng: 9.68 },
   distance: 1.25,
   openingHours: [
-    { date: '2025-03-03T00:00:00.000', day: 'Mo', times: [{ start: '06:00', end: '12:00' }, { start: '14:00', end: '18:00' }] },
+    {
+      date: '2025-03-03T00:00:00.000',
+      day: 'Mo',
+      times: [
+        { start: '06:00', end: '12:00' },
+        { start: '14:00', end: '18:00' },
+      ],
+    },
     { date: '2025-03-04T00:00:00.000', day: 'Di', times: [] },
   ],
   orderPickupStartOffsets: [{ isExtending: true, id: 'Mo', offset: '00:30' }],
@@ -151,7 +158,10 @@ describe('Place JSON', () => {
     ['distance a text', { distance: '1,2' }],
     ['opening day not ISO', { openingHours: [{ date: '03.03.2025', day: 'Mo', times: [] }] }],
     ['opening day beyond the date range', { openingHours: [{ date: '999999-01-01T00:00:00', day: 'Mo', times: [] }] }],
-    ['opening range without end', { openingHours: [{ date: '2025-03-03T00:00:00', day: 'Mo', times: [{ start: '06:00' }] }] }],
+    [
+      'opening range without end',
+      { openingHours: [{ date: '2025-03-03T00:00:00', day: 'Mo', times: [{ start: '06:00' }] }] },
+    ],
     ['opening hours item a text', { openingHours: ['Mo'] }],
     ['offset without isExtending', { orderPickupStartOffsets: [{ id: 'Mo', offset: '00:30' }] }],
     ['offset id a number', { orderClosingTimeOffsets: [{ isExtending: true, id: 1 }] }],
@@ -162,7 +172,12 @@ describe('Place JSON', () => {
 
   it('maps store types to the backend codes both ways', () => {
     for (const type of Object.values(StoreType)) expect(storeTypeFromCode(storeTypeCode(type))).toBe(type);
-    expect([-1, 0, 98, 99].map(storeTypeFromCode)).toEqual(['none', 'standard', 'nonPublicVisiblePickUp', 'publicVisiblePickUp']);
+    expect([-1, 0, 98, 99].map(storeTypeFromCode)).toEqual([
+      'none',
+      'standard',
+      'nonPublicVisiblePickUp',
+      'publicVisiblePickUp',
+    ]);
     expect(storeTypeFromCode(1)).toBeNull();
   });
 
@@ -185,7 +200,8 @@ describe('Place JSON', () => {
 });
 
 describe('isOpen, openingHourDescription, isSundayOpen', () => {
-  const open6to18 = () => store({ openingHours: [day('2025-03-02', 'So'), day('2025-03-03', 'Mo', ['06:00', '18:00'])] });
+  const open6to18 = () =>
+    store({ openingHours: [day('2025-03-02', 'So'), day('2025-03-03', 'Mo', ['06:00', '18:00'])] });
 
   it.each([
     [5, 0, 0, true],
@@ -212,14 +228,18 @@ describe('isOpen, openingHourDescription, isSundayOpen', () => {
 
   it("passes over today's closed entry and closes with the last range", () => {
     at(2025, 3, 3, 13);
-    const place = store({ openingHours: [day('2025-03-03', 'Mo'), day('2025-03-03', 'Mo', ['06:00', '12:00'], ['14:00', '18:30'])] });
+    const place = store({
+      openingHours: [day('2025-03-03', 'Mo'), day('2025-03-03', 'Mo', ['06:00', '12:00'], ['14:00', '18:30'])],
+    });
     expect(place.isOpen()).toBe(true);
     expect(place.openingHourDescription()).toBe('Heute geöffnet bis 18:30 Uhr');
   });
 
   it('knows Sunday opening from any Sunday entry with ranges', () => {
     expect(store({ openingHours: [day('2025-03-09', 'So')] }).isSundayOpen()).toBe(false);
-    expect(store({ openingHours: [day('2025-03-09', 'So'), day('2025-03-16', 'So', ['07:00', '11:00'])] }).isSundayOpen()).toBe(true);
+    expect(
+      store({ openingHours: [day('2025-03-09', 'So'), day('2025-03-16', 'So', ['07:00', '11:00'])] }).isSundayOpen(),
+    ).toBe(true);
     expect(store({ openingHours: [day('2025-03-08', 'Sa', ['07:00', '11:00'])] }).isSundayOpen()).toBe(false);
   });
 });
@@ -267,8 +287,16 @@ describe('orderableTimes', () => {
 
     it.each([
       // [now, range, times]: a range that has not begun yet.
-      [[11, 0, 0], ['11:30', '12:00'], ['11:30', '12:00']], // the first exactly 30 minutes ahead
-      [[11, 0, 59], ['11:30', '12:00'], ['11:30', '12:00']], // seconds do not count
+      [
+        [11, 0, 0],
+        ['11:30', '12:00'],
+        ['11:30', '12:00'],
+      ], // the first exactly 30 minutes ahead
+      [
+        [11, 0, 59],
+        ['11:30', '12:00'],
+        ['11:30', '12:00'],
+      ], // seconds do not count
       [[11, 1, 0], ['11:30', '12:00'], ['12:00']],
       [[12, 0, 59], ['11:30', '12:00'], ['12:00']], // the current minute, alone
       [[12, 1, 0], ['11:30', '12:00'], []],
@@ -276,25 +304,38 @@ describe('orderableTimes', () => {
       [[11, 29, 0], ['11:30', '11:30'], ['11:30']],
     ] as const)('at %p with the range %p', ([hour, minute, second], [start, end], expected) => {
       at(2025, 3, 3, hour, minute, second);
-      expect(store({ openingHours: [day('2025-03-03', 'Mo', [start, end])] }).orderableTimes('03.03.2025')).toEqual(expected);
+      expect(store({ openingHours: [day('2025-03-03', 'Mo', [start, end])] }).orderableTimes('03.03.2025')).toEqual(
+        expected,
+      );
     });
   });
 
   it.each([
     [['06:00', '06:00'], ['06:00']], // a range that starts at its end
     [['06:00', '06:29'], ['06:00']],
-    [['06:00', '06:30'], ['06:00', '06:30']],
+    [
+      ['06:00', '06:30'],
+      ['06:00', '06:30'],
+    ],
     [['06:15', '06:44'], ['06:15']],
-    [['06:15', '06:45'], ['06:15', '06:45']],
+    [
+      ['06:15', '06:45'],
+      ['06:15', '06:45'],
+    ],
     [['06:30', '06:00'], []], // a range that ends before it starts
   ] as const)('offers the range %p of a later day as %p', ([start, end], expected) => {
-    expect(store({ openingHours: [day('2025-03-04', 'Di', [start, end])] }).orderableTimes('04.03.2025')).toEqual(expected);
+    expect(store({ openingHours: [day('2025-03-04', 'Di', [start, end])] }).orderableTimes('04.03.2025')).toEqual(
+      expected,
+    );
   });
 
   it('keeps entry and range order and applies the lead time to each range', () => {
     at(2025, 3, 3, 13, 50);
     const place = store({
-      openingHours: [day('2025-03-03', 'Mo', ['06:00', '12:00'], ['14:00', '15:30']), day('2025-03-04', 'Di', ['07:00', '08:00'], ['06:00', '06:30'])],
+      openingHours: [
+        day('2025-03-03', 'Mo', ['06:00', '12:00'], ['14:00', '15:30']),
+        day('2025-03-04', 'Di', ['07:00', '08:00'], ['06:00', '06:30']),
+      ],
     });
     expect(place.orderableTimes('03.03.2025')).toEqual(['14:30', '15:00', '15:30']);
     expect(place.orderableTimes('04.03.2025')).toEqual(['07:00', '07:30', '08:00', '06:00', '06:30']);
@@ -304,7 +345,11 @@ describe('orderableTimes', () => {
     ['a closed day', [day('2025-03-04', 'Di')], '04.03.2025'],
     ['a day without an entry', [day('2025-03-04', 'Di', ['06:00', '12:00'])], '05.03.2025'],
     ['a past day', [day('2025-03-02', 'So', ['06:00', '12:00'])], '02.03.2025'],
-    ['ranges that do not read', [day('2025-03-04', 'Di', ['06', '12:00'], ['06:00', '12:00:00'], ['ab:cd', '12:00'])], '04.03.2025'],
+    [
+      'ranges that do not read',
+      [day('2025-03-04', 'Di', ['06', '12:00'], ['06:00', '12:00:00'], ['ab:cd', '12:00'])],
+      '04.03.2025',
+    ],
     ['a date in another form', [day('2025-03-04', 'Di', ['06:00', '12:00'])], '2025-03-04'],
   ])('offers nothing for %s', (_, openingHours, date) => {
     expect(store({ openingHours }).orderableTimes(date)).toEqual([]);
@@ -385,11 +430,14 @@ describe('orderableTimes', () => {
       ['Friday 18:00', false, 7, [18, 0]],
       ['Saturday 10:00', false, 8, [10, 0]], // the Sunday after next is 8 days ahead
       ['Sunday 06:00', false, 9, [6, 0]],
-    ] as const)('on %s the next Sunday is offered: %p; the Sunday after always', (_, nextSunday, dayOfMonth, [hour, minute, second]) => {
-      at(2025, 3, dayOfMonth, hour, minute, second);
-      expect(place().orderableTimes('09.03.2025').length > 0).toBe(nextSunday);
-      expect(place().orderableTimes('16.03.2025')).toHaveLength(3);
-    });
+    ] as const)(
+      'on %s the next Sunday is offered: %p; the Sunday after always',
+      (_, nextSunday, dayOfMonth, [hour, minute, second]) => {
+        at(2025, 3, dayOfMonth, hour, minute, second);
+        expect(place().orderableTimes('09.03.2025').length > 0).toBe(nextSunday);
+        expect(place().orderableTimes('16.03.2025')).toHaveLength(3);
+      },
+    );
 
     it('applies within the week before the pickup: on Monday the Sunday after next is gone once Friday 18:00 has passed', () => {
       // Monday 10.03: the next Friday is 14.03, after which Sunday 16.03 is 2 days away.
@@ -497,8 +545,18 @@ describe('across a change of the clocks', () => {
     });
 
   describe.each([
-    ['forward (23-hour Sunday)', ['2025-03-29', '2025-03-30', '2025-03-31'], ['29.03.2025', '30.03.2025', '31.03.2025'], 3],
-    ['back (25-hour Sunday)', ['2025-10-25', '2025-10-26', '2025-10-27'], ['25.10.2025', '26.10.2025', '27.10.2025'], 10],
+    [
+      'forward (23-hour Sunday)',
+      ['2025-03-29', '2025-03-30', '2025-03-31'],
+      ['29.03.2025', '30.03.2025', '31.03.2025'],
+      3,
+    ],
+    [
+      'back (25-hour Sunday)',
+      ['2025-10-25', '2025-10-26', '2025-10-27'],
+      ['25.10.2025', '26.10.2025', '27.10.2025'],
+      10,
+    ],
   ] as const)('clocks go %s', (_, iso, texts, month) => {
     const dayOfMonth = Number(iso[0].slice(8));
 

@@ -169,12 +169,9 @@ export class OpeningHour {
   static fromJson(json: Json): OpeningHour {
     const date = reqDate(json, 'date');
     // A year beyond the range of dates reads as an invalid date; no rule could use it.
-    if (Number.isNaN(date.getTime())) throw new JsonReadError(`"date": date-time out of range ${describeValue(json.date)}`);
-    return new OpeningHour(
-      date,
-      reqString(json, 'day'),
-      reqList(json, 'times', objectItem(OpeningHourTime.fromJson)),
-    );
+    if (Number.isNaN(date.getTime()))
+      throw new JsonReadError(`"date": date-time out of range ${describeValue(json.date)}`);
+    return new OpeningHour(date, reqString(json, 'day'), reqList(json, 'times', objectItem(OpeningHourTime.fromJson)));
   }
 
   toJson(): Json {
@@ -243,7 +240,10 @@ export class OrderDeadline {
   ) {}
 
   static fromJson(json: Json): OrderDeadline {
-    return new OrderDeadline(reqString(json, 'orderDayId'), reqObject(json, 'deadline', OrderDeadlineDeadline.fromJson));
+    return new OrderDeadline(
+      reqString(json, 'orderDayId'),
+      reqObject(json, 'deadline', OrderDeadlineDeadline.fromJson),
+    );
   }
 
   toJson(): Json {
@@ -350,7 +350,9 @@ export class Place {
 
   openingHourDescription(now: Date = new Date()): string {
     const closing = this._todaysClosing(now);
-    return closing !== null && closing.minutesLeft > 0 ? `Heute geöffnet bis ${closing.end} Uhr` : 'momentan geschlossen';
+    return closing !== null && closing.minutesLeft > 0
+      ? `Heute geöffnet bis ${closing.end} Uhr`
+      : 'momentan geschlossen';
   }
 
   isSundayOpen(): boolean {
@@ -403,7 +405,8 @@ export class Place {
       if (closingOffset !== undefined && daysAhead === 1 && this._isPastCutOff(closingOffset, clock)) continue;
       if (deadline !== undefined && daysAhead < 7 && isPastDeadline(deadline, chosen, clock.now)) continue;
 
-      const startShift = startOffset !== undefined && startOffset.offset !== '00:00' ? startOffset.signedMinutes() : null;
+      const startShift =
+        startOffset !== undefined && startOffset.offset !== '00:00' ? startOffset.signedMinutes() : null;
       for (const range of entry.times) {
         let start = range.startMinutes;
         const end = range.endMinutes;
@@ -457,8 +460,7 @@ const clockAt = (now: Date): Clock => ({
 
 const SLOT_TEXTS: string[] = [];
 /** "HH:mm" of a slot; the few dozen distinct texts are made once. */
-const slotText = (minutes: number): string =>
-  (SLOT_TEXTS[minutes] ??= formatTimeOfDay(timeOfDayFromMinutes(minutes)));
+const slotText = (minutes: number): string => (SLOT_TEXTS[minutes] ??= formatTimeOfDay(timeOfDayFromMinutes(minutes)));
 
 /** Whether the weekly deadline for a pickup on `chosen` has passed. */
 function isPastDeadline(deadline: OrderDeadline, chosen: Date, now: Date): boolean {

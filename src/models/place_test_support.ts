@@ -39,7 +39,11 @@ const replacement: fc.Arbitrary<() => unknown> = fc.oneof(
     weight: 1,
     arbitrary: fc
       .record({ shape: fc.constantFrom('list' as const, 'object' as const), depth: fc.integer({ min: 65, max: 3000 }) })
-      .map(({ shape, depth }) => () => deeplyNested(shape, depth)),
+      .map(
+        ({ shape, depth }) =>
+          () =>
+            deeplyNested(shape, depth),
+      ),
   },
 );
 
@@ -57,8 +61,7 @@ export function mutations(valid: Json): fc.Arbitrary<Json> {
       if (paths.length === 0) break;
       const path = paths[change.pick % paths.length] as (string | number)[];
       const parent = path.slice(0, -1).reduce<unknown>((node, key) => (node as Record<string, unknown>)[key], json) as
-        | Record<string, unknown>
-        | unknown[];
+        Record<string, unknown> | unknown[];
       const key = path[path.length - 1] as string | number;
       if (change.remove) {
         if (Array.isArray(parent)) parent.splice(key as number, 1);

@@ -26,7 +26,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const link = (documentId: number | null, linkType: string | null, linkValue: string | null) => ({ documentId, linkType, linkValue });
+const link = (documentId: number | null, linkType: string | null, linkValue: string | null) => ({
+  documentId,
+  linkType,
+  linkValue,
+});
 const blocks = (list: Json[]) => (settings: Json) => {
   settings.homescreen = list;
 };
@@ -56,9 +60,13 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('carousel-page-1')).toBeNull();
     expect(screen.getAllByTestId(/^carousel-page-/, { includeHiddenElements: true })).toHaveLength(3);
 
-    const rows = [1, 2, 3, 4].map((block) => within(screen.getByTestId(`home-block-${block}`)).getAllByRole(/button|image/));
+    const rows = [1, 2, 3, 4].map((block) =>
+      within(screen.getByTestId(`home-block-${block}`)).getAllByRole(/button|image/),
+    );
     expect(rows.map((row) => row.length)).toEqual([1, 2, 3, 4]);
-    expect(screen.getByTestId('home-block-3-image-1').props.accessibilityLabel).toBe('Anrufen, ruft +49 341 1234567 an');
+    expect(screen.getByTestId('home-block-3-image-1').props.accessibilityLabel).toBe(
+      'Anrufen, ruft +49 341 1234567 an',
+    );
     const card = screen.getByTestId('home-block-1-image-0-picture');
     expect([card.props.uri, card.props.cacheKey]).toEqual([media('kundenkarte.svg'), 'kalmo_document_id_12']);
     // Square until loaded, then as high as the picture's proportions give.
@@ -123,16 +131,39 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    ['"website" opens its value after "https://"', link(3, 'website', 'www.lindhof-baeckerei.de/kuchen'), ALL_TABS, { address: 'https://www.lindhof-baeckerei.de/kuchen' }],
-    ['"website" with a scheme gets no second one', link(3, 'website', 'https://www.lindhof-baeckerei.de/kuchen'), ALL_TABS, { address: 'https://www.lindhof-baeckerei.de/kuchen' }],
+    [
+      '"website" opens its value after "https://"',
+      link(3, 'website', 'www.lindhof-baeckerei.de/kuchen'),
+      ALL_TABS,
+      { address: 'https://www.lindhof-baeckerei.de/kuchen' },
+    ],
+    [
+      '"website" with a scheme gets no second one',
+      link(3, 'website', 'https://www.lindhof-baeckerei.de/kuchen'),
+      ALL_TABS,
+      { address: 'https://www.lindhof-baeckerei.de/kuchen' },
+    ],
     ['"phone" starts a call', link(7, 'phone', '+49 341 1234567'), ALL_TABS, { opened: 'tel:+493411234567' }],
-    ['"email" starts an e-mail', link(8, 'email', 'service@lindhof-baeckerei.de'), ALL_TABS, { opened: 'mailto:service@lindhof-baeckerei.de' }],
+    [
+      '"email" starts an e-mail',
+      link(8, 'email', 'service@lindhof-baeckerei.de'),
+      ALL_TABS,
+      { opened: 'mailto:service@lindhof-baeckerei.de' },
+    ],
     ['"intern" selects the tab', link(12, 'intern', 'Kundenkarte'), ALL_TABS, { tab: 'Kundenkarte' }],
-    ['"intern" "Bestellen" does nothing while that tab is hidden', link(2, 'intern', 'Bestellen'), ['Home', 'Filialen', 'News', 'Kundenkarte'], {}],
+    [
+      '"intern" "Bestellen" does nothing while that tab is hidden',
+      link(2, 'intern', 'Bestellen'),
+      ['Home', 'Filialen', 'News', 'Kundenkarte'],
+      {},
+    ],
     ['a link without value does nothing', link(3, 'website', null), ALL_TABS, {}],
     ['an unknown link type does nothing', link(3, 'sms', '+49 341 1234567'), ALL_TABS, {}],
   ])('a tap: %s', async (_, content, tabs, expected: { address?: string; opened?: string; tab?: string }) => {
-    const { currentRoute, selectedTabs } = renderHome(await kalmoAppDataWith(blocks([{ type: '1_image', contents: [content] }])), tabs);
+    const { currentRoute, selectedTabs } = renderHome(
+      await kalmoAppDataWith(blocks([{ type: '1_image', contents: [content] }])),
+      tabs,
+    );
     const image = await waitFor(() => screen.getByTestId('home-block-0-image-0'));
     await act(async () => fireEvent.press(image));
     expect({
@@ -144,14 +175,19 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    ['"website" handing the address to another host', link(3, 'website', 'www.lindhof-baeckerei.de@evil.example/kuchen')],
+    [
+      '"website" handing the address to another host',
+      link(3, 'website', 'www.lindhof-baeckerei.de@evil.example/kuchen'),
+    ],
     ['"email" with a second recipient', link(8, 'email', 'service@lindhof-baeckerei.de,boss@evil.example')],
     ['"email" with extra headers', link(8, 'email', 'service@lindhof-baeckerei.de?bcc=boss@evil.example')],
     ['"phone" with two numbers', link(7, 'phone', '0341 123, 0341 456')],
   ])('a picture whose link is %s does nothing and says so once on the console', async (_, content) => {
     const lines: string[] = [];
     jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-    const { currentRoute, selectedTabs } = renderHome(await kalmoAppDataWith(blocks([{ type: '1_image', contents: [content] }])));
+    const { currentRoute, selectedTabs } = renderHome(
+      await kalmoAppDataWith(blocks([{ type: '1_image', contents: [content] }])),
+    );
     const image = await waitFor(() => screen.getByTestId('home-block-0-image-0'));
     await act(async () => fireEvent.press(image));
     expect([currentRoute()?.name, urlLauncherDriver.opened(), selectedTabs]).toEqual(['home', [], []]);

@@ -57,18 +57,19 @@ export function HomeScreen({ tabBarKey }: HomeScreenProps) {
         <RetryNotice message={NO_CONFIGURATION_TEXT} onRetry={retry} testID="home-no-configuration" />
       ) : (
         <ScrollView style={styles.body} onLayout={onLayout} testID="home-blocks">
-          {blocksShown && blocks.map((block, index) => (
-            <HomescreenBlock
-              key={index}
-              block={block}
-              kalmoApp={kalmoApp}
-              width={width}
-              onLink={onLink}
-              // The slider rests while another screen lies on top or the menu is open.
-              paused={!focused || menuOpen}
-              testID={`home-block-${index}`}
-            />
-          ))}
+          {blocksShown &&
+            blocks.map((block, index) => (
+              <HomescreenBlock
+                key={index}
+                block={block}
+                kalmoApp={kalmoApp}
+                width={width}
+                onLink={onLink}
+                // The slider rests while another screen lies on top or the menu is open.
+                paused={!focused || menuOpen}
+                testID={`home-block-${index}`}
+              />
+            ))}
         </ScrollView>
       )}
     </View>

@@ -10,8 +10,7 @@ import { BackButton } from '../widgets/back_button';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 
 export type WebViewScreenProps =
-  | { address: string; route?: undefined }
-  | Pick<NativeStackScreenProps<RootStackParamList, 'web_view_screen'>, 'route'>;
+  { address: string; route?: undefined } | Pick<NativeStackScreenProps<RootStackParamList, 'web_view_screen'>, 'route'>;
 
 /** One web page in the embedded browser, under the app bar with the logo and a back arrow. */
 export function WebViewScreen(props: WebViewScreenProps) {
@@ -21,7 +20,11 @@ export function WebViewScreen(props: WebViewScreenProps) {
   const address = 'address' in props ? props.address : typeof fromRoute === 'string' ? fromRoute : '';
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]} edges={['top', 'bottom']} testID="web-view-screen">
+    <SafeAreaView
+      style={[styles.page, { backgroundColor: theme.pageBackground }]}
+      edges={['top', 'bottom']}
+      testID="web-view-screen"
+    >
       <CustomAppBar leading={<BackButton />} />
       {address ? (
         <EmbeddedBrowser url={address} style={styles.browser} testID="web-view-browser" accessibilityLabel="Webseite" />

@@ -49,8 +49,18 @@ describe('init', () => {
       },
       { service: 'amplitude', call: 'identifySet', properties: { app_name: id, app_bundle_id: id } },
       { service: 'amplitude', call: 'identifySet', properties: { app_name: id } },
-      { service: 'amplitude', call: 'logEvent', name: 'MyApp startup', properties: { friend_num: 10, is_heavy_user: true } },
-      { service: 'mixpanel', call: 'init', token: buildSettings.mixpanelToken, serverUrl: buildSettings.mixpanelServerUrl },
+      {
+        service: 'amplitude',
+        call: 'logEvent',
+        name: 'MyApp startup',
+        properties: { friend_num: 10, is_heavy_user: true },
+      },
+      {
+        service: 'mixpanel',
+        call: 'init',
+        token: buildSettings.mixpanelToken,
+        serverUrl: buildSettings.mixpanelServerUrl,
+      },
       { service: 'mixpanel', call: 'registerSuperProperties', properties: { app_name: id, app_bundle_id: id } },
       { service: 'mixpanel', call: 'track', name: 'Plan Selected', properties: { Plan: 'Premium' } },
     ]);
@@ -91,10 +101,11 @@ describe('init', () => {
   it('a second call while the first start is under way shares it: each service starts once', async () => {
     await Promise.all([Analytics.init(), Analytics.init()]);
     await Analytics.init();
-    expect(analyticsCalls().filter((call) => call.call === 'init').map((call) => call.service)).toEqual([
-      'amplitude',
-      'mixpanel',
-    ]);
+    expect(
+      analyticsCalls()
+        .filter((call) => call.call === 'init')
+        .map((call) => call.service),
+    ).toEqual(['amplitude', 'mixpanel']);
   });
 });
 
@@ -130,7 +141,6 @@ describe('the events of the screens', () => {
   });
 });
 
-
 describe('the checkout events', () => {
   const cart = [cartArticle(4711, 'Dinkelbrot', 3.9, 4.2, 2), cartArticle(815, 'Butterbrezel', 1.2, null, 3)];
   const order = {
@@ -151,7 +161,10 @@ describe('the checkout events', () => {
     ];
     expect(events('amplitude')).toEqual([
       ['checkout_begin', { total_amount: 12, currency: 'EUR', items }],
-      ['checkout_payment_selected', { payment_type: 'Bezahlung bei Abholung', total_amount: 12, currency: 'EUR', items }],
+      [
+        'checkout_payment_selected',
+        { payment_type: 'Bezahlung bei Abholung', total_amount: 12, currency: 'EUR', items },
+      ],
       [
         'checkout_complete',
         {

@@ -215,7 +215,11 @@ describe('both clients', () => {
     ['a lost connection', 'down', null],
   ] as const;
 
-  it.each(clients.flatMap(([name, make, path]) => failures.map(([failure, mode, status]) => [name, failure, make, path, mode, status] as const)))(
+  it.each(
+    clients.flatMap(([name, make, path]) =>
+      failures.map(([failure, mode, status]) => [name, failure, make, path, mode, status] as const),
+    ),
+  )(
     '%s sends a request that ends in %s once and hands the failure to the caller',
     async (_, __, make, path, mode, status) => {
       await signedInWithStaleToken();

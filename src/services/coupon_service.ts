@@ -48,9 +48,7 @@ export class CouponService {
 
   /** Activates the e-coupon and stores the reply's four activation values into it. */
   async activateECoupon(eCoupon: ECoupon, deviceToken: string): Promise<ECoupon> {
-    const body: unknown = (
-      await this._http.get(BakeryPaths.activateECoupon(eCoupon.id, deviceToken))
-    ).data;
+    const body: unknown = (await this._http.get(BakeryPaths.activateECoupon(eCoupon.id, deviceToken))).data;
     const reply = asObject(body, 'activation');
     // Read all four before changing anything, so that a bad reply leaves the e-coupon as it was.
     const dateRedeemed = optDate(reply, 'dateRedeemed');

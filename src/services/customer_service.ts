@@ -3,12 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { buildSettings } from '@/platform/build_settings';
 
 import { cutText, errorText, logFailure } from '../helpers/errors';
-import {
-  Customer,
-  CustomerCard,
-  type NewCustomerLogin,
-  type NewCustomerRegister,
-} from '../models/customer';
+import { Customer, CustomerCard, type NewCustomerLogin, type NewCustomerRegister } from '../models/customer';
 import { asObject, isJsonObject, JsonReadError, objectItem, type Json } from '../models/json';
 import { SecureKeys, SecureStore } from './secure_store';
 import { ApiClient } from './api_client';
@@ -18,11 +13,7 @@ import { jsonBody, lenientRequest } from './lenient_request';
 import { replyBodyError } from './service_errors';
 
 const ADDRESS_KEYS = ['street', 'zipCode', 'city', 'phone', 'mobile', 'email'] as const;
-const CREDENTIAL_KEYS = [
-  SecureKeys.accessToken,
-  SecureKeys.userEmail,
-  SecureKeys.userPassword,
-] as const;
+const CREDENTIAL_KEYS = [SecureKeys.accessToken, SecureKeys.userEmail, SecureKeys.userPassword] as const;
 
 /**
  * Removes the token and the sign-in credentials, in this order. Every key is
@@ -38,8 +29,7 @@ export async function removeStoredCredentials(secureStore: SecureStore): Promise
       failures.push(error);
     }
   }
-  if (failures.length > 0)
-    throw new Error(`Error removing stored credentials: ${errorText(failures[0])}`);
+  if (failures.length > 0) throw new Error(`Error removing stored credentials: ${errorText(failures[0])}`);
 }
 
 /** The customer of a sign-in reply; the backend sends the address fields flat in the user object. */

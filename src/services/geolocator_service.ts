@@ -25,7 +25,12 @@ export class GeoLocatorService {
   }
 
   /** Metres between two points given in decimal degrees. */
-  async getDistance(startLatitude: number, startLongitude: number, endLatitude: number, endLongitude: number): Promise<number> {
+  async getDistance(
+    startLatitude: number,
+    startLongitude: number,
+    endLatitude: number,
+    endLongitude: number,
+  ): Promise<number> {
     return haversineMetres(startLatitude, startLongitude, endLatitude, endLongitude);
   }
 }

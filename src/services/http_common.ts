@@ -1,10 +1,4 @@
-import type {
-  AxiosError,
-  AxiosInstance,
-  AxiosResponse,
-  CreateAxiosDefaults,
-  InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, CreateAxiosDefaults, InternalAxiosRequestConfig } from 'axios';
 
 import { SecureKeys, type SecureStore } from './secure_store';
 import { httpTimeouts } from './http_settings';
@@ -25,8 +19,7 @@ export class ReplyTooLargeError extends Error {
 
 /** Refuses an oversized reply before it is decoded; error replies included. */
 function refuseOversized(data: unknown): unknown {
-  const size =
-    typeof data === 'string' ? data.length : data instanceof ArrayBuffer ? data.byteLength : 0;
+  const size = typeof data === 'string' ? data.length : data instanceof ArrayBuffer ? data.byteLength : 0;
   if (size > MAX_REPLY_LENGTH) throw new ReplyTooLargeError();
   return data;
 }
@@ -170,6 +163,7 @@ export function repeatRequest(instance: AxiosInstance, error: AxiosError): Promi
     params: config.params,
     _isRepetition: true,
   };
-  if (typeof contentType === 'string') repetition.headers = loadedAxios().AxiosHeaders.from({ 'Content-Type': contentType });
+  if (typeof contentType === 'string')
+    repetition.headers = loadedAxios().AxiosHeaders.from({ 'Content-Type': contentType });
   return instance.request(repetition);
 }

@@ -1,8 +1,4 @@
-import {
-  clearLocalNotifications,
-  notificationChannels,
-  shownNotifications,
-} from '@/platform/local_notifications/test';
+import { clearLocalNotifications, notificationChannels, shownNotifications } from '@/platform/local_notifications/test';
 
 import { initLocalNotifications, showLocalNotification } from './local_notifications';
 
@@ -11,7 +7,14 @@ beforeEach(() => clearLocalNotifications());
 it('prepares the "Lindhof" channel once at start', async () => {
   await initLocalNotifications();
   expect(notificationChannels()).toEqual([
-    expect.objectContaining({ id: 'app.kalmo.lindhof', name: 'Lindhof', description: null, importance: 'max', showBadge: true, lights: false }),
+    expect.objectContaining({
+      id: 'app.kalmo.lindhof',
+      name: 'Lindhof',
+      description: null,
+      importance: 'max',
+      showBadge: true,
+      lights: false,
+    }),
   ]);
 });
 

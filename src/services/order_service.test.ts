@@ -6,13 +6,7 @@ import { CheckoutCustomer } from '../models/checkout_customer';
 import { CheckoutStoreTile } from '../models/checkout_store_tile';
 import { NewCustomerLogin } from '../models/customer';
 import type { Json } from '../models/json';
-import {
-  Order,
-  orderStatusLabel,
-  paymentMethodLabel,
-  paymentStatusLabel,
-  type PaymentMethod,
-} from '../models/order';
+import { Order, orderStatusLabel, paymentMethodLabel, paymentStatusLabel, type PaymentMethod } from '../models/order';
 import { formatOrderDateTime } from '../models/order_dates';
 import { Place } from '../models/place';
 import { appHolders, resetAppHoldersForTests } from '../store/holders';
@@ -64,13 +58,12 @@ const SENT_UTC: Record<string, Record<string, string>> = {
     '27.10.2024 08:30': '2024-10-27 12:30:00.000Z',
   },
 };
-const sentUtc = (local: string): string => SENT_UTC[process.env.TZ ?? '']?.[local] ?? `no expectation for ${local} in ${process.env.TZ}`;
+const sentUtc = (local: string): string =>
+  SENT_UTC[process.env.TZ ?? '']?.[local] ?? `no expectation for ${local} in ${process.env.TZ}`;
 
 const ORDER = BakeryPaths.createOrder(false);
 const TABLE_ORDER = BakeryPaths.createOrder(true);
-const sentBodies = (path: string) =>
-  requestsTo(backend.server, path).map((r) => JSON.stringify(r.body));
-
+const sentBodies = (path: string) => requestsTo(backend.server, path).map((r) => JSON.stringify(r.body));
 
 function store(storeType: string, address: Json | null = null): Place {
   return Place.fromJson({
@@ -99,19 +92,11 @@ const anna = () =>
     'Bitte klingeln',
   );
 
-function tile(
-  place: Place,
-  date: string | null,
-  time: string | null,
-  table: string | null = null,
-): CheckoutStoreTile {
+function tile(place: Place, date: string | null, time: string | null, table: string | null = null): CheckoutStoreTile {
   return new CheckoutStoreTile('Leipzig', false, [place], place, table, date, time);
 }
 
-const cart = () => [
-  article(4711, 'Dinkelbrot', 3.9, 4.2, 2),
-  article(4712, 'Brezel', 0.95, null, 3),
-];
+const cart = () => [article(4711, 'Dinkelbrot', 3.9, 4.2, 2), article(4712, 'Brezel', 0.95, null, 3)];
 
 async function create(
   options: {
@@ -163,12 +148,12 @@ describe('OrderService.createOrder', () => {
         `"tableNumber":null,"inHouse":false}`,
     ]);
     expect(requestsTo(backend.server, ORDER)[0]?.headers['content-type']).toBe('application/json');
-    expect([
-      order.orderStatus,
-      order.paymentStatus,
-      order.paymentMethod,
-      order.tableNumber,
-    ]).toEqual(['created', 'paid', 'customerCard', null]);
+    expect([order.orderStatus, order.paymentStatus, order.paymentMethod, order.tableNumber]).toEqual([
+      'created',
+      'paid',
+      'customerCard',
+      null,
+    ]);
   });
 
   it('sends the total and the line amounts in whole cents, as the cart sums them in floating point', async () => {
@@ -235,9 +220,7 @@ describe('OrderService.createOrder', () => {
       city: 'Markkleeberg',
       phone: null,
     });
-    expect(body?.note).toBe(
-      'Anna Becker | anna@example.de | null | 04109 | Leipzig | 0341 123 | null',
-    );
+    expect(body?.note).toBe('Anna Becker | anna@example.de | null | 04109 | Leipzig | 0341 123 | null');
   });
 
   it.each([
@@ -276,26 +259,10 @@ describe('OrderService.createOrder', () => {
 
   it.each([
     ['neither a user nor a device id', { device: null }, NO_CUSTOMER_ID],
-    [
-      'a day that is no date',
-      { tile: tile(store('standard'), '2022-12-01', '08:30') },
-      INVALID_DELIVERY_TIME,
-    ],
-    [
-      'a time with seconds',
-      { tile: tile(store('standard'), '01.12.2022', '08:30:00') },
-      INVALID_DELIVERY_TIME,
-    ],
-    [
-      'a day part that is no number',
-      { tile: tile(store('standard'), '01.Dez.2022', '08:30') },
-      INVALID_DELIVERY_TIME,
-    ],
-    [
-      'a day that does not exist',
-      { tile: tile(store('standard'), '31.02.2023', '08:30') },
-      INVALID_DELIVERY_TIME,
-    ],
+    ['a day that is no date', { tile: tile(store('standard'), '2022-12-01', '08:30') }, INVALID_DELIVERY_TIME],
+    ['a time with seconds', { tile: tile(store('standard'), '01.12.2022', '08:30:00') }, INVALID_DELIVERY_TIME],
+    ['a day part that is no number', { tile: tile(store('standard'), '01.Dez.2022', '08:30') }, INVALID_DELIVERY_TIME],
+    ['a day that does not exist', { tile: tile(store('standard'), '31.02.2023', '08:30') }, INVALID_DELIVERY_TIME],
   ])('sends nothing for %s', async (_, options, message) => {
     await expect(create(options)).rejects.toThrow(message);
     expect(backend.server.state.requests).toHaveLength(0);
@@ -323,9 +290,7 @@ describe('OrderService.createOrder', () => {
     const userId = await signIn();
     backend.server.ctx.expireTokens();
     const order = await create({ user: userId, device: null });
-    const [refused, repeated] = requestsTo(backend.server, ORDER).map(
-      (r) => r.headers.authorization,
-    );
+    const [refused, repeated] = requestsTo(backend.server, ORDER).map((r) => r.headers.authorization);
     expect(repeated).toMatch(/^Bearer lt_1001_/);
     expect(refused).not.toBe(repeated);
     expect(requestsTo(backend.server, BakeryPaths.login())).toHaveLength(2);
@@ -461,9 +426,7 @@ describe('OrderService listings and lookups', () => {
       ['ord-000104', '12', 'completed'],
       ['ord-000105', '4', 'cancelled'],
     ]);
-    expect(
-      backend.server.state.requests.filter((r) => r.method === 'GET').map((r) => r.url),
-    ).toEqual([
+    expect(backend.server.state.requests.filter((r) => r.method === 'GET').map((r) => r.url)).toEqual([
       `${BakeryPaths.deviceOrders(false, '')}${encodeURIComponent(SAMPLE_DEVICE_TOKEN)}`,
       `${BakeryPaths.deviceOrders(true, '')}${encodeURIComponent(SAMPLE_DEVICE_TOKEN)}`,
       BakeryPaths.userOrders(userId, false),
@@ -473,20 +436,8 @@ describe('OrderService listings and lookups', () => {
   });
 
   it.each([
-    [
-      "a customer's order",
-      '1001',
-      false,
-      'ord-000101',
-      '/api/client/v1/lindhof/user/1001/order/ord-000101',
-    ],
-    [
-      "a customer's table order",
-      '1001',
-      true,
-      'ord-000104',
-      '/api/client/v1/lindhof/user/1001/tableOrder/ord-000104',
-    ],
+    ["a customer's order", '1001', false, 'ord-000101', '/api/client/v1/lindhof/user/1001/order/ord-000101'],
+    ["a customer's table order", '1001', true, 'ord-000104', '/api/client/v1/lindhof/user/1001/tableOrder/ord-000104'],
     [
       "a guest's order",
       null,
@@ -496,26 +447,15 @@ describe('OrderService listings and lookups', () => {
     ],
   ])('fetches %s by its path', async (_, user, isTableOrder, orderId, url) => {
     if (user !== null) await signIn();
-    const order = await new OrderService().fetchOrderDetail(
-      SAMPLE_DEVICE_TOKEN,
-      isTableOrder,
-      orderId,
-      user,
-    );
+    const order = await new OrderService().fetchOrderDetail(SAMPLE_DEVICE_TOKEN, isTableOrder, orderId, user);
     expect(order.id).toBe(orderId);
-    expect(
-      backend.server.state.requests.filter((r) => r.method === 'GET').map((r) => r.url),
-    ).toEqual([url]);
+    expect(backend.server.state.requests.filter((r) => r.method === 'GET').map((r) => r.url)).toEqual([url]);
   });
 
   it("refuses a detail without any id, and a guest's lookup of someone else's order", async () => {
     const service = new OrderService();
-    await expect(service.fetchOrderDetail(null, false, 'ord-000201', null)).rejects.toThrow(
-      NO_CUSTOMER_ID,
-    );
-    await expect(
-      service.fetchOrderDetail('other-device', false, 'ord-000201', null),
-    ).rejects.toMatchObject({
+    await expect(service.fetchOrderDetail(null, false, 'ord-000201', null)).rejects.toThrow(NO_CUSTOMER_ID);
+    await expect(service.fetchOrderDetail('other-device', false, 'ord-000201', null)).rejects.toMatchObject({
       response: { status: 404 },
     });
   });
@@ -524,9 +464,7 @@ describe('OrderService listings and lookups', () => {
     const placed = await create({ tile: tile(store('standard'), '15.05.2024', null, '3') });
     const statuses: string[] = [];
     for (let step = 0; step < 5; step++) {
-      statuses.push(
-        (await new OrderService().fetchOrderDetail('device-1', true, placed.id, null)).orderStatus,
-      );
+      statuses.push((await new OrderService().fetchOrderDetail('device-1', true, placed.id, null)).orderStatus);
       await fetch(`${backend.server.url}/__control/orders/clock`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
@@ -543,9 +481,7 @@ describe('OrderService.orderTransactionComplete', () => {
   it('confirms the payment with its body and answers the status; failures give 500', async () => {
     const service = new OrderService();
     await expect(service.orderTransactionComplete('ord-000102', 'ext-77')).resolves.toBe(200);
-    expect(sentBodies(path)).toEqual([
-      '{"clientId":"lindhof","externalOrderId":"ext-77","orderId":"ord-000102"}',
-    ]);
+    expect(sentBodies(path)).toEqual(['{"clientId":"lindhof","externalOrderId":"ext-77","orderId":"ord-000102"}']);
     await expect(service.orderTransactionComplete('ord-unknown', 'ext-77')).resolves.toBe(404);
     backend.server.override({ method: 'PUT', path, status: 503, body: {} });
     await expect(service.orderTransactionComplete('ord-000102', 'ext-77')).resolves.toBe(500);
@@ -573,7 +509,9 @@ describe('the checkout with the order service', () => {
     const order = await checkout.createOrder('device-1', null);
     expect(order).toBeInstanceOf(Order);
     expect((order as Order).deliveryStoreNumber).toBe(1);
-    expect(requestsTo(backend.server, ORDER).map((r) => (r.body as Json).dateDelivery)).toEqual([sentUtc('16.05.2024 09:00')]);
+    expect(requestsTo(backend.server, ORDER).map((r) => (r.body as Json).dateDelivery)).toEqual([
+      sentUtc('16.05.2024 09:00'),
+    ]);
     resetAppHoldersForTests();
   });
 });

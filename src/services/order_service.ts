@@ -6,13 +6,7 @@ import { formatTimeText } from '../helpers/dates';
 import { roundToCents } from '../helpers/money';
 import type { Article } from '../models/article';
 import { asObject, isJsonObject, objectItem, reqList, type Json } from '../models/json';
-import {
-  Order,
-  orderStatuses,
-  paymentMethods,
-  paymentStatuses,
-  type PaymentMethod,
-} from '../models/order';
+import { Order, orderStatuses, paymentMethods, paymentStatuses, type PaymentMethod } from '../models/order';
 import type { Place } from '../models/place';
 import { StoreType } from '../models/store_type';
 import { ApiClient } from './api_client';
@@ -120,14 +114,8 @@ export function deliveryDateText(day: string, time: string): string {
   const local = new Date(y, mo - 1, d, h, mi, 0, 0);
   if (y < 100) local.setFullYear(y, mo - 1, d);
   // A day or time that does not exist would roll over to another one.
-  const exists =
-    local.getFullYear() === y &&
-    local.getMonth() === mo - 1 &&
-    local.getDate() === d &&
-    h < 24 &&
-    mi < 60;
-  if (!exists || Number.isNaN(local.getTime()))
-    throw new Error(`${INVALID_DELIVERY_TIME}: ${day} ${time}`);
+  const exists = local.getFullYear() === y && local.getMonth() === mo - 1 && local.getDate() === d && h < 24 && mi < 60;
+  if (!exists || Number.isNaN(local.getTime())) throw new Error(`${INVALID_DELIVERY_TIME}: ${day} ${time}`);
   return local.toISOString().replace('T', ' ');
 }
 
@@ -204,11 +192,8 @@ export class OrderService {
     }
 
     const day = orNull(tile.selectedDate);
-    const time = isTableOrder
-      ? formatTimeText(new Date(Date.now() + 60_000))
-      : orNull(tile.selectedTime);
-    if (day === null || time === null)
-      throw new Error(`${INVALID_DELIVERY_TIME}: no day or time chosen`);
+    const time = isTableOrder ? formatTimeText(new Date(Date.now() + 60_000)) : orNull(tile.selectedTime);
+    if (day === null || time === null) throw new Error(`${INVALID_DELIVERY_TIME}: no day or time chosen`);
 
     const body = {
       dateDelivery: deliveryDateText(day, time),
@@ -221,10 +206,7 @@ export class OrderService {
       totalAmount: roundToCents(totalAmount),
       contact,
       articles: articles.map((article) => {
-        const price =
-          showSundayPrice && article.priceSunday !== null
-            ? article.priceSunday
-            : article.priceGross;
+        const price = showSundayPrice && article.priceSunday !== null ? article.priceSunday : article.priceGross;
         return {
           articleNumber: article.number,
           articleName: article.name,
@@ -245,10 +227,8 @@ export class OrderService {
     );
     const data: unknown = reply.data;
     if (reply.status === 400 && isJsonObject(data)) {
-      if (data.error === 5)
-        throw new Error(NOT_IN_STOCK_PREFIX + JSON.stringify(data.data ?? null));
-      if (data.error === 7)
-        throw new Error(FAULTY_ARTICLES_PREFIX + JSON.stringify(data.data ?? null));
+      if (data.error === 5) throw new Error(NOT_IN_STOCK_PREFIX + JSON.stringify(data.data ?? null));
+      if (data.error === 7) throw new Error(FAULTY_ARTICLES_PREFIX + JSON.stringify(data.data ?? null));
     }
     if (reply.status !== 200) throw new Error(ERROR_CREATING_ORDER);
     // The new order's detail is shown from this reply, so its times are kept as
@@ -283,8 +263,7 @@ export class OrderService {
   ): Promise<Order> {
     let path: string;
     if (userId !== null) path = BakeryPaths.userOrder(userId, orderId, isTableOrder);
-    else if (deviceTokenId !== null)
-      path = BakeryPaths.deviceOrder(orderId, isTableOrder, deviceTokenId);
+    else if (deviceTokenId !== null) path = BakeryPaths.deviceOrder(orderId, isTableOrder, deviceTokenId);
     else throw new Error(NO_CUSTOMER_ID);
     const body: unknown = (await this._http.get(path)).data;
     return Order.fromJson(normaliseOrderJson(body, true));

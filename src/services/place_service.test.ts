@@ -104,7 +104,11 @@ describe('PlaceService.getPlaces over the bakery backend', () => {
     // The street is looked at first: its emptiness drops the entry before the city is examined.
     ['an empty street and a null city', { street: '', city: null }],
   ])('drops an entry with %s and keeps the others', async (_, change) => {
-    stage([entry({ id: 'kept-1', number: 1 }), entry({ id: 'dropped', ...change }), entry({ id: 'kept-2', number: 2 })]);
+    stage([
+      entry({ id: 'kept-1', number: 1 }),
+      entry({ id: 'dropped', ...change }),
+      entry({ id: 'kept-2', number: 2 }),
+    ]);
     const places = await new PlaceService().getPlaces(null);
     expect(places.map((p) => p.id)).toEqual(['kept-1', 'kept-2']);
   });

@@ -29,8 +29,7 @@ export function registerSessionHandlers(next: SessionHandlers | null): void {
   handlers = next;
 }
 
-export const SESSION_EXPIRED_TEXT =
-  'Die Benutzersitzung ist abgelaufen, bitte melden Sie sich erneut an';
+export const SESSION_EXPIRED_TEXT = 'Die Benutzersitzung ist abgelaufen, bitte melden Sie sich erneut an';
 
 /**
  * Ends the session in the app: payment method, account, screens, toast. A

@@ -145,7 +145,19 @@ describe('store tiles', () => {
   });
 
   it('makes three tiles for ten stores in three cities, and "N/A" for a store whose city is blank', async () => {
-    const cities = ['Leipzig', 'Halle (Saale)', 'Leipzig', 'Markkleeberg', 'Halle (Saale)', 'Leipzig', '  ', 'Markkleeberg', 'Leipzig', 'Halle (Saale)', 'Leipzig'];
+    const cities = [
+      'Leipzig',
+      'Halle (Saale)',
+      'Leipzig',
+      'Markkleeberg',
+      'Halle (Saale)',
+      'Leipzig',
+      '  ',
+      'Markkleeberg',
+      'Leipzig',
+      'Halle (Saale)',
+      'Leipzig',
+    ];
     const entries = cities.map((city, i) => ({
       ...storeEntry(STORES[i]!, new Date(), 'http://localhost'),
       city,
@@ -194,7 +206,9 @@ describe('groups and articles of the chosen store and day', () => {
     await idle(holder);
     const urls = requestsTo(backend.server, BakeryPaths.articles(MARKT_ID, 'ag-brot')).map((r) => r.url);
     expect(urls.map((u) => u.split('?')[1])).toEqual(['date=2024-05-15', undefined]);
-    expect(requestsTo(backend.server, BakeryPaths.articles(MARKT_ID, 'ag-broetchen'))[0]?.url).toMatch(/date=2024-05-16$/);
+    expect(requestsTo(backend.server, BakeryPaths.articles(MARKT_ID, 'ag-broetchen'))[0]?.url).toMatch(
+      /date=2024-05-16$/,
+    );
   });
 
   it('asks for nothing without a chosen group or a selected tile', async () => {
@@ -312,7 +326,11 @@ describe('the cart', () => {
       [0, [4001]],
     ]);
     holder.decrementSelectedArticle(byNumber(again, 4003)); // not in the cart
-    expect([holder.selectedArticles.map((a) => a.number), holder.articleCartQuantity(croissant), notified]).toEqual([[4001], 11, 4]);
+    expect([holder.selectedArticles.map((a) => a.number), holder.articleCartQuantity(croissant), notified]).toEqual([
+      [4001],
+      11,
+      4,
+    ]);
 
     holder.resetSelectedArticles();
     expect(holder.selectedArticles).toEqual([]);
@@ -333,7 +351,11 @@ describe('the cart', () => {
     holder.incrementSelectedArticle(byNumber(rolls, 2001)); // 0,45 €, on Sundays 0,50 €
     holder.incrementSelectedArticle(byNumber(rolls, 2001));
     holder.incrementSelectedArticle(byNumber(rolls, 2004)); // 0,55 €, no Sunday price
-    expect([holder.showSundayPrice(), holder.cartTotal(), holder.cartTotalFormatted()]).toEqual([sunday, expect.closeTo(total, 10), text]);
+    expect([holder.showSundayPrice(), holder.cartTotal(), holder.cartTotalFormatted()]).toEqual([
+      sunday,
+      expect.closeTo(total, 10),
+      text,
+    ]);
   });
 
   it('gives no Sunday prices and a zero total without a selected tile', async () => {
@@ -363,7 +385,9 @@ describe('ordering', () => {
     const tile = choose(holder, MARKT_ID, '26.05.2024', '09:00');
     const rolls = await articlesOf(holder, 'ag-broetchen');
     holder.incrementSelectedArticle(byNumber(rolls, 2003));
-    holder.updateCustomer(new CheckoutCustomer('Anna Becker', '0341 123', 'anna@example.de', null, null, null, null, 'Bitte klingeln'));
+    holder.updateCustomer(
+      new CheckoutCustomer('Anna Becker', '0341 123', 'anna@example.de', null, null, null, null, 'Bitte klingeln'),
+    );
     holder.updateSelectedCustomerCardId('card-7');
     holder.updateSelectedPaymentMethod('customerCard');
     holder.updateTermsAccepted(true);
@@ -371,14 +395,21 @@ describe('ordering', () => {
 
     const cart = holder.selectedArticles;
     await expect(holder.createOrder('device-1', null)).resolves.toBe(CREATED_ORDER);
-    expect(service.calls).toEqual([
-      [cart, 'card-7', 1, holder.customer, tile, 'device-1', 'customerCard', true, null],
-    ]);
+    expect(service.calls).toEqual([[cart, 'card-7', 1, holder.customer, tile, 'device-1', 'customerCard', true, null]]);
 
     holder.reset();
-    expect([holder.selectedArticles, holder.selectedPaymentMethod, holder.termsAccepted, holder.isTableOrder]).toEqual([[], null, false, null]);
+    expect([holder.selectedArticles, holder.selectedPaymentMethod, holder.termsAccepted, holder.isTableOrder]).toEqual([
+      [],
+      null,
+      false,
+      null,
+    ]);
     expect(cart).toHaveLength(1);
-    expect([holder.customer.name, holder.customer.comment, holder.selectedCustomerCardId]).toEqual(['Anna Becker', null, 'card-7']);
+    expect([holder.customer.name, holder.customer.comment, holder.selectedCustomerCardId]).toEqual([
+      'Anna Becker',
+      null,
+      'card-7',
+    ]);
     expect(holder.selectedCheckoutTile).toBe(tile);
     expect([tile.selectedDate, tile.selectedTime, holder.articles.length]).toEqual(['26.05.2024', '09:00', 5]);
   });
@@ -401,7 +432,8 @@ describe('ordering', () => {
 });
 
 describe('the checkout document', () => {
-  const saved = () => JSON.parse(readFileSync(`${dir}/${CHECKOUT_STATE}`, 'utf8')) as Record<string, Record<string, unknown>>;
+  const saved = () =>
+    JSON.parse(readFileSync(`${dir}/${CHECKOUT_STATE}`, 'utf8')) as Record<string, Record<string, unknown>>;
   /** Lets the saves that the holder starts without waiting reach the file. */
   const settle = () => StateStore.open(CHECKOUT_STATE).setItem('probe', null);
 
@@ -414,7 +446,18 @@ describe('the checkout document', () => {
     holder.addRemoveFavoriteArticle(byNumber(cakes, 3002));
     holder.addRemoveFavoriteArticle(byNumber(await articlesOf(holder, 'ag-kuchen'), 3004)); // the same article, read again
     holder.incrementSelectedArticle(byNumber(cakes, 3001));
-    holder.updateCustomer(new CheckoutCustomer('Anna Becker', '0341 123', 'anna@example.de', 'Markt 1', '04109', 'Leipzig', 'DE', 'Ohne Sahne'));
+    holder.updateCustomer(
+      new CheckoutCustomer(
+        'Anna Becker',
+        '0341 123',
+        'anna@example.de',
+        'Markt 1',
+        '04109',
+        'Leipzig',
+        'DE',
+        'Ohne Sahne',
+      ),
+    );
     // Contact data is saved when the customer step is passed, and again by the reset after an order.
     await holder._saveState();
     expect(saved()[CHECKOUT_STATE]?._customer).toMatchObject({ comment: 'Ohne Sahne' });
@@ -430,10 +473,12 @@ describe('the checkout document', () => {
     const restarted = new CheckoutData();
     await restarted.init();
     expect(restarted.customer.toJson()).toEqual({ ...holder.customer.toJson(), comment: null });
-    expect(restarted.favoriteArticles.map((a) => [a.number, a.cartQuantity, a.articleGroup?.groupNameWebShop])).toEqual([
-      [3001, 1, 'Kuchen & Torten'],
-      [3002, 0, 'Kuchen & Torten'],
-    ]);
+    expect(restarted.favoriteArticles.map((a) => [a.number, a.cartQuantity, a.articleGroup?.groupNameWebShop])).toEqual(
+      [
+        [3001, 1, 'Kuchen & Torten'],
+        [3002, 0, 'Kuchen & Torten'],
+      ],
+    );
     expect(restarted.selectedArticles).toEqual([]);
   });
 
@@ -446,6 +491,8 @@ describe('the checkout document', () => {
     await holder.init();
     output.restore();
     expect([holder.customer.name, holder.favoriteArticles]).toEqual(['Anna', []]);
-    expect(output.lines).toEqual([expect.stringMatching(/^Error Loading Checkout State: "number": expected an integer/)]);
+    expect(output.lines).toEqual([
+      expect.stringMatching(/^Error Loading Checkout State: "number": expected an integer/),
+    ]);
   });
 });

@@ -195,7 +195,11 @@ export class CheckoutData extends ChangeNotifier {
       if (customer !== undefined) this._customer = CheckoutCustomer.fromJson(asObject(customer, '_customer'));
       const favorites = present(item, '_favoriteArticles');
       if (favorites !== undefined) {
-        this._favoriteArticles = reqList({ _favoriteArticles: favorites }, '_favoriteArticles', objectItem(Article.fromJson));
+        this._favoriteArticles = reqList(
+          { _favoriteArticles: favorites },
+          '_favoriteArticles',
+          objectItem(Article.fromJson),
+        );
       }
     });
   }

@@ -1,5 +1,4 @@
 import { readFileSync, writeFileSync } from 'node:fs';
-
 import fc from 'fast-check';
 
 import { useFreshDocumentsDirectory } from '@/platform/files/test';
@@ -36,9 +35,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 const saved = () =>
-  (JSON.parse(readFileSync(`${dir}/${COUPON_STATE}`, 'utf8')) as Record<string, Json | undefined>)[
-    COUPON_STATE
-  ];
+  (JSON.parse(readFileSync(`${dir}/${COUPON_STATE}`, 'utf8')) as Record<string, Json | undefined>)[COUPON_STATE];
 /** Lets the saves that the holder starts without waiting reach the file. */
 const settle = () => StateStore.open(COUPON_STATE).setItem('probe', null);
 const ids = (list: readonly { id: string }[]) => list.map((c) => c.id);
@@ -71,9 +68,7 @@ describe('CouponData coupons', () => {
   it('asks for public coupons under "null" without a card and lists no registered ones', async () => {
     const holder = await freshHolder();
     await holder.fetchCoupons(null);
-    expect(backend.server.state.requests.map((r) => r.url)).toEqual([
-      '/api/client/v1/lindhof/coupons/public/null',
-    ]);
+    expect(backend.server.state.requests.map((r) => r.url)).toEqual(['/api/client/v1/lindhof/coupons/public/null']);
     expect(ids(holder.coupons)).toEqual(['cp-pub-002', 'cp-pub-001', 'cp-both-003']);
     expect(holder.registeredCoupons).toEqual([]);
   });
@@ -82,13 +77,7 @@ describe('CouponData coupons', () => {
     await signIn();
     const holder = await freshHolder();
     await holder.fetchCoupons(CARD);
-    expect(ids(holder.coupons)).toEqual([
-      'cp-reg-101',
-      'cp-pub-002',
-      'cp-both-003',
-      'cp-pub-001',
-      'cp-both-003',
-    ]);
+    expect(ids(holder.coupons)).toEqual(['cp-reg-101', 'cp-pub-002', 'cp-both-003', 'cp-pub-001', 'cp-both-003']);
     expect(ids(holder.couponsV1AndV2)).toEqual(ids(holder.coupons));
   });
 
@@ -106,12 +95,10 @@ describe('CouponData coupons', () => {
     await holder.redeemCoupon(byId('cp-reg-101'), CARD);
     await holder.redeemCoupon(byId('cp-pub-002'), null);
     expect(ids(holder.coupons)).toEqual(['cp-reg-101', 'cp-pub-001']);
-    expect(
-      requestsTo(backend.server, BakeryPaths.redeemCoupon('cp-reg-101')).map((r) => r.body),
-    ).toEqual([{ cardId: CARD }]);
-    expect(
-      requestsTo(backend.server, BakeryPaths.redeemCoupon('cp-pub-002')).map((r) => r.body),
-    ).toEqual([null]);
+    expect(requestsTo(backend.server, BakeryPaths.redeemCoupon('cp-reg-101')).map((r) => r.body)).toEqual([
+      { cardId: CARD },
+    ]);
+    expect(requestsTo(backend.server, BakeryPaths.redeemCoupon('cp-pub-002')).map((r) => r.body)).toEqual([null]);
     await settle();
 
     StateStore.closeAllForTests();
@@ -124,10 +111,7 @@ describe('CouponData coupons', () => {
 
   it('cuts the redeemed list from 50 to its 10 newest ids, so the oldest hidden coupons come back', async () => {
     const old = ['cp-both-003', ...Array.from({ length: 48 }, (_, i) => `old-${i + 2}`)];
-    writeFileSync(
-      `${dir}/${COUPON_STATE}`,
-      JSON.stringify({ [COUPON_STATE]: { _redeemedCoupons: old } }),
-    );
+    writeFileSync(`${dir}/${COUPON_STATE}`, JSON.stringify({ [COUPON_STATE]: { _redeemedCoupons: old } }));
     const holder = await freshHolder();
     await holder.fetchCoupons(null);
     expect(ids(holder.coupons)).toEqual(['cp-pub-002', 'cp-pub-001']);
@@ -143,11 +127,7 @@ describe('CouponData coupons', () => {
     await expect(holder.fetchCoupons(CARD)).rejects.toMatchObject({ response: { status: 401 } });
     log.restore();
     await settle();
-    expect([ids(holder.publicCoupons).length, holder.lastRefreshed, saved()]).toEqual([
-      3,
-      null,
-      undefined,
-    ]);
+    expect([ids(holder.publicCoupons).length, holder.lastRefreshed, saved()]).toEqual([3, null, undefined]);
   });
 });
 
@@ -168,9 +148,7 @@ describe('CouponData e-coupons', () => {
       '2024-05-15T08:00:00.000Z',
       null,
     ]);
-    expect(
-      requestsTo(backend.server, '/api/client/v1/lindhof/couponsV2/activate/ec-002')[0]?.url,
-    ).toBe(
+    expect(requestsTo(backend.server, '/api/client/v1/lindhof/couponsV2/activate/ec-002')[0]?.url).toBe(
       `/api/client/v1/lindhof/couponsV2/activate/ec-002?deviceToken=${encodeURIComponent(DEVICE)}`,
     );
 
@@ -213,8 +191,7 @@ describe('CouponData e-coupons', () => {
           const reply = mutated.list ?? mutated;
           let expected = before;
           try {
-            if (Array.isArray(reply))
-              expected = reply.map(objectItem(ECoupon.fromJson)).map((e) => e.toJson());
+            if (Array.isArray(reply)) expected = reply.map(objectItem(ECoupon.fromJson)).map((e) => e.toJson());
           } catch (error) {
             if (!(error instanceof JsonReadError)) throw error;
           }
@@ -249,9 +226,7 @@ describe('CouponData e-coupons', () => {
     await expect(holder.fetchECoupons(DEVICE)).resolves.toBe(false);
     failure.restore();
     await settle();
-    expect(failure.lines).toEqual([
-      'Error fetching e-coupons: "name": expected a text, got nothing',
-    ]);
+    expect(failure.lines).toEqual(['Error fetching e-coupons: "name": expected a text, got nothing']);
     expect(holder.eCoupons).toEqual(kept);
     // Dated by the last fetch that worked, not by the failed one at 11:00.
     expect(saved()?._lastRefreshed).toBe('2024-05-15 10:00:00.000');

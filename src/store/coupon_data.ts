@@ -17,11 +17,7 @@ export const REDEEMED_CUT = 40;
 /** The calls of the coupon service the holder uses (a stand-in in screen tests). */
 export type CouponSource = Pick<
   CouponService,
-  | 'fetchPublicCoupons'
-  | 'fetchRegisteredCoupons'
-  | 'fetchECoupons'
-  | 'redeemCoupon'
-  | 'activateECoupon'
+  'fetchPublicCoupons' | 'fetchRegisteredCoupons' | 'fetchECoupons' | 'redeemCoupon' | 'activateECoupon'
 >;
 
 const readList = <T>(value: unknown, key: string, read: (json: Json) => T): T[] =>
@@ -69,22 +65,16 @@ export class CouponData extends ChangeNotifier {
   private _load(): Promise<void> {
     return loadHolderState(this, this._store, 'Error Loading Coupon State: ', (item) => {
       const publicCoupons = present(item, '_publicCoupons');
-      if (publicCoupons !== undefined)
-        this._publicCoupons = readList(publicCoupons, '_publicCoupons', Coupon.fromJson);
+      if (publicCoupons !== undefined) this._publicCoupons = readList(publicCoupons, '_publicCoupons', Coupon.fromJson);
       const registered = present(item, '_registeredCoupons');
       if (registered !== undefined) {
         this._registeredCoupons = readList(registered, '_registeredCoupons', Coupon.fromJson);
       }
       const eCoupons = present(item, '_eCoupons');
-      if (eCoupons !== undefined)
-        this._eCoupons = readList(eCoupons, '_eCoupons', ECoupon.fromJson);
+      if (eCoupons !== undefined) this._eCoupons = readList(eCoupons, '_eCoupons', ECoupon.fromJson);
       const redeemed = present(item, '_redeemedCoupons');
       if (redeemed !== undefined) {
-        this._redeemedCoupons = reqList(
-          { _redeemedCoupons: redeemed },
-          '_redeemedCoupons',
-          stringItem,
-        );
+        this._redeemedCoupons = reqList({ _redeemedCoupons: redeemed }, '_redeemedCoupons', stringItem);
       }
       const lastRefreshed = present(item, '_lastRefreshed');
       if (lastRefreshed !== undefined) {
@@ -100,9 +90,7 @@ export class CouponData extends ChangeNotifier {
    */
   get coupons(): readonly Coupon[] {
     const redeemed = new Set(this._redeemedCoupons);
-    const listed = [...this._registeredCoupons, ...this._publicCoupons].filter(
-      (c) => !redeemed.has(c.id),
-    );
+    const listed = [...this._registeredCoupons, ...this._publicCoupons].filter((c) => !redeemed.has(c.id));
     return [...listed.filter((c) => c.isSpecial), ...listed.filter((c) => !c.isSpecial)];
   }
 
@@ -128,8 +116,7 @@ export class CouponData extends ChangeNotifier {
   async fetchCoupons(cardId: string | null): Promise<void> {
     this.notifyListeners();
     this._publicCoupons = await this._couponService.fetchPublicCoupons(cardId);
-    this._registeredCoupons =
-      cardId === null ? [] : await this._couponService.fetchRegisteredCoupons(cardId);
+    this._registeredCoupons = cardId === null ? [] : await this._couponService.fetchRegisteredCoupons(cardId);
     this._lastRefreshed = new Date();
     this.notifyListeners();
     void this._saveState();
@@ -188,8 +175,7 @@ export class CouponData extends ChangeNotifier {
       _registeredCoupons: this._registeredCoupons.map((c) => c.toJson()),
       _eCoupons: this._eCoupons.map((e) => e.toJson()),
       _redeemedCoupons: [...this._redeemedCoupons],
-      _lastRefreshed:
-        this._lastRefreshed === null ? null : formatLocalDateTime(this._lastRefreshed),
+      _lastRefreshed: this._lastRefreshed === null ? null : formatLocalDateTime(this._lastRefreshed),
     });
   }
 }

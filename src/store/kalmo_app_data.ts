@@ -6,7 +6,6 @@ import { StateStore } from './state_store';
 
 export const KALMO_APP_STATE = 'kalmo_app_state';
 
-
 /** The platform configuration as stored by the start-up; read only. */
 export class KalmoAppData extends ChangeNotifier {
   readonly _documentName = KALMO_APP_STATE;

@@ -38,22 +38,14 @@ afterEach(() => {
 
 const LOGIN = BakeryPaths.login();
 const ANNA = { email: 'anna.becker@example.de', password: 'Brezel2024!' };
-const credentials = (fields: Partial<NewCustomerLogin> = ANNA) =>
-  Object.assign(new NewCustomerLogin(), fields);
+const credentials = (fields: Partial<NewCustomerLogin> = ANNA) => Object.assign(new NewCustomerLogin(), fields);
 const registration = (fields: Partial<NewCustomerRegister>) =>
-  Object.assign(
-    new NewCustomerRegister(),
-    { password: 'Sauerteig42', passwordConfirmation: 'Sauerteig42' },
-    fields,
-  );
+  Object.assign(new NewCustomerRegister(), { password: 'Sauerteig42', passwordConfirmation: 'Sauerteig42' }, fields);
 
 const savedItem = () =>
-  (
-    JSON.parse(readFileSync(`${dir}/${MY_ACCOUNT_STATE}`, 'utf8')) as Record<
-      string,
-      Json | undefined
-    >
-  )[MY_ACCOUNT_STATE];
+  (JSON.parse(readFileSync(`${dir}/${MY_ACCOUNT_STATE}`, 'utf8')) as Record<string, Json | undefined>)[
+    MY_ACCOUNT_STATE
+  ];
 /** Lets the saves that the holder starts without waiting reach the file. */
 const settle = () => StateStore.open(MY_ACCOUNT_STATE).setItem('probe', null);
 
@@ -133,9 +125,7 @@ describe('CustomerService', () => {
   ])('signs in from a reply with %s', async (_, reply, address, token) => {
     await secure.write(SecureKeys.accessToken, 'old');
     backend.server.override(reply);
-    const customer = await new CustomerService().login(
-      credentials({ email: ' anna@example.de', password: 'pw ' }),
-    );
+    const customer = await new CustomerService().login(credentials({ email: ' anna@example.de', password: 'pw ' }));
     expect(customer.address?.toJson()).toEqual(address);
     expect(secureStoreSnapshot()).toEqual({
       ...(token === null ? {} : { accessToken: token }),
@@ -180,12 +170,7 @@ describe('CustomerService', () => {
   });
 
   it.each([
-    [
-      'a refused sign-in',
-      () => undefined,
-      'Incorrect username or password',
-      { ...ANNA, password: 'falsch' },
-    ],
+    ['a refused sign-in', () => undefined, 'Incorrect username or password', { ...ANNA, password: 'falsch' }],
     ['no reply at all', () => backend.server.setMode('down'), '401', ANNA],
   ])('fails %s with a message the sign-in screen recognises', async (_, stage, text, login) => {
     stage();
@@ -196,37 +181,17 @@ describe('CustomerService', () => {
 
   it.each([
     ['is created', { email: 'neu@example.de' }, null],
-    [
-      'is created with a valid card code',
-      { email: 'neu@example.de', cardRegisterCode: 'KARTE-2024-0001' },
-      null,
-    ],
-    [
-      'fails generally',
-      { email: 'fehler@example.de' },
-      '400 ["Bei der Registrierung ist ein Fehler aufgetreten"]',
-    ],
+    ['is created with a valid card code', { email: 'neu@example.de', cardRegisterCode: 'KARTE-2024-0001' }, null],
+    ['fails generally', { email: 'fehler@example.de' }, '400 ["Bei der Registrierung ist ein Fehler aufgetreten"]'],
     ['has an invalid e-mail address', { email: 'neu(at)example.de' }, '406 '],
     [
       'is registered and activated',
       { email: 'anna.becker@example.de' },
       '409 ["Die E-Mail-Adresse ist bereits registriert"]',
     ],
-    [
-      'has a weak password',
-      { email: 'neu@example.de', password: 'kurz', passwordConfirmation: 'kurz' },
-      '411 ',
-    ],
-    [
-      'has an expired card code',
-      { email: 'neu@example.de', cardRegisterCode: 'KARTE-2023-0099' },
-      '412 ',
-    ],
-    [
-      'has differing passwords',
-      { email: 'neu@example.de', passwordConfirmation: 'Sauerteig43' },
-      '417 ',
-    ],
+    ['has a weak password', { email: 'neu@example.de', password: 'kurz', passwordConfirmation: 'kurz' }, '411 '],
+    ['has an expired card code', { email: 'neu@example.de', cardRegisterCode: 'KARTE-2023-0099' }, '412 '],
+    ['has differing passwords', { email: 'neu@example.de', passwordConfirmation: 'Sauerteig43' }, '417 '],
     ['is registered but not activated', { email: 'lena.schulz@example.de' }, '428 '],
   ])('registers an account that %s', async (_, fields, failure) => {
     const attempt = new CustomerService().createNewCustomer(registration(fields));
@@ -244,15 +209,9 @@ describe('CustomerService', () => {
 
   it('sends the card code only when there is one, and takes only 200 as success', async () => {
     const service = new CustomerService();
-    await service.createNewCustomer(
-      registration({ email: 'eins@example.de', emailConfirmation: 'eins@example.de' }),
-    );
-    await service.createNewCustomer(
-      registration({ email: 'zwei@example.de', cardRegisterCode: 'KARTE-2024-0001' }),
-    );
-    expect(
-      requestsTo(backend.server, BakeryPaths.register()).map((r) => JSON.stringify(r.body)),
-    ).toEqual([
+    await service.createNewCustomer(registration({ email: 'eins@example.de', emailConfirmation: 'eins@example.de' }));
+    await service.createNewCustomer(registration({ email: 'zwei@example.de', cardRegisterCode: 'KARTE-2024-0001' }));
+    expect(requestsTo(backend.server, BakeryPaths.register()).map((r) => JSON.stringify(r.body))).toEqual([
       '{"email":"eins@example.de","password":"Sauerteig42","passwordconfirm":"Sauerteig42","registerDigitalCard":true}',
       '{"email":"zwei@example.de","password":"Sauerteig42","passwordconfirm":"Sauerteig42","registerDigitalCard":false,"cardregistercode":"KARTE-2024-0001"}',
     ]);
@@ -262,21 +221,15 @@ describe('CustomerService', () => {
       status: 201,
       body: { messages: 'angelegt' },
     });
-    await expect(
-      service.createNewCustomer(registration({ email: 'drei@example.de' })),
-    ).rejects.toThrow('201 angelegt');
+    await expect(service.createNewCustomer(registration({ email: 'drei@example.de' }))).rejects.toThrow('201 angelegt');
   });
 
   it('adds a new digital card or links a card by its code; anything but 200 is false', async () => {
     const holder = await signedIn();
     const cards = BakeryPaths.cards('1001');
     await expect(holder.addCustomerCard()).resolves.toBe(true);
-    await expect(holder.addCustomerCard({ cardRegisterCode: 'KARTE-2024-0001' })).resolves.toBe(
-      true,
-    );
-    await expect(holder.addCustomerCard({ cardRegisterCode: 'KARTE-2023-0099' })).resolves.toBe(
-      false,
-    );
+    await expect(holder.addCustomerCard({ cardRegisterCode: 'KARTE-2024-0001' })).resolves.toBe(true);
+    await expect(holder.addCustomerCard({ cardRegisterCode: 'KARTE-2023-0099' })).resolves.toBe(false);
     expect(
       requestsTo(backend.server, cards)
         .filter((r) => r.method === 'POST')
@@ -287,11 +240,7 @@ describe('CustomerService', () => {
       '{"cardregistercode":"KARTE-2023-0099","registerDigitalCard":false}',
     ]);
     await holder.updateCustomerCards();
-    expect(holder.customer?.cards?.map((c) => c.id)).toEqual([
-      'card-0001-a',
-      'card-0002-b',
-      'card-digital-700200001',
-    ]);
+    expect(holder.customer?.cards?.map((c) => c.id)).toEqual(['card-0001-a', 'card-0002-b', 'card-digital-700200001']);
 
     backend.server.override({ method: 'POST', path: cards, status: 201, body: {} });
     await expect(holder.addCustomerCard()).resolves.toBe(false);
@@ -315,9 +264,7 @@ describe('CustomerService', () => {
     httpTimeouts.requestMs = 200;
     backend.server.setMode('slow');
     try {
-      await expect(new CustomerService().paypalTransactionComplete('CHG-3', 'top-3')).resolves.toBe(
-        500,
-      );
+      await expect(new CustomerService().paypalTransactionComplete('CHG-3', 'top-3')).resolves.toBe(500);
     } finally {
       httpTimeouts.requestMs = timeout;
     }
@@ -328,11 +275,7 @@ describe('MyAccountData', () => {
   it('signs in, refreshes the cards, keeps the account across a restart and writes "_lastRefreshed" as local time', async () => {
     const holder = await signedIn();
     expect(holder.customer?.cards?.map((c) => c.id)).toEqual(['card-0001-a']);
-    expect(Object.keys(secureStoreSnapshot())).toEqual([
-      'accessToken',
-      'userEmail',
-      'userPassword',
-    ]);
+    expect(Object.keys(secureStoreSnapshot())).toEqual(['accessToken', 'userEmail', 'userPassword']);
     await settle();
     expect(Object.keys(savedItem() ?? {})).toEqual([
       '_customer',
@@ -351,9 +294,7 @@ describe('MyAccountData', () => {
     const buildId = jest.spyOn(deviceInfo, 'buildId');
     const holder = await signedIn();
     const [first, second] = await Promise.all([holder.deviceTokenId, holder.deviceTokenId]);
-    expect(first).toMatch(
-      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}_TEST\.220101\.001$/,
-    );
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}_TEST\.220101\.001$/);
     expect(second).toBe(first);
     await holder.signOut();
     await expect(holder.deviceTokenId).resolves.toBe(first);
@@ -416,11 +357,11 @@ describe('MyAccountData', () => {
     jest.setSystemTime(new Date('2024-05-15T09:30:00.000Z'));
     const requests = backend.server.state.requests.length;
     await guest.updateCustomerCards();
-    expect([
-      guest.customer,
-      guest.lastRefreshed?.toISOString(),
-      backend.server.state.requests.length,
-    ]).toEqual([null, '2024-05-15T09:30:00.000Z', requests]);
+    expect([guest.customer, guest.lastRefreshed?.toISOString(), backend.server.state.requests.length]).toEqual([
+      null,
+      '2024-05-15T09:30:00.000Z',
+      requests,
+    ]);
   });
 
   it("picks a card's first credit account and builds the top-up address for it", async () => {
@@ -444,17 +385,15 @@ describe('MyAccountData', () => {
     });
     await holder.updateCustomerCards();
     expect(holder.getUserCustomerCardAccount('card-0001-a')?.id).toBe('cred-1');
-    expect([
-      holder.getUserCustomerCard('no-such-card'),
-      holder.getUserCustomerCardAccount('no-such-card'),
-    ]).toEqual([null, null]);
+    expect([holder.getUserCustomerCard('no-such-card'), holder.getUserCustomerCardAccount('no-such-card')]).toEqual([
+      null,
+      null,
+    ]);
     expect(holder.getTopUpExternalUrl('card-0001-a', 'cred-1')).toBe(
       `${backend.server.url}/api/client/v1/extern-payment/lindhof/user/1001/card/card-0001-a/account/cred-1`,
     );
     await holder.signOut();
-    expect(() => holder.getTopUpExternalUrl('card-0001-a', 'cred-1')).toThrow(
-      'No customer is signed in',
-    );
+    expect(() => holder.getTopUpExternalUrl('card-0001-a', 'cred-1')).toThrow('No customer is signed in');
   });
 
   it('keeps the guest card number through sign-out', async () => {
@@ -501,11 +440,11 @@ describe('MyAccountData', () => {
       times: 1,
     });
     await expect(holder.deleteAccount()).rejects.toMatchObject({ response: { status: 500 } });
-    expect([
-      holder.customer?.id,
-      holder.isLoading,
-      Object.keys(secureStoreSnapshot()).length,
-    ]).toEqual(['1001', false, 3]);
+    expect([holder.customer?.id, holder.isLoading, Object.keys(secureStoreSnapshot()).length]).toEqual([
+      '1001',
+      false,
+      3,
+    ]);
 
     await holder.deleteAccount();
     expect([holder.customer, secureStoreSnapshot()]).toEqual([null, {}]);
@@ -514,19 +453,13 @@ describe('MyAccountData', () => {
 
   it('registers without signing in; a refused registration leaves the document as it was', async () => {
     const holder = await freshHolder();
-    await expect(
-      holder.createCustomer(registration({ email: 'anna.becker@example.de' })),
-    ).rejects.toThrow(/^409 /);
+    await expect(holder.createCustomer(registration({ email: 'anna.becker@example.de' }))).rejects.toThrow(/^409 /);
     await settle();
     expect([holder.isLoading, savedItem()]).toEqual([false, undefined]);
 
     await holder.createCustomer(registration({ email: 'neu@example.de' }));
     await settle();
-    expect([holder.customer, holder.isLoading, savedItem()?._customer]).toEqual([
-      null,
-      false,
-      null,
-    ]);
+    expect([holder.customer, holder.isLoading, savedItem()?._customer]).toEqual([null, false, null]);
     await signIn(holder, credentials({ email: 'neu@example.de', password: 'Sauerteig42' }));
     expect(holder.customer?.cards?.map((c) => [c.id, c.accounts[0]?.accountType])).toEqual([
       ['card-digital-700200001', 'CRED'],

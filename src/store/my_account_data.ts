@@ -76,24 +76,16 @@ export class MyAccountData extends ChangeNotifier {
 
   /** Loads the document once and notifies. */
   init(): Promise<void> {
-    this._loaded ??= loadHolderState(
-      this,
-      this._store,
-      'Error Loading My Account State: ',
-      (item) => {
-        const customer = present(item, '_customer');
-        if (customer !== undefined)
-          this._customer = Customer.fromJson(asObject(customer, '_customer'));
-        const deviceId = present(item, '_deviceId');
-        if (deviceId !== undefined) this._deviceId = readText(deviceId, '_deviceId');
-        const lastRefreshed = present(item, '_lastRefreshed');
-        if (lastRefreshed !== undefined)
-          this._lastRefreshed = parseIso8601(readText(lastRefreshed, '_lastRefreshed'));
-        const guest = present(item, '_guestCustomerCardNumber');
-        if (guest !== undefined)
-          this._guestCustomerCardNumber = readText(guest, '_guestCustomerCardNumber');
-      },
-    );
+    this._loaded ??= loadHolderState(this, this._store, 'Error Loading My Account State: ', (item) => {
+      const customer = present(item, '_customer');
+      if (customer !== undefined) this._customer = Customer.fromJson(asObject(customer, '_customer'));
+      const deviceId = present(item, '_deviceId');
+      if (deviceId !== undefined) this._deviceId = readText(deviceId, '_deviceId');
+      const lastRefreshed = present(item, '_lastRefreshed');
+      if (lastRefreshed !== undefined) this._lastRefreshed = parseIso8601(readText(lastRefreshed, '_lastRefreshed'));
+      const guest = present(item, '_guestCustomerCardNumber');
+      if (guest !== undefined) this._guestCustomerCardNumber = readText(guest, '_guestCustomerCardNumber');
+    });
     return this._loaded;
   }
 
@@ -213,9 +205,7 @@ export class MyAccountData extends ChangeNotifier {
   }
 
   /** Adds a card to the signed-in customer: the card of a register code, or a new digital card. */
-  async addCustomerCard({
-    cardRegisterCode,
-  }: { cardRegisterCode?: string | null } = {}): Promise<boolean> {
+  async addCustomerCard({ cardRegisterCode }: { cardRegisterCode?: string | null } = {}): Promise<boolean> {
     const customer = this._signedInCustomer();
     return this._customerService.addCustomerCard(customer.id, cardRegisterCode ?? null);
   }
@@ -226,9 +216,7 @@ export class MyAccountData extends ChangeNotifier {
 
   /** The card's first credit account. */
   getUserCustomerCardAccount(cardId: string): CustomerCardAccount | null {
-    return (
-      this.getUserCustomerCard(cardId)?.accounts.find((account) => account.isCreditAccount) ?? null
-    );
+    return this.getUserCustomerCard(cardId)?.accounts.find((account) => account.isCreditAccount) ?? null;
   }
 
   async updateGuestCustomerCardNumber(number: string | null): Promise<void> {
@@ -279,8 +267,7 @@ export class MyAccountData extends ChangeNotifier {
       _customer: toJsonOrNull(this._customer),
       _deviceId: this._deviceId,
       _guestCustomerCardNumber: this._guestCustomerCardNumber,
-      _lastRefreshed:
-        this._lastRefreshed === null ? null : formatLocalDateTime(this._lastRefreshed),
+      _lastRefreshed: this._lastRefreshed === null ? null : formatLocalDateTime(this._lastRefreshed),
     });
   }
 }

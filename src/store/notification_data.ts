@@ -48,7 +48,11 @@ export class NotificationData extends ChangeNotifier {
     return loadHolderState(this, this._store, 'Error Loading Notification State: ', (item) => {
       const notifications = present(item, '_notifications');
       if (notifications !== undefined) {
-        this._notifications = reqList({ _notifications: notifications }, '_notifications', objectItem(Notification.fromJson));
+        this._notifications = reqList(
+          { _notifications: notifications },
+          '_notifications',
+          objectItem(Notification.fromJson),
+        );
       }
     });
   }

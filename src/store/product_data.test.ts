@@ -34,7 +34,7 @@ async function loaded(groupId: string): Promise<ProductData> {
 const names = (holder: ProductData) => holder.articles.map((a) => a.name);
 
 describe('ProductService over the bakery backend', () => {
-  it('reads the groups, the groups with articles, and a store group\'s articles for a day', async () => {
+  it("reads the groups, the groups with articles, and a store group's articles for a day", async () => {
     const service = new ProductService();
     const groups = await service.fetchArticleGroups();
     expect(groups.map((g) => [g.groupNameWebShop, g.articles])).toEqual([
@@ -52,15 +52,14 @@ describe('ProductService over the bakery backend', () => {
     // Mohnbrötchen are sold out today and back tomorrow.
     const store = '5f3a9c10-0001-4b1e-8a00-00000000a001';
     const available = async (date: string | null) =>
-      (await service.fetchArticlesByGroupAndStore('ag-broetchen', date, store)).find((a) => a.number === 2004)?.isAvailable;
+      (await service.fetchArticlesByGroupAndStore('ag-broetchen', date, store)).find((a) => a.number === 2004)
+        ?.isAvailable;
     await expect(available('2024-05-15')).resolves.toBe(false);
     await expect(available('2024-05-16')).resolves.toBe(true);
     await expect(available(null)).resolves.toBe(false);
-    expect(requestsTo(backend.server, BakeryPaths.articles(store, 'ag-broetchen')).map((r) => r.url.split('?')[1])).toEqual([
-      'date=2024-05-15',
-      'date=2024-05-16',
-      undefined,
-    ]);
+    expect(
+      requestsTo(backend.server, BakeryPaths.articles(store, 'ag-broetchen')).map((r) => r.url.split('?')[1]),
+    ).toEqual(['date=2024-05-15', 'date=2024-05-16', undefined]);
   });
 
   it.each([
@@ -75,23 +74,48 @@ describe('ProductService over the bakery backend', () => {
 describe('the allergen filter', () => {
   it.each([
     // The Brezel lists "Gluten, Milch" with a blank; the Weizenbrötchen has milk among its traces.
-    ['ag-broetchen', ['Milch'], ['Weizenbrötchen', 'Laugenbrezel'], ['Körnerbrötchen', 'Mohnbrötchen', 'Dinkelbrötchen']],
+    [
+      'ag-broetchen',
+      ['Milch'],
+      ['Weizenbrötchen', 'Laugenbrezel'],
+      ['Körnerbrötchen', 'Mohnbrötchen', 'Dinkelbrötchen'],
+    ],
     // "Gluten,Milch" without a blank counts the same.
-    ['ag-brot', ['Milch'], ['Kürbiskernbrot 750 g', 'Sonntagszopf'], ['Lindhof Landbrot 750 g', 'Roggenmischbrot 1000 g', 'Dinkelvollkornbrot 500 g']],
+    [
+      'ag-brot',
+      ['Milch'],
+      ['Kürbiskernbrot 750 g', 'Sonntagszopf'],
+      ['Lindhof Landbrot 750 g', 'Roggenmischbrot 1000 g', 'Dinkelvollkornbrot 500 g'],
+    ],
     // The deposit cup is no assortment article and never listed.
     ['ag-getraenke', ['Milch'], ['Cappuccino'], ['Kaffee Crema']],
-    ['ag-snacks', ['Fisch', 'Cashewkerne', 'Lupine'], ['Lachsbrötchen', 'Veganes Hummus-Sandwich'], ['Käsebrötchen belegt', 'Schinken-Käse-Baguette']],
-    ['ag-kuchen', [' erdnüsse ', 'SCHWEFELDIOXID/SULFATE'], ['Bienenstich (Stück)', 'Schwarzwälder Kirschtorte (ganz)'], ['Käsekuchen (Stück)', 'Leipziger Eierschecke', 'Erdbeertorte (ganz, 12 Stück)']],
-  ])('in %s with %j shows the articles that contain one, and the other filter type shows the rest', async (group, chosen, containing, without) => {
-    const holder = await loaded(group);
-    const assortment = names(holder);
-    expect(assortment).toEqual([...containing, ...without].sort((a, b) => assortment.indexOf(a) - assortment.indexOf(b)));
+    [
+      'ag-snacks',
+      ['Fisch', 'Cashewkerne', 'Lupine'],
+      ['Lachsbrötchen', 'Veganes Hummus-Sandwich'],
+      ['Käsebrötchen belegt', 'Schinken-Käse-Baguette'],
+    ],
+    [
+      'ag-kuchen',
+      [' erdnüsse ', 'SCHWEFELDIOXID/SULFATE'],
+      ['Bienenstich (Stück)', 'Schwarzwälder Kirschtorte (ganz)'],
+      ['Käsekuchen (Stück)', 'Leipziger Eierschecke', 'Erdbeertorte (ganz, 12 Stück)'],
+    ],
+  ])(
+    'in %s with %j shows the articles that contain one, and the other filter type shows the rest',
+    async (group, chosen, containing, without) => {
+      const holder = await loaded(group);
+      const assortment = names(holder);
+      expect(assortment).toEqual(
+        [...containing, ...without].sort((a, b) => assortment.indexOf(a) - assortment.indexOf(b)),
+      );
 
-    for (const allergen of chosen) holder.addToSelectedAllergensList(allergen);
-    expect(names(holder)).toEqual(containing);
-    holder.updateSelectedFilterType(HIDE_SELECTED);
-    expect(names(holder)).toEqual(without);
-  });
+      for (const allergen of chosen) holder.addToSelectedAllergensList(allergen);
+      expect(names(holder)).toEqual(containing);
+      holder.updateSelectedFilterType(HIDE_SELECTED);
+      expect(names(holder)).toEqual(without);
+    },
+  );
 
   it('lists the assortment articles whatever the filter type while no allergen is chosen', async () => {
     const holder = await loaded('ag-getraenke');
@@ -121,7 +145,12 @@ describe('the allergen filter', () => {
     ]);
     expect(lists.allergensList).toHaveLength(16);
     expect(lists.allergensList.every((e) => e.label === e.value)).toBe(true);
-    expect(lists.allergensList.map((e) => e.value).slice(12)).toEqual(['Sesam', 'Schwefeldioxid/Sulfate', 'Lupine', 'Weichtiere']);
+    expect(lists.allergensList.map((e) => e.value).slice(12)).toEqual([
+      'Sesam',
+      'Schwefeldioxid/Sulfate',
+      'Lupine',
+      'Weichtiere',
+    ]);
   });
 });
 
@@ -160,7 +189,9 @@ describe('ProductData', () => {
     const group = holder.articleGroups[5]!.toJson();
     writeFileSync(
       `${dir}/${PRODUCT_STATE}`,
-      JSON.stringify({ [PRODUCT_STATE]: { _articleGroups: [group], _selectedArticleGroup: group, _selectedFilterType: HIDE_SELECTED } }),
+      JSON.stringify({
+        [PRODUCT_STATE]: { _articleGroups: [group], _selectedArticleGroup: group, _selectedFilterType: HIDE_SELECTED },
+      }),
     );
     StateStore.closeAllForTests();
     const restarted = new ProductData();

@@ -35,6 +35,7 @@ export function renderHome(kalmoAppData: KalmoAppData, tabLabels: string[] = ALL
       </NavigationContainer>
     </HoldersContext.Provider>,
   );
-  const currentRoute = () => navigation.getCurrentRoute() as { name: string; params?: { address?: string } } | undefined;
+  const currentRoute = () =>
+    navigation.getCurrentRoute() as { name: string; params?: { address?: string } } | undefined;
   return { ...result, navigation, selectedTabs, currentRoute };
 }

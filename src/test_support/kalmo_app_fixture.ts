@@ -11,7 +11,9 @@ export const FIXTURE_ORIGIN = 'https://backend.test';
  * A `KalmoAppData` loaded with the sample configuration, after `change` has
  * edited its "app_settings" (pass null for a first start without configuration).
  */
-export async function kalmoAppDataWith(change: ((settings: Json) => void) | null = () => undefined): Promise<KalmoAppData> {
+export async function kalmoAppDataWith(
+  change: ((settings: Json) => void) | null = () => undefined,
+): Promise<KalmoAppData> {
   StateStore.closeAllForTests();
   const store = StateStore.open(KALMO_APP_STATE);
   if (change === null) {

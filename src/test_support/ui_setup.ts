@@ -20,8 +20,9 @@ afterAll(() => {
 });
 
 // Safe-area insets come from the native side; tests get fixed ones.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 // The first render of a suite compiles the React Native tree; allow for a cold cache.

@@ -1,7 +1,7 @@
-import MaterialIcons from './icons/material_icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import MaterialIcons from './icons/material_icons';
 import { Palette } from '../main/theme';
 
 export interface AccountActionRowProps {

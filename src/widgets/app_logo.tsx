@@ -1,8 +1,8 @@
-import MaterialIcons from './icons/material_icons';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CachedImage } from '@/platform/image';
 
+import MaterialIcons from './icons/material_icons';
 import { Palette } from '../main/theme';
 import { kalmoDocumentCacheKey, type KalmoApp } from '../models/kalmo_app';
 

@@ -1,7 +1,7 @@
-import MaterialIcons from './icons/material_icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import MaterialIcons from './icons/material_icons';
 import { Palette } from '../main/theme';
 import type { CustomerCard } from '../models/customer';
 import type { KalmoApp } from '../models/kalmo_app';

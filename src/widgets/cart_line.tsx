@@ -1,6 +1,6 @@
-import MaterialIcons from './icons/material_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from './icons/material_icons';
 import { formatEuro } from '../helpers/money';
 import { Palette } from '../main/theme';
 import type { Article } from '../models/article';

@@ -1,9 +1,9 @@
-import MaterialIcons from './icons/material_icons';
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { CachedImage } from '@/platform/image';
 
+import MaterialIcons from './icons/material_icons';
 import { Palette } from '../main/theme';
 
 /** The app's own picture of a coupon that brings none. */

@@ -49,7 +49,12 @@ export function CouponTileLayout({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint="Öffnet den Coupon"
-      style={({ pressed }) => [styles.card, !roomy && styles.wrapped, dimmed && styles.dimmed, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        !roomy && styles.wrapped,
+        dimmed && styles.dimmed,
+        pressed && styles.pressed,
+      ]}
       testID={testID}
     >
       <View style={styles.picture}>

@@ -32,11 +32,25 @@ const features = (values: Json) => (settings: Json) => {
 
 describe('CustomDrawer', () => {
   it.each([
-    ['off (false, null, absent)', { coupon: false, order: null }, ['Home', 'Kundenkarte', 'Filialen', 'News', 'Über die App']],
+    [
+      'off (false, null, absent)',
+      { coupon: false, order: null },
+      ['Home', 'Kundenkarte', 'Filialen', 'News', 'Über die App'],
+    ],
     [
       'on',
       { coupon: true, order: true, assortment: true },
-      ['Home', 'Kundenkarte', 'Bestellen', 'Meine Bestellungen', 'Coupons', 'Sortiment', 'Filialen', 'News', 'Über die App'],
+      [
+        'Home',
+        'Kundenkarte',
+        'Bestellen',
+        'Meine Bestellungen',
+        'Coupons',
+        'Sortiment',
+        'Filialen',
+        'News',
+        'Über die App',
+      ],
     ],
   ])('with the three switches %s shows the header and these entries', async (_, switches, expected) => {
     renderHome(await kalmoAppDataWith(features(switches)));
@@ -50,7 +64,11 @@ describe('CustomDrawer', () => {
     await openMenu();
     expect(screen.queryByText('Impressum')).toBeNull();
     fireEvent.press(screen.getByLabelText('Über die App'));
-    expect(within(screen.getByTestId('drawer-about-group')).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+    expect(
+      within(screen.getByTestId('drawer-about-group'))
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual([
       'Impressum',
       'AGB',
       'Nutzungsbedingungen',
@@ -66,7 +84,11 @@ describe('CustomDrawer', () => {
     ['absent', (links: Json) => delete links.faq, 0],
     ['empty', (links: Json) => (links.faq = ''), 0],
     ['a script address', (links: Json) => (links.faq = 'javascript:alert(document.cookie)'), 1],
-    ['a file of the app', (links: Json) => (links.faq = 'file:///data/user/0/app.kalmo.lindhof/files/my_account_state'), 1],
+    [
+      'a file of the app',
+      (links: Json) => (links.faq = 'file:///data/user/0/app.kalmo.lindhof/files/my_account_state'),
+      1,
+    ],
   ])('has no "FAQ" when the link is %s', async (_, edit, refusedLines) => {
     const lines: string[] = [];
     const log = jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
@@ -85,7 +107,11 @@ describe('CustomDrawer', () => {
   it.each([
     ['the configured imprint', `${FIXTURE_ORIGIN}/pages/impressum`, (_: Json) => undefined],
     ['the built-in address for an empty link', buildSettings.defaultImprintUrl, (links: Json) => (links.imprint = '')],
-    ['the built-in address for a link that is no web page', buildSettings.defaultImprintUrl, (links: Json) => (links.imprint = 'data:text/html,<h1>Impressum</h1>')],
+    [
+      'the built-in address for a link that is no web page',
+      buildSettings.defaultImprintUrl,
+      (links: Json) => (links.imprint = 'data:text/html,<h1>Impressum</h1>'),
+    ],
   ])('"Impressum" closes the menu and opens %s in the web view', async (_, address, edit) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { currentRoute } = renderHome(await kalmoAppDataWith((settings) => edit(settings.appLinks as Json)));

@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from './icons/material_community_icons';
-import MaterialIcons from './icons/material_icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Easing, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +6,8 @@ import { buildSettings } from '@/platform/build_settings';
 import { deviceInfo } from '@/platform/device';
 import { SlidingView, useSlideOffset } from '@/platform/slide';
 
+import MaterialIcons from './icons/material_icons';
+import MaterialCommunityIcons from './icons/material_community_icons';
 import { NavigationHelper, type TabBarKey } from '../helpers/navigation_helper';
 import { configColor } from '../helpers/utils_helper';
 import { useKalmoApp } from '../main/holder_hooks';
@@ -122,18 +122,31 @@ export function CustomDrawer({ tabBarKey, open, onClose }: CustomDrawerProps) {
   return (
     <Modal visible={open} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.fill} testID="custom-drawer">
-        <Pressable style={styles.scrim} onPress={onClose} accessibilityRole="button" accessibilityLabel="Menü schließen" />
+        <Pressable
+          style={styles.scrim}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Menü schließen"
+        />
         <SlidingView
           offset={slide}
           style={[styles.panel, { width: panelWidth, backgroundColor: background }]}
           accessibilityViewIsModal
         >
           <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 8 }}>
-            <View style={[styles.header, { backgroundColor: headerBackground, paddingTop: insets.top + 16 }]} testID="drawer-header">
+            <View
+              style={[styles.header, { backgroundColor: headerBackground, paddingTop: insets.top + 16 }]}
+              testID="drawer-header"
+            >
               <AppLogo kalmoApp={kalmoApp} height={100} testID="drawer-logo" />
             </View>
             <DrawerEntry icon={icon('home')} label="Home" color={color} onPress={toTab('Home')} />
-            <DrawerEntry icon={icon('card-membership')} label="Kundenkarte" color={color} onPress={toTab('Kundenkarte')} />
+            <DrawerEntry
+              icon={icon('card-membership')}
+              label="Kundenkarte"
+              color={color}
+              onPress={toTab('Kundenkarte')}
+            />
             {on('order') ? (
               <DrawerEntry icon={icon('shopping-cart')} label="Bestellen" color={color} onPress={toTab('Bestellen')} />
             ) : null}
@@ -173,17 +186,39 @@ export function CustomDrawer({ tabBarKey, open, onClose }: CustomDrawerProps) {
             />
             {aboutOpen ? (
               <View testID="drawer-about-group">
-                <DrawerEntry icon={icon('menu-book')} label="Impressum" color={color} onPress={toWebView(() => imprintAddress(kalmoApp))} />
-                <DrawerEntry icon={outlinedPrivacy} label="AGB" color={color} onPress={toWebView(termsOfBusinessAddress)} />
-                <DrawerEntry icon={outlinedPrivacy} label="Nutzungsbedingungen" color={color} onPress={toWebView(termsOfUseAddress)} />
-                <DrawerEntry icon={icon('privacy-tip')} label="Datenschutz" color={color} onPress={toWebView(termsOfPrivacyAddress)} />
+                <DrawerEntry
+                  icon={icon('menu-book')}
+                  label="Impressum"
+                  color={color}
+                  onPress={toWebView(() => imprintAddress(kalmoApp))}
+                />
+                <DrawerEntry
+                  icon={outlinedPrivacy}
+                  label="AGB"
+                  color={color}
+                  onPress={toWebView(termsOfBusinessAddress)}
+                />
+                <DrawerEntry
+                  icon={outlinedPrivacy}
+                  label="Nutzungsbedingungen"
+                  color={color}
+                  onPress={toWebView(termsOfUseAddress)}
+                />
+                <DrawerEntry
+                  icon={icon('privacy-tip')}
+                  label="Datenschutz"
+                  color={color}
+                  onPress={toWebView(termsOfPrivacyAddress)}
+                />
                 <DrawerEntry
                   icon={icon('admin-panel-settings')}
                   label="Datenschutz-Einstellungen"
                   color={color}
                   onPress={openScreen(() => AnalyticsConsent.instance.openSettings())}
                 />
-                {faq !== null ? <DrawerEntry icon={icon('quiz')} label="FAQ" color={color} onPress={toWebView(() => faq)} /> : null}
+                {faq !== null ? (
+                  <DrawerEntry icon={icon('quiz')} label="FAQ" color={color} onPress={toWebView(() => faq)} />
+                ) : null}
                 <DrawerEntry
                   icon={icon('article')}
                   label="Wie funktioniert's ?"

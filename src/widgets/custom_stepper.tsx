@@ -83,27 +83,27 @@ export function CustomStepper({
     </Text>
   );
   const header = (
-      <View style={[styles.header, { backgroundColor: headerColor }]} testID="stepper-header">
-        <Text
-          style={[styles.title, { color: headerTextColor }, step.subtitle === null && styles.centred]}
-          accessibilityRole="header"
-          testID="stepper-title"
-        >
-          {step.title}
-        </Text>
-        {step.subtitle !== null ? (
-          <View style={styles.subtitleRow}>
-            <Text style={[styles.subtitle, { color: headerTextColor }]} testID="stepper-subtitle">
-              {step.subtitle}
+    <View style={[styles.header, { backgroundColor: headerColor }]} testID="stepper-header">
+      <Text
+        style={[styles.title, { color: headerTextColor }, step.subtitle === null && styles.centred]}
+        accessibilityRole="header"
+        testID="stepper-title"
+      >
+        {step.title}
+      </Text>
+      {step.subtitle !== null ? (
+        <View style={styles.subtitleRow}>
+          <Text style={[styles.subtitle, { color: headerTextColor }]} testID="stepper-subtitle">
+            {step.subtitle}
+          </Text>
+          {step.valueText !== null ? (
+            <Text style={[styles.valueText, { color: headerTextColor }]} testID="stepper-value">
+              {step.valueText}
             </Text>
-            {step.valueText !== null ? (
-              <Text style={[styles.valueText, { color: headerTextColor }]} testID="stepper-value">
-                {step.valueText}
-              </Text>
-            ) : null}
-          </View>
-        ) : null}
-      </View>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
   );
   return (
     <Animated.View style={[styles.frame, { opacity }]} testID="custom-stepper">
@@ -128,7 +128,11 @@ export function CustomStepper({
           accessibilityLabel="Zurück"
           accessibilityElementsHidden={isFirst}
           importantForAccessibility={isFirst ? 'no-hide-descendants' : 'auto'}
-          style={[styles.button, !roomy && styles.buttonStacked, { backgroundColor: isFirst ? Palette.transparent : Palette.green }]}
+          style={[
+            styles.button,
+            !roomy && styles.buttonStacked,
+            { backgroundColor: isFirst ? Palette.transparent : Palette.green },
+          ]}
           testID="stepper-back"
         >
           <Text style={styles.buttonText}>{isFirst ? '' : 'Zurück'}</Text>
@@ -140,7 +144,11 @@ export function CustomStepper({
             accessibilityRole="button"
             accessibilityLabel="Bestellen"
             accessibilityHint={isReadyToOrder ? undefined : 'Es fehlen noch Angaben zur Bestellung'}
-            style={[styles.orderButton, !roomy && styles.buttonStacked, { backgroundColor: isReadyToOrder ? Palette.yellow800 : Palette.grey400 }]}
+            style={[
+              styles.orderButton,
+              !roomy && styles.buttonStacked,
+              { backgroundColor: isReadyToOrder ? Palette.yellow800 : Palette.grey400 },
+            ]}
             testID="stepper-order"
           >
             <Text style={styles.orderText}>Bestellen</Text>

@@ -1,10 +1,10 @@
-import MaterialIcons from './icons/material_icons';
 import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { announcer } from '@/platform/announcer';
 
+import MaterialIcons from './icons/material_icons';
 import {
   feedbackState,
   hideSnackBar,
@@ -51,7 +51,12 @@ export function FeedbackHost() {
   return (
     <>
       {state.loading ? (
-        <View style={styles.overlay} testID="loading-overlay" accessibilityLabel="Wird geladen" accessibilityRole="progressbar">
+        <View
+          style={styles.overlay}
+          testID="loading-overlay"
+          accessibilityLabel="Wird geladen"
+          accessibilityRole="progressbar"
+        >
           <View style={styles.spinnerBox}>
             <ActivityIndicator size="large" color={Palette.white} accessibilityLabel="Wird geladen" />
           </View>

@@ -1,4 +1,3 @@
-import MaterialIcons from './icons/material_icons';
 import { forwardRef, useState } from 'react';
 import {
   Pressable,
@@ -10,6 +9,7 @@ import {
   type ReturnKeyTypeOptions,
 } from 'react-native';
 
+import MaterialIcons from './icons/material_icons';
 import { useAppTheme } from '../main/app_context';
 import { Palette } from '../main/theme';
 

@@ -1,10 +1,10 @@
-import MaterialIcons from './icons/material_icons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CachedImage } from '@/platform/image';
 import { deviceInfo } from '@/platform/device';
 
+import MaterialIcons from './icons/material_icons';
 import { homescreenLinkLabel, homescreenPictureName, pictureDescription } from '../helpers/homescreen_links';
 import { Palette } from '../main/theme';
 import { kalmoDocumentCacheKey, type KAASHomescreenWidget, type KALinking, type KalmoApp } from '../models/kalmo_app';

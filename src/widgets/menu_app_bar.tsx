@@ -1,7 +1,7 @@
-import MaterialIcons from './icons/material_icons';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import MaterialIcons from './icons/material_icons';
 import type { TabBarKey } from '../helpers/navigation_helper';
 import { useAppTheme } from '../main/app_context';
 import { CustomAppBar } from './custom_app_bar';

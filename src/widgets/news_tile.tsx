@@ -1,8 +1,8 @@
-import MaterialIcons from './icons/material_icons';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CachedImage } from '@/platform/image';
 
+import MaterialIcons from './icons/material_icons';
 import { Palette } from '../main/theme';
 import type { Notification } from '../models/notification';
 import { NewsPlaceholderPicture } from './news_pictures';

@@ -170,7 +170,11 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   );
 
   return (
-    <View style={[clip && styles.frame, horizontalSwipeArea, { width, height }]} testID={testID} {...responder.panHandlers}>
+    <View
+      style={[clip && styles.frame, horizontalSwipeArea, { width, height }]}
+      testID={testID}
+      {...responder.panHandlers}
+    >
       <SlidingView offset={offset} style={[styles.row, { width: width * slots.length, height }]}>
         {slots.map((page, index) => {
           const isCopy = endless && (index === 0 || index === slots.length - 1);

@@ -1,6 +1,6 @@
-import MaterialIcons from './icons/material_icons';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import MaterialIcons from './icons/material_icons';
 import { Palette } from '../main/theme';
 import { BottomSheet } from './bottom_sheet';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from './icons/material_icons';
 import { memo } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +13,7 @@ import {
 
 import { CachedImage } from '@/platform/image';
 
+import MaterialIcons from './icons/material_icons';
 import { Palette } from '../main/theme';
 import type { Article } from '../models/article';
 import { useLineLimit, useRoomyWindow } from './use_line_limit';

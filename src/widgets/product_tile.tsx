@@ -1,7 +1,7 @@
-import MaterialIcons from './icons/material_icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from './icons/material_icons';
 import { formatEuro } from '../helpers/money';
 import { Palette } from '../main/theme';
 import type { Article } from '../models/article';

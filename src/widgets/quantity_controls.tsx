@@ -1,6 +1,6 @@
-import MaterialIcons from './icons/material_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from './icons/material_icons';
 import { Palette } from '../main/theme';
 
 export interface QuantityControlsProps {

@@ -28,7 +28,13 @@ export function TermsRow({ accepted, onChange, onOpenTerms, onOpenPrivacy }: Ter
     </Pressable>
   );
   return (
-    <Pressable onPress={() => onChange(!accepted)} style={styles.row} accessibilityRole="none" tabIndex={-1} testID="terms-row">
+    <Pressable
+      onPress={() => onChange(!accepted)}
+      style={styles.row}
+      accessibilityRole="none"
+      tabIndex={-1}
+      testID="terms-row"
+    >
       <ThemedSwitch
         value={accepted}
         onValueChange={onChange}

@@ -1,4 +1,3 @@
-import MaterialIcons from './icons/material_icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Modal,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import MaterialIcons from './icons/material_icons';
 import { Palette } from '../main/theme';
 
 export const WHEEL_HEIGHT = 300;

@@ -85,7 +85,9 @@ describe('analytics in the browser', () => {
       await idle();
       amplitude.logEvent('login', { method: 'email' });
       expect(sent).toEqual(['amplitude init key']);
-      expect(log.mock.calls).toEqual([['Error initialising Amplitude, the app runs without it: blocked by the browser']]);
+      expect(log.mock.calls).toEqual([
+        ['Error initialising Amplitude, the app runs without it: blocked by the browser'],
+      ]);
     } finally {
       log.mockRestore();
     }

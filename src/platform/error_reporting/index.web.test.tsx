@@ -43,7 +43,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const windowEvent = (type: string, fields: Record<string, unknown>) => page.dispatchEvent(Object.assign(new Event(type), fields));
+const windowEvent = (type: string, fields: Record<string, unknown>) =>
+  page.dispatchEvent(Object.assign(new Event(type), fields));
 /** The first frame is painted and the page is idle: the SDK's chunk is asked for. */
 const idle = () => jest.runAllTimersAsync();
 
@@ -66,7 +67,9 @@ describe('error reporting in the browser', () => {
     const options = sdk.init.mock.calls[0]![0]!;
     expect(options).toMatchObject({ dsn: OPTIONS.dsn, tracesSampleRate: 1, sendDefaultPii: false });
     // The scrubber of the phones is the one that runs before anything is sent.
-    const event = { request: { url: 'https://backend.test/auth/login', headers: { Authorization: 'Bearer abc' }, data: '{}' } };
+    const event = {
+      request: { url: 'https://backend.test/auth/login', headers: { Authorization: 'Bearer abc' }, data: '{}' },
+    };
     expect(options.beforeSend!(event as never, {})).toEqual({
       request: { url: 'https://backend.test/auth/login', headers: { Authorization: FILTERED }, data: FILTERED },
     });

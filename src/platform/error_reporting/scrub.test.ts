@@ -24,7 +24,10 @@ describe('what leaves the device with an error report', () => {
         data: JSON.stringify({ email: EMAIL, password: PASSWORD }),
       },
       extra: {
-        config: { headers: { authorization: `Bearer ${TOKEN}` }, data: `{"email":"${EMAIL}","password":"${PASSWORD}"}` },
+        config: {
+          headers: { authorization: `Bearer ${TOKEN}` },
+          data: `{"email":"${EMAIL}","password":"${PASSWORD}"}`,
+        },
         lines: [`got token Bearer ${TOKEN}`, `password=${PASSWORD}&email=anna`],
       },
       user: { id: '1001', email: EMAIL },

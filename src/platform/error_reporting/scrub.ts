@@ -12,7 +12,8 @@ import { FILTERED, scrubText } from '../../helpers/secret_text';
 export { FILTERED, scrubText } from '../../helpers/secret_text';
 
 // Keys whose values are secret wherever they appear (headers, bodies, extras).
-const SECRET_KEYS = /^(authorization|proxy-authorization|cookie|set-cookie|password|passwordconfirm|token|accesstoken|access_token|refreshtoken|email|useremail|userpassword)$/i;
+const SECRET_KEYS =
+  /^(authorization|proxy-authorization|cookie|set-cookie|password|passwordconfirm|token|accesstoken|access_token|refreshtoken|email|useremail|userpassword)$/i;
 // Keys that hold a request's or reply's body.
 const BODY_KEYS = /^(data|body|request_body|response_body|requestbody|responsebody)$/i;
 

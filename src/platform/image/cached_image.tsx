@@ -30,7 +30,9 @@ export function CachedImage(props: CachedImageProps) {
       accessibilityLabel={props.accessibilityLabel ?? ''}
       testID={props.testID}
       onError={() => setFailed(true)}
-      onLoad={props.onLoad ? (event) => props.onLoad?.({ width: event.source.width, height: event.source.height }) : undefined}
+      onLoad={
+        props.onLoad ? (event) => props.onLoad?.({ width: event.source.width, height: event.source.height }) : undefined
+      }
       transition={150}
     />
   );

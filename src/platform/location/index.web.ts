@@ -15,7 +15,9 @@ export const locationProvider: LocationProvider = {
         (error) =>
           reject(
             new Error(
-              error.code === error.PERMISSION_DENIED ? 'Location permissions are denied' : `Location unavailable: ${error.message}`,
+              error.code === error.PERMISSION_DENIED
+                ? 'Location permissions are denied'
+                : `Location unavailable: ${error.message}`,
             ),
           ),
         { enableHighAccuracy: true, timeout: TIMEOUT_MS, maximumAge: 0 },

@@ -3,8 +3,7 @@ import type { SecureKeyValueStore } from './types';
 // Browsers have no encrypted store. Secrets stay in sessionStorage, which lives
 // only as long as the tab, and never in localStorage.
 const PREFIX = 'lindhof.secure:';
-const storage = (): Storage | null =>
-  typeof sessionStorage === 'undefined' ? null : sessionStorage;
+const storage = (): Storage | null => (typeof sessionStorage === 'undefined' ? null : sessionStorage);
 
 export const secureKeyValueStore: SecureKeyValueStore = {
   async getItem(key) {

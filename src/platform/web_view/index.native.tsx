@@ -16,7 +16,15 @@ const BRIDGE_SCRIPT = `(function () {
 true;`;
 
 /** The phone's embedded browser. */
-export function EmbeddedBrowser({ url, headers, scriptAfterLoad, handlers, style, testID, accessibilityLabel }: EmbeddedBrowserProps) {
+export function EmbeddedBrowser({
+  url,
+  headers,
+  scriptAfterLoad,
+  handlers,
+  style,
+  testID,
+  accessibilityLabel,
+}: EmbeddedBrowserProps) {
   const view = useRef<WebView>(null);
   const latestHandlers = useRef(handlers);
   useEffect(() => {
@@ -25,7 +33,10 @@ export function EmbeddedBrowser({ url, headers, scriptAfterLoad, handlers, style
 
   // Headers are often written inline; only a change of their content loads the page again.
   const headerText = JSON.stringify(headers ?? {});
-  const source = useMemo(() => ({ uri: url, headers: JSON.parse(headerText) as Record<string, string> }), [url, headerText]);
+  const source = useMemo(
+    () => ({ uri: url, headers: JSON.parse(headerText) as Record<string, string> }),
+    [url, headerText],
+  );
 
   return (
     <WebView

@@ -60,7 +60,15 @@ function installBridge(
  * is framed as it is, and calls to the app arrive only as bridge calls
  * (`{ handler, args }`) that it posts to its parent window.
  */
-export function EmbeddedBrowser({ url, headers, scriptAfterLoad, handlers, style, testID, accessibilityLabel }: EmbeddedBrowserProps) {
+export function EmbeddedBrowser({
+  url,
+  headers,
+  scriptAfterLoad,
+  handlers,
+  style,
+  testID,
+  accessibilityLabel,
+}: EmbeddedBrowserProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef({ handlers, scriptAfterLoad });
   useEffect(() => {

@@ -1,5 +1,6 @@
-import { useFreshDocumentsDirectory } from '@/platform/files/test';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { useFreshDocumentsDirectory } from '@/platform/files/test';
 
 import { CheckoutCustomer } from '../../models/checkout_customer';
 import type { Customer } from '../../models/customer';

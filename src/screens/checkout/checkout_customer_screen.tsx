@@ -1,7 +1,7 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { useHolders } from '../../main/app_context';
 import { useCheckout, useKalmoApp } from '../../main/holder_hooks';
 import { Palette } from '../../main/theme';

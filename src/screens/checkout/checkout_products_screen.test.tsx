@@ -1,6 +1,7 @@
-import { useFreshDocumentsDirectory } from '@/platform/files/test';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
+import { useFreshDocumentsDirectory } from '@/platform/files/test';
 
 import { Routes } from '../../helpers/route_table';
 import { Palette } from '../../main/theme';

@@ -1,7 +1,7 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { useRootStack } from '../../helpers/root_stack';
 import { toggleState } from '../../helpers/toggle_state';
 import { configColor } from '../../helpers/utils_helper';

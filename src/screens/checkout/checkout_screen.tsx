@@ -1,7 +1,7 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import MaterialIcons from '../../widgets/icons/material_icons';
 import type { TabBarKey } from '../../helpers/navigation_helper';
 import { pushRoute, useRootStack } from '../../helpers/root_stack';
 import { Routes } from '../../helpers/route_table';

@@ -1,7 +1,7 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, LayoutAnimation, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { showInfoToast } from '../../helpers/feedback';
 import { convertDateToDay } from '../../helpers/utils_helper';
 import { useCheckout } from '../../main/holder_hooks';

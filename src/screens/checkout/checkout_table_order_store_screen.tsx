@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
 import { useRootStack } from '../../helpers/root_stack';
 import { openForResult } from '../../helpers/route_results';
 import { Routes } from '../../helpers/route_table';

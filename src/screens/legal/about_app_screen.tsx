@@ -1,9 +1,9 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { buildSettings } from '@/platform/build_settings';
 
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { useAppTheme } from '../../main/app_context';
 import { Palette } from '../../main/theme';
 import { useKalmoApp } from '../../main/holder_hooks';
@@ -38,7 +38,11 @@ export function AboutAppScreen() {
   ];
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]} edges={['top', 'bottom']} testID="about-app-screen">
+    <SafeAreaView
+      style={[styles.page, { backgroundColor: theme.pageBackground }]}
+      edges={['top', 'bottom']}
+      testID="about-app-screen"
+    >
       <CustomAppBar leading={<BackButton />} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.logo}>

@@ -25,7 +25,11 @@ export function AccountFormFrame({ title, children, testID }: AccountFormFramePr
       <KeyboardAvoidingView behavior="padding" style={styles.page}>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           {/* Already large: at most half as large again, so that the word keeps to its line. */}
-          <Text style={[styles.title, { color: theme.pageText }]} accessibilityRole="header" maxFontSizeMultiplier={1.5}>
+          <Text
+            style={[styles.title, { color: theme.pageText }]}
+            accessibilityRole="header"
+            maxFontSizeMultiplier={1.5}
+          >
             {title}
           </Text>
           {children}

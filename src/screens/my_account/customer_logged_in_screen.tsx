@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { useFullBrightness } from '../../helpers/full_brightness';
 import { pushRoute, useRootStack } from '../../helpers/root_stack';
 import { Routes } from '../../helpers/route_table';

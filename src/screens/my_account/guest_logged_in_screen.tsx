@@ -1,6 +1,6 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { pushRoute, useRootStack } from '../../helpers/root_stack';
 import { Routes } from '../../helpers/route_table';
 import { useMyAccount } from '../../main/holder_hooks';

@@ -1,4 +1,3 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { camera, CodeScanner } from '@/platform/camera';
 import type { CameraFacing, CameraStatus, ScannedCode } from '@/platform/camera/types';
 
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { useRouteResult } from '../../helpers/route_results';
 import type { RootStackParamList, Routes } from '../../helpers/route_table';
 import { Palette } from '../../main/theme';

@@ -1,6 +1,7 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
 import { useFreshDocumentsDirectory } from '@/platform/files/test';
 import { clearSecureStore } from '@/platform/secure_store/test';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { feedbackState, resetFeedback } from '../../helpers/feedback';
 import { resetDialogs } from '../../helpers/dialogs';

@@ -1,4 +1,3 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { buildSettings } from '@/platform/build_settings';
 import { EmbeddedBrowser, type PageHandler } from '@/platform/web_view';
 
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { logFailure } from '../../helpers/errors';
 import { hideLoading, showErrorToast, showLoading } from '../../helpers/feedback';
 import {

@@ -1,9 +1,9 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage } from '@/platform/image';
 
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { pushRoute, useRootStack } from '../../helpers/root_stack';
 import { Routes } from '../../helpers/route_table';
 import { useHolders } from '../../main/app_context';

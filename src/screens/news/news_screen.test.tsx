@@ -24,7 +24,19 @@ const NOW = new Date('2024-05-15T08:00:00.000Z');
 beforeEach(() => {
   jest.useFakeTimers({
     now: NOW,
-    doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'hrtime', 'performance'],
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'hrtime',
+      'performance',
+    ],
   });
   StateStore.closeAllForTests();
   pushDriver.reset();
@@ -111,7 +123,10 @@ describe('NewsScreen', () => {
     expect(within(screen.getByTestId('news-tile-3')).getByText('10:00')).toBeTruthy();
 
     const picture = within(screen.getByTestId('news-tile-1')).getByTestId('news-picture');
-    expect([picture.props.uri, picture.props.cacheKey]).toEqual([BREZELN.attributes.data.imageUrl, BREZELN.attributes.data.imageUrl]);
+    expect([picture.props.uri, picture.props.cacheKey]).toEqual([
+      BREZELN.attributes.data.imageUrl,
+      BREZELN.attributes.data.imageUrl,
+    ]);
     for (const id of ['2', '3']) {
       expect(within(screen.getByTestId(`news-tile-${id}`)).getByTestId('news-placeholder-picture')).toBeTruthy();
       expect(within(screen.getByTestId(`news-tile-${id}`)).queryByTestId('news-picture')).toBeNull();

@@ -34,7 +34,11 @@ describe('OnBoardingScreen', () => {
   ])('shows the three built-in pages for %s, with skip, dots and next', async (_, change) => {
     await openOnboarding(change);
     expect(screen.getAllByTestId(/^onboarding-page-/, { includeHiddenElements: true })).toHaveLength(3);
-    expect(screen.getAllByTestId(/^onboarding-dot-/).map((dot) => dot.props.accessibilityState.selected)).toEqual([true, false, false]);
+    expect(screen.getAllByTestId(/^onboarding-dot-/).map((dot) => dot.props.accessibilityState.selected)).toEqual([
+      true,
+      false,
+      false,
+    ]);
     expect(screen.getByText('Überspringen')).toBeTruthy();
     expect(screen.getByText('Weiter')).toBeTruthy();
     expect(screen.queryByText('Fertig')).toBeNull();
@@ -43,7 +47,10 @@ describe('OnBoardingScreen', () => {
   it('with one configured page shows that picture and "Fertig" at once', async () => {
     await openOnboarding(pagesOf([{ documentId: 13, linkType: null, linkValue: null }]));
     const picture = screen.getByTestId('onboarding-page-0');
-    expect([picture.props.uri, picture.props.cacheKey]).toEqual([`${FIXTURE_ORIGIN}/media/onboarding-bestellen.svg`, 'kalmo_document_id_13']);
+    expect([picture.props.uri, picture.props.cacheKey]).toEqual([
+      `${FIXTURE_ORIGIN}/media/onboarding-bestellen.svg`,
+      'kalmo_document_id_13',
+    ]);
     expect(screen.getByText('Fertig')).toBeTruthy();
     expect(screen.queryByText('Überspringen')).toBeNull();
     expect(screen.queryByTestId(/^onboarding-dot-/)).toBeNull();

@@ -1,11 +1,20 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
-import { Easing, Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Easing,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CachedImage } from '@/platform/image';
 
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { logFailure } from '../../helpers/errors';
 import { useAppTheme } from '../../main/app_context';
 import { Palette } from '../../main/theme';
@@ -14,7 +23,6 @@ import { kalmoDocumentCacheKey, type KalmoApp } from '../../models/kalmo_app';
 import { setOnboardingDone } from '../../store/preferences';
 import { AppLogo } from '../../widgets/app_logo';
 import { Pager, type PagerHandle } from '../../widgets/pager';
-
 
 const BAR_HEIGHT = 80;
 const ACTIVE_DOT = Palette.indigo;
@@ -46,7 +54,9 @@ export function onboardingPages(kalmoApp: KalmoApp | null): OnboardingPage[] {
   if (configured.length === 0) return BUILT_IN_PAGES.map((page) => ({ kind: 'built_in', ...page }));
   return configured.map((link) => {
     const uri = kalmoApp?.getDocumentPathById(link.documentId) ?? null;
-    return uri !== null && link.documentId !== null ? { kind: 'document', documentId: link.documentId, uri } : { kind: 'missing' };
+    return uri !== null && link.documentId !== null
+      ? { kind: 'document', documentId: link.documentId, uri }
+      : { kind: 'missing' };
   });
 }
 
@@ -120,7 +130,11 @@ export function OnBoardingScreen() {
     }
     // An entry without a usable picture shows the bakery's logo rather than an empty page.
     return (
-      <View style={[styles.fill, styles.centred, styles.padded]} testID={`onboarding-page-${index}`} accessibilityLabel={label}>
+      <View
+        style={[styles.fill, styles.centred, styles.padded]}
+        testID={`onboarding-page-${index}`}
+        accessibilityLabel={label}
+      >
         <AppLogo kalmoApp={kalmoApp} height={80} />
       </View>
     );
@@ -154,7 +168,12 @@ export function OnBoardingScreen() {
           </Pressable>
         ) : (
           <>
-            <Pressable onPress={() => void finish()} accessibilityRole="button" accessibilityLabel="Überspringen" style={styles.textButton}>
+            <Pressable
+              onPress={() => void finish()}
+              accessibilityRole="button"
+              accessibilityLabel="Überspringen"
+              style={styles.textButton}
+            >
               <Text style={[styles.textButtonText, { color: theme.pageText }]}>Überspringen</Text>
             </Pressable>
             <View style={styles.dots}>

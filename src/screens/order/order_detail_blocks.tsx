@@ -1,9 +1,9 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage } from '@/platform/image';
 
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { formatEuro } from '../../helpers/money';
 import { convertDateToDay } from '../../helpers/utils_helper';
 import { useAppTheme } from '../../main/app_context';

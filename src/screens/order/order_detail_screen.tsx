@@ -1,10 +1,10 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { logFailure } from '../../helpers/errors';
 import { hideLoading, showErrorToast, showInfoToast, showLoading } from '../../helpers/feedback';
 import { wait } from '../../helpers/page_messages';

@@ -1,9 +1,9 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { logFailure } from '../../helpers/errors';
 import { Routes, type RootStackParamList } from '../../helpers/route_table';
 import { useAppTheme, useHolders } from '../../main/app_context';

@@ -1,6 +1,6 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { formatEuro } from '../../helpers/money';
 import { useAppTheme } from '../../main/app_context';
 import { Palette } from '../../main/theme';

@@ -1,8 +1,8 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import MaterialIcons from '../../widgets/icons/material_icons';
 import type { RootStackParamList, Routes } from '../../helpers/route_table';
 import { useAppTheme } from '../../main/app_context';
 import { useProducts } from '../../main/holder_hooks';

@@ -1,8 +1,8 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { showSnackBar } from '../../helpers/feedback';
 import { toggleState } from '../../helpers/toggle_state';
 import { pushRoute, useRootStack } from '../../helpers/root_stack';

@@ -1,9 +1,9 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage } from '@/platform/image';
 
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { Palette } from '../../main/theme';
 import type { Place } from '../../models/place';
 import { OpeningHoursTable } from '../../widgets/opening_hours_table';

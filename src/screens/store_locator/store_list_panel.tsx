@@ -1,4 +1,3 @@
-import MaterialIcons from '../../widgets/icons/material_icons';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import MaterialIcons from '../../widgets/icons/material_icons';
 import { useAppTheme } from '../../main/app_context';
 import { Palette } from '../../main/theme';
 import type { Place } from '../../models/place';
