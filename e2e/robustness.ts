@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 /** The web's secure store: the one place where secrets may be kept in the browser. */
 export const SECURE_PREFIX = 'lindhof.secure:';
@@ -129,4 +129,16 @@ export function withoutOwnAddress(kept: BrowserKept, email: string): BrowserKept
     }),
   );
   return { ...kept, localStorage };
+}
+
+/** Opens a side-menu entry from whichever screen shows the menu button (tabs keep theirs built). */
+export async function openFromMenu(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menü öffnen' }).locator('visible=true').first().click();
+  await page.getByTestId('custom-drawer').getByRole('button', { name: entry, exact: true }).click();
+  await expect(page.getByTestId('custom-drawer')).toBeHidden();
+}
+
+/** The back button of the screen in view. */
+export async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Zurück' }).locator('visible=true').first().click();
 }

@@ -200,3 +200,60 @@ export const journeyShots =
   (page: Page, journey: string) =>
   (step: string): Promise<Buffer> =>
     page.screenshot({ path: screenshotPath(`journey-${journey}-${step}`) });
+
+export interface GuestOrderLine {
+  articleNumber: number;
+  articleName: string;
+  count: number;
+  priceGross: number;
+}
+
+/**
+ * A pickup order for tomorrow 08:30 at store 1, placed as a guest's app places it
+ * (by its installation's device id); returns the order's id and number.
+ */
+export async function placeGuestOrder(options: {
+  device: string;
+  /** 2 online, 3 at pickup. */
+  paymentMethod: 2 | 3;
+  lines: readonly GuestOrderLine[];
+}): Promise<{ id: string; orderNumber: string }> {
+  const tomorrow = new Date();
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  tomorrow.setHours(8, 30, 0, 0);
+  const articles = options.lines.map((line) => ({
+    articleNumber: line.articleNumber,
+    articleName: line.articleName,
+    count: line.count,
+    amount: Math.round(line.count * line.priceGross * 100) / 100,
+    priceGross: line.priceGross,
+    vat: 7,
+  }));
+  const reply = await fetch(`${baseUrl()}/api/client/v1/lindhof/order`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      dateDelivery: tomorrow.toISOString().replace('T', ' '),
+      deliveryStoreNumber: 1,
+      cardId: null,
+      userId: null,
+      deviceToken: options.device,
+      note: null,
+      paymentMethod: options.paymentMethod,
+      totalAmount: Math.round(articles.reduce((sum, line) => sum + line.amount, 0) * 100) / 100,
+      contact: {
+        name: 'Max Gast',
+        email: 'gast@example.de',
+        street: null,
+        zipCode: null,
+        city: null,
+        phone: '0341 555',
+      },
+      articles,
+      tableNumber: null,
+      inHouse: false,
+    }),
+  });
+  expect(reply.status).toBe(200);
+  return (await reply.json()) as { id: string; orderNumber: string };
+}

@@ -1,6 +1,14 @@
 import { expect, test, type BrowserContext, type Locator, type Page, type Request } from '@playwright/test';
 
-import { acceptAnalytics, baseUrl, openSideMenu, resetBackend, signIn, skipOnboarding } from '../support';
+import {
+  acceptAnalytics,
+  baseUrl,
+  openSideMenu,
+  placeGuestOrder,
+  resetBackend,
+  signIn,
+  skipOnboarding,
+} from '../support';
 
 // Every control a customer can tap on the main screens, each tapped once from a freshly opened
 // screen: something visible must follow (a screen, a dialog, a notice with text, a toggled state,
@@ -219,37 +227,12 @@ const SCREENS: ScreenUnderTest[] = [
 const GUEST_DEVICE = 'e2e0rder-5a1e-4c0d-9e1f-000000000002_WEB';
 
 /** A pickup order for tomorrow 08:30, paid at pickup, as the guest's app places it. */
-async function placePickupOrder(): Promise<void> {
-  const tomorrow = new Date();
-  tomorrow.setDate(tomorrow.getDate() + 1);
-  tomorrow.setHours(8, 30, 0, 0);
-  const reply = await fetch(`${baseUrl()}/api/client/v1/lindhof/order`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      dateDelivery: tomorrow.toISOString().replace('T', ' '),
-      deliveryStoreNumber: 1,
-      cardId: null,
-      userId: null,
-      deviceToken: GUEST_DEVICE,
-      note: null,
-      paymentMethod: 3,
-      totalAmount: 3.8,
-      contact: {
-        name: 'Max Gast',
-        email: 'gast@example.de',
-        street: null,
-        zipCode: null,
-        city: null,
-        phone: '0341 555',
-      },
-      articles: [{ articleNumber: 2003, articleName: 'Laugenbrezel', count: 4, amount: 3.8, priceGross: 0.95, vat: 7 }],
-      tableNumber: null,
-      inHouse: false,
-    }),
+const placePickupOrder = () =>
+  placeGuestOrder({
+    device: GUEST_DEVICE,
+    paymentMethod: 3,
+    lines: [{ articleNumber: 2003, articleName: 'Laugenbrezel', count: 4, priceGross: 0.95 }],
   });
-  expect(reply.status).toBe(200);
-}
 
 test.beforeEach(async ({ context }) => {
   await resetBackend();

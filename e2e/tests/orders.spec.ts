@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { acceptAnalytics, baseUrl, decodeQr, openFreshApp, resetBackend, screenshotPath } from '../support';
+import {
+  acceptAnalytics,
+  baseUrl,
+  decodeQr,
+  openFreshApp,
+  placeGuestOrder,
+  resetBackend,
+  screenshotPath,
+} from '../support';
 
 /** The installation's device id, stored as the account document of a guest who ordered before. */
 const DEVICE = 'e2e0rder-5a1e-4c0d-9e1f-000000000001_WEB';
@@ -17,42 +25,16 @@ test.beforeEach(async ({ page }) => {
   }, DEVICE);
 });
 
-/** Places an online pickup order for tomorrow 08:30 as the guest's app would, and returns its id and number. */
-async function placeOnlineOrder(): Promise<{ id: string; orderNumber: string }> {
-  const tomorrow = new Date();
-  tomorrow.setDate(tomorrow.getDate() + 1);
-  tomorrow.setHours(8, 30, 0, 0);
-  const reply = await fetch(`${baseUrl()}/api/client/v1/lindhof/order`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      dateDelivery: tomorrow.toISOString().replace('T', ' '),
-      deliveryStoreNumber: 1,
-      cardId: null,
-      userId: null,
-      deviceToken: DEVICE,
-      note: null,
-      paymentMethod: 2,
-      totalAmount: 6.6,
-      contact: {
-        name: 'Max Gast',
-        email: 'gast@example.de',
-        street: null,
-        zipCode: null,
-        city: null,
-        phone: '0341 555',
-      },
-      articles: [
-        { articleNumber: 2003, articleName: 'Laugenbrezel', count: 4, amount: 3.8, priceGross: 0.95, vat: 7 },
-        { articleNumber: 3001, articleName: 'Bienenstich (Stück)', count: 1, amount: 2.8, priceGross: 2.8, vat: 7 },
-      ],
-      tableNumber: null,
-      inHouse: false,
-    }),
+/** An online pickup order for tomorrow 08:30 as the guest's app would place it. */
+const placeOnlineOrder = () =>
+  placeGuestOrder({
+    device: DEVICE,
+    paymentMethod: 2,
+    lines: [
+      { articleNumber: 2003, articleName: 'Laugenbrezel', count: 4, priceGross: 0.95 },
+      { articleNumber: 3001, articleName: 'Bienenstich (Stück)', count: 1, priceGross: 2.8 },
+    ],
   });
-  expect(reply.status).toBe(200);
-  return (await reply.json()) as { id: string; orderNumber: string };
-}
 
 async function openOrderList(page: Page) {
   await openFreshApp(page);

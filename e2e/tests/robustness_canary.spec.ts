@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { CUSTOMERS } from '../../devserver/data/customers';
-import { browserKept, hitsIn, secureEntries, watchPage, withoutOwnAddress } from '../robustness';
+import { back, browserKept, hitsIn, openFromMenu, secureEntries, watchPage, withoutOwnAddress } from '../robustness';
 import { acceptAnalytics, baseUrl, openFreshApp, overrideReply, readIngest, resetBackend } from '../support';
 
 const CUSTOMER = CUSTOMERS[0]!;
@@ -13,16 +13,6 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('onboarding_done', 'true'));
   await acceptAnalytics(page);
 });
-
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menü öffnen' }).locator('visible=true').first().click();
-  await page.getByTestId('custom-drawer').getByRole('button', { name: entry, exact: true }).click();
-  await expect(page.getByTestId('custom-drawer')).toBeHidden();
-}
-
-async function back(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Zurück' }).locator('visible=true').first().click();
-}
 
 async function signIn(page: Page, password: string): Promise<void> {
   await page.getByTestId('login-email').fill(CUSTOMER.email);

@@ -1,25 +1,14 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { View } from 'react-native';
 
+import { ImageFallback } from './image_fallback';
 import type { CachedImageProps } from './types';
 
 /** A picture from an address, cached on disk under its key. */
 export function CachedImage(props: CachedImageProps) {
   const [failed, setFailed] = useState(false);
   const { uri, cacheKey, style, contentFit = 'contain' } = props;
-  if (uri === null || failed) {
-    return (
-      <View
-        style={style}
-        testID={props.testID}
-        accessibilityLabel={props.accessibilityLabel}
-        accessibilityRole={props.accessibilityLabel ? 'image' : undefined}
-      >
-        {uri === null ? props.placeholder : props.errorElement}
-      </View>
-    );
-  }
+  if (uri === null || failed) return <ImageFallback props={props} />;
   return (
     <Image
       source={{ uri, cacheKey }}

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ImageFallback } from './image_fallback';
 import type { CachedImageProps, PrefetchImage } from './types';
 
 export type { CachedImageProps } from './types';
@@ -20,18 +21,7 @@ export function CachedImage(props: CachedImageProps) {
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const { uri, style, contentFit = 'contain', onLoad } = props;
-  if (uri === null || failed) {
-    return (
-      <View
-        style={style}
-        testID={props.testID}
-        accessibilityLabel={props.accessibilityLabel}
-        accessibilityRole={props.accessibilityLabel ? 'image' : undefined}
-      >
-        {uri === null ? props.placeholder : props.errorElement}
-      </View>
-    );
-  }
+  if (uri === null || failed) return <ImageFallback props={props} />;
   return (
     <View style={[styles.box, style]} testID={props.testID}>
       <img
