@@ -35,6 +35,7 @@ import { kalmoAppFromReply } from './startup';
 import { STORES_UNAVAILABLE_TEXT } from './table_order';
 import { cartArticle as article } from '../test_support/articles';
 import { CUSTOMER_JSON } from '../test_support/record_fixtures';
+import { fixClock } from '../test_support/checkout_fixtures';
 
 // The store locator asks for the position and loads the stores on its own; here only the frame's start counts.
 jest.mock('../screens/store_locator/store_locator_tab', () => {
@@ -49,22 +50,7 @@ const NOW = new Date(2025, 2, 3, 9, 41);
 beforeEach(() => setOnboardingDone());
 
 beforeEach(() => {
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'hrtime',
-      'performance',
-    ],
-  });
+  fixClock(NOW);
   StateStore.closeAllForTests();
   resetInitialUriForTests();
   clearIncomingLinks();

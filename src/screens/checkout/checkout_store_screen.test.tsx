@@ -7,27 +7,13 @@ import { StateStore } from '../../store/state_store';
 import { cartArticle } from '../../test_support/articles';
 import { checkoutHolders, renderCheckout, testStore } from '../../test_support/checkout_harness';
 import { kalmoAppDataWith } from '../../test_support/kalmo_app_fixture';
+import { fixClock } from '../../test_support/checkout_fixtures';
 
 // Wednesday 15 May 2024, 10:00 in Berlin; timers run for real.
 const NOW = new Date(2024, 4, 15, 10, 0);
 
 beforeEach(() => {
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'hrtime',
-      'performance',
-    ],
-  });
+  fixClock(NOW);
   StateStore.closeAllForTests();
   resetFeedback();
   cameraDriver.reset();

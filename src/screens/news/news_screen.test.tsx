@@ -18,26 +18,12 @@ import { KalmoAppData } from '../../store/kalmo_app_data';
 import { NotificationData, type NotificationSource } from '../../store/notification_data';
 import { StateStore } from '../../store/state_store';
 import { NEWS_LOAD_FAILED_TEXT, NEWS_OUTDATED_TEXT, NewsScreen } from './news_screen';
+import { fixClock } from '../../test_support/checkout_fixtures';
 
 // Berlin, 15 May 2024, 10:00. Only the clock is fixed; timers run for real.
 const NOW = new Date('2024-05-15T08:00:00.000Z');
 beforeEach(() => {
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'hrtime',
-      'performance',
-    ],
-  });
+  fixClock(NOW);
   StateStore.closeAllForTests();
   pushDriver.reset();
 });
