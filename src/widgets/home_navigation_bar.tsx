@@ -38,7 +38,8 @@ export function HomeNavigationBar({ items, selectedIndex, onItemTapped }: Props)
   const [barWidth, setBarWidth] = useState(0);
   const [labelWidths, setLabelWidths] = useState<Record<string, number>>({});
   const widest = Math.max(0, ...items.map((item) => labelWidths[item.label] ?? 0));
-  const room = barWidth / Math.max(1, items.length) - 2 * ITEM_PADDING;
+  // A pixel to spare: text drawn exactly as wide as its box is cut off by rounding.
+  const room = barWidth / Math.max(1, items.length) - 2 * ITEM_PADDING - 1;
   const fit = barWidth === 0 || widest === 0 ? 1 : Math.min(1, room / widest);
   const labelSize = fit >= SMALLEST_LABEL_FIT ? LABEL_SIZE * fit : null;
   const measured = useCallback(
