@@ -6,6 +6,8 @@ import type { AppShell } from './types';
 
 export const appShell: AppShell = {
   hasAddressBar: false,
+  // The system's splash screen is up from the launch on: nothing to wait for.
+  startWhenPainted: (start) => start(),
   keepSplash() {
     SplashScreen.preventAutoHideAsync().catch(() => undefined);
   },

@@ -1,13 +1,19 @@
+import { dropPictureOfOtherBuild, handOverPicture, keepPictureOf, pictureShown } from './frame_picture';
 import type { AppShell } from './types';
 
 const SPLASH_ID = 'app-splash';
 const PAGE_COLOR_KEY = 'lindhof:splash-color';
 const FADE_MS = 200;
+/** How long the start waits at most for the picture's paint. */
+const AFTER_PAINT_LIMIT_MS = 200;
 
 /** The browser's task scheduler (not in every browser, nor in the DOM types yet). */
 interface TaskScheduler {
   postTask(task: () => void, options: { priority: 'user-blocking' | 'user-visible' | 'background' }): Promise<void>;
 }
+
+/** The address whose first frame is kept as a picture for the next start. */
+const HOME_PATH = '/';
 
 /**
  * Records, for the start-time measurements, when the frame replaced the
@@ -15,11 +21,15 @@ interface TaskScheduler {
  * animation callback runs once that frame is drawn). Posted ahead of the
  * work that the frame's effects queued, where the browser can, so that the
  * mark is the first thing after that paint rather than after those effects.
+ * 'lindhof-frame' is the first themed frame on screen (the page marks it
+ * itself when it showed the last start's picture of it); 'lindhof-frame-live'
+ * the app's own frame, which takes taps.
  */
 function markFrameShown(): void {
   const mark = () => {
     try {
-      performance.mark('lindhof-frame');
+      if (performance.getEntriesByName('lindhof-frame').length === 0) performance.mark('lindhof-frame');
+      performance.mark('lindhof-frame-live');
     } catch {
       // Old browsers have no marks.
     }
@@ -37,16 +47,49 @@ function markFrameShown(): void {
   });
 }
 
-// The page draws its own splash (public/index.html) before any script; it fades out once the
-// frame is there. A browser tab has no orientation of its own.
+// A picture the page put up for another build than this one would show a frame that is not
+// coming: the splash shows instead until this build's frame.
+if (typeof document !== 'undefined') dropPictureOfOtherBuild();
+
+// The page draws its own splash (public/index.html) before any script, or the picture of the
+// last start's frame; the splash fades out once the frame is there, the picture (which looks
+// the same) goes at once. A browser tab has no orientation of its own.
 export const appShell: AppShell = {
   hasAddressBar: true,
+  startWhenPainted(start) {
+    if (typeof document === 'undefined' || !pictureShown() || typeof requestAnimationFrame !== 'function') {
+      start();
+      return;
+    }
+    let started = false;
+    const once = () => {
+      if (started) return;
+      started = true;
+      start();
+    };
+    // The animation frame runs before the paint, a message posted from it after; a page in a
+    // background tab paints nothing and starts by the timer.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = once;
+      channel.port2.postMessage(null);
+    });
+    setTimeout(once, AFTER_PAINT_LIMIT_MS);
+  },
   keepSplash() {},
   hideSplash() {
     if (typeof document === 'undefined') return;
     const splash = document.getElementById(SPLASH_ID);
     if (!splash) return;
     markFrameShown();
+    const root = document.getElementById('root');
+    if (root && window.location.pathname === HOME_PATH) keepPictureOf(root);
+    if (root && pictureShown()) {
+      // The splash was never seen: the picture was over it, and gives way to the frame itself.
+      splash.remove();
+      handOverPicture(root);
+      return;
+    }
     splash.classList.add('gone');
     setTimeout(() => splash.remove(), FADE_MS);
   },

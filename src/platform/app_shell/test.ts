@@ -3,6 +3,7 @@ import type { AppShell } from './types';
 // Tests have no native shell.
 export const appShell: AppShell = {
   hasAddressBar: false,
+  startWhenPainted: (start) => start(),
   keepSplash() {},
   hideSplash() {},
   rememberPageColor() {},

@@ -4,6 +4,11 @@ import type { Metrics } from 'react-native-safe-area-context';
 export interface AppShell {
   /** The app runs in a browser tab: its screens have addresses and the browser's history. */
   readonly hasAddressBar: boolean;
+  /**
+   * Runs the app's start: at once, or, where the page already shows a picture of the frame, once
+   * the browser has painted it, so that the picture is not held back behind the app's scripts.
+   */
+  startWhenPainted(start: () => void): void;
   /** Keeps the splash screen up until `hideSplash`. */
   keepSplash(): void;
   hideSplash(): void;

@@ -1,0 +1,150 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { acceptAnalytics, baseUrl, openFreshApp, resetBackend, screenshotPath } from '../support';
+
+const PICTURE_KEY = 'lindhof:frame-picture';
+const LOOK_KEY = 'lindhof:documents/kalmo_app_state';
+/** The app's own script (not the runtime or the shared modules): held, the page shows what it draws alone. */
+const APP_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend();
+  await page.addInitScript(() => localStorage.setItem('onboarding_done', 'true'));
+  await acceptAnalytics(page);
+});
+
+/** A first visit that ends on the home, long enough for the app to keep its picture. */
+async function visitHome(page: Page): Promise<void> {
+  await openFreshApp(page);
+  await expect(page.getByTestId('home-block-0')).toBeVisible();
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) !== null, PICTURE_KEY)).toBe(true);
+}
+
+/** Holds the app's script back until `release` is called. */
+async function holdAppScript(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(APP_SCRIPT, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Records in which order the splash and the picture leave the page, from now on. */
+async function recordRemovals(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const removed: string[] = [];
+    (window as { removedOrder?: string[] }).removedOrder = removed;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        record.removedNodes.forEach((node) => {
+          const id = (node as Element).id;
+          if (id === 'app-splash' || id === 'app-frame-picture') removed.push(id);
+        });
+      }
+    }).observe(document.body, { childList: true });
+  });
+  return () => page.evaluate(() => (window as { removedOrder?: string[] }).removedOrder ?? []);
+}
+
+test('a returning customer sees the frame from the first paint, and the app’s own frame takes its place', async ({
+  page,
+}) => {
+  await visitHome(page);
+  const stored = await page.evaluate((key) => localStorage.getItem(key) ?? '', PICTURE_KEY);
+  // Nothing of the customer or of the page's workings is kept: no fields, handlers, links or names.
+  expect(stored).not.toMatch(/<(input|script|iframe|a)\b|\son\w+=|href=|data-testid|aria-|tabindex/);
+
+  const release = await holdAppScript(page);
+  await page.goto(baseUrl(), { waitUntil: 'commit' });
+  const picture = page.locator('#app-frame-picture');
+  await expect(picture).toBeVisible();
+  await expect(picture).toHaveCSS('background-color', 'rgb(255, 248, 238)');
+  await expect(picture.getByText('Kundenkarte', { exact: true })).toBeVisible();
+  // The home's pictures arrive after the first paint, with no stand-in text in between.
+  await expect(picture.locator('img[src]').first()).toBeVisible();
+  await expect(picture.locator('img:not([alt=""])')).toHaveCount(0);
+  // Only a picture: screen readers and taps find nothing in it, and the splash still says why.
+  await expect(picture).toHaveAttribute('aria-hidden', 'true');
+  await expect(picture).toHaveCSS('pointer-events', 'none');
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await expect(page.locator('#app-splash')).toContainText('Die App wird geladen');
+  await page.screenshot({ path: screenshotPath('start-picture') });
+
+  const removals = await recordRemovals(page);
+  release();
+  await expect(page.getByTestId('home-block-0')).toBeVisible();
+  await expect(picture).toHaveCount(0);
+  // The splash under the picture goes with the app's frame; the picture once that has finished drawing.
+  await expect.poll(removals).toEqual(['app-splash', 'app-frame-picture']);
+  await expect(page.locator('#app-splash, #app-frame-picture-style')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: 'News' }).click();
+  await expect(page).toHaveURL(/\/news$/);
+});
+
+test.describe('the splash, not the picture, when the frame would look otherwise', () => {
+  const cases: [string, (page: Page) => Promise<string>][] = [
+    [
+      'the window has another size',
+      async (page) => {
+        await page.setViewportSize({ width: 400, height: 844 });
+        return baseUrl();
+      },
+    ],
+    [
+      'the configuration changed since',
+      async (page) => {
+        await page.evaluate((key) => {
+          const text = localStorage.getItem(key) ?? '{}';
+          localStorage.setItem(key, JSON.stringify(JSON.parse(text), null, 1));
+        }, LOOK_KEY);
+        return baseUrl();
+      },
+    ],
+    ['the address is another screen', async () => `${baseUrl()}/news`],
+    [
+      'the stored picture is damaged',
+      async (page) => {
+        await page.evaluate((key) => localStorage.setItem(key, '{"v":1,"html":'), PICTURE_KEY);
+        return baseUrl();
+      },
+    ],
+  ];
+  for (const [name, change] of cases) {
+    test(name, async ({ page }) => {
+      await visitHome(page);
+      const url = await change(page);
+      const release = await holdAppScript(page);
+      await page.goto(url, { waitUntil: 'commit' });
+      await expect(page.locator('#app-splash')).toBeVisible();
+      await expect(page.locator('#app-frame-picture')).toHaveCount(0);
+      release();
+      await expect(page.getByTestId('themed-frame')).toBeVisible();
+    });
+  }
+});
+
+test('a picture of another build is taken away as soon as the app’s script runs', async ({ page }) => {
+  await visitHome(page);
+  await page.evaluate((key) => {
+    const picture = JSON.parse(localStorage.getItem(key) ?? '{}') as { build: string };
+    localStorage.setItem(key, JSON.stringify({ ...picture, build: 'an earlier build' }));
+  }, PICTURE_KEY);
+  const release = await holdAppScript(page);
+  await page.goto(baseUrl(), { waitUntil: 'commit' });
+  // Until then the page cannot tell.
+  await expect(page.locator('#app-frame-picture')).toBeVisible();
+  const removals = await recordRemovals(page);
+  release();
+  await expect(page.getByTestId('home-block-0')).toBeVisible();
+  // The picture went before the app's frame came: the splash showed in between.
+  await expect.poll(removals).toEqual(['app-frame-picture', 'app-splash']);
+  // The new build keeps its own picture.
+  await expect
+    .poll(() =>
+      page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? '{}') as { build?: string }).build, PICTURE_KEY),
+    )
+    .toMatch(/index-[0-9a-f]+\.js/);
+});
