@@ -1,7 +1,8 @@
 // The bundler's settings: Expo's, less parts of libraries that the app never uses but that
 // their entry modules name: the error-reporting SDK's session replay and user feedback (nearly
-// half of that SDK), the SVG library's CSS support (a CSS parser, for QR-code logos), and on
-// the web the stack's header (the app hides it on every screen).
+// half of that SDK), the SVG library's CSS support (a CSS parser, for QR-code logos), on the
+// web the stack's header (the app hides it on every screen), and on phones the error-reporting
+// SDK's server, AI and browser-page parts (a phone runs none of them).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -16,6 +17,39 @@ const LEFT_OUT_PACKAGES = ['@sentry-internal/replay', '@sentry-internal/replay-c
 const SDK_FILES = `${path.sep}@sentry${path.sep}react-native${path.sep}dist${path.sep}js${path.sep}`;
 const SDK_PARTS = /^\.\.?\/(\.\.\/)?(feedback|replay)\//;
 
+const sdkFiles = (...parts) => `${path.sep}${path.join(...parts)}${path.sep}`;
+// Parts of the error-reporting SDK that only servers or web pages run, as the files of the
+// package named first import them; phones bundle a stand-in for each.
+const PHONE_LEFT_OUT = [
+  {
+    files: sdkFiles('@sentry', 'core', 'build', 'esm'),
+    parts:
+      /^\.\/(tracing\/(openai|anthropic-ai|google-genai|vercel-ai|langchain|langgraph)\/|integrations\/(mcp-server\/|supabase\.js|requestdata\.js|zoderrors\.js|featureFlags\/growthbook\.js)|utils\/(ai\/|vercelWaitUntil\.js|flushIfServerless\.js)|trpc\.js|server-runtime-client\.js)/,
+    standIn: path.join(__dirname, 'metro', 'sentry_server_left_out.js'),
+  },
+  {
+    files: sdkFiles('@sentry', 'browser', 'build', 'npm', 'esm', 'prod'),
+    parts:
+      /^\.\/(profiling\/(index|integration)\.js|tracing\/(browserTracingIntegration|reportPageLoaded|setActiveSpan)\.js|utils\/lazyLoadIntegration\.js|integrations\/(featureFlags\/|webWorker\.js|reportingobserver\.js|contextlines\.js)|transports\/offline\.js|diagnose-sdk\.js)/,
+    standIn: path.join(__dirname, 'metro', 'sentry_browser_left_out.js'),
+  },
+  {
+    files: sdkFiles('@sentry-internal', 'browser-utils', 'build', 'esm'),
+    parts: /^\.\/(metrics\/(browserMetrics|inp|elementTiming)\.js|web-vitals\/(getCLS|getINP|getLCP|onTTFB)\.js)$/,
+    standIn: path.join(__dirname, 'metro', 'sentry_browser_left_out.js'),
+  },
+  {
+    files: sdkFiles('@sentry', 'react', 'build', 'esm'),
+    parts: /^\.\/(reactrouter(v3|v6|v7)?|tanstackrouter)\.js$/,
+    standIn: path.join(__dirname, 'metro', 'sentry_browser_left_out.js'),
+  },
+  {
+    files: SDK_FILES,
+    parts: /^(\.\.\/profiling\/integration|\.\/reactnativenavigation)$/,
+    standIn: path.join(__dirname, 'metro', 'sentry_phone_extras_left_out.js'),
+  },
+];
+
 /** Whether `moduleName`, imported by the file `origin`, is a left-out part of the SDK. */
 function isLeftOut(origin, moduleName) {
   if (LEFT_OUT_PACKAGES.includes(moduleName)) return true;
@@ -25,6 +59,10 @@ function isLeftOut(origin, moduleName) {
 /** The stand-in for `moduleName` imported by `origin` on `platform`, or null when the real module is bundled. */
 function standInFor(origin, moduleName, platform) {
   if (isLeftOut(origin, moduleName)) return LEFT_OUT_STAND_IN;
+  if (platform !== 'web') {
+    const part = PHONE_LEFT_OUT.find(({ files, parts }) => origin.includes(files) && parts.test(moduleName));
+    if (part) return part.standIn;
+  }
   if (moduleName === 'react-native-svg/css' && origin.includes(QR_CODE_FILES)) return SVG_CSS_STAND_IN;
   if (platform === 'web' && STACK_VIEW.test(moduleName) && origin.includes(STACK_FILES)) return WEB_STACK_VIEW;
   return null;

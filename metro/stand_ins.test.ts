@@ -50,6 +50,59 @@ describe('the parts of libraries left out of the bundle', () => {
   });
 
   it.each([
+    ['./tracing/openai/index.js', nm('@sentry/core/build/esm/index.js'), 'sentry_server_left_out.js'],
+    ['./integrations/mcp-server/index.js', nm('@sentry/core/build/esm/index.js'), 'sentry_server_left_out.js'],
+    ['./server-runtime-client.js', nm('@sentry/core/build/esm/index.js'), 'sentry_server_left_out.js'],
+    [
+      './tracing/browserTracingIntegration.js',
+      nm('@sentry/browser/build/npm/esm/prod/index.js'),
+      'sentry_browser_left_out.js',
+    ],
+    ['./profiling/integration.js', nm('@sentry/browser/build/npm/esm/prod/index.js'), 'sentry_browser_left_out.js'],
+    [
+      './utils/lazyLoadIntegration.js',
+      nm('@sentry/browser/build/npm/esm/prod/feedbackAsync.js'),
+      'sentry_browser_left_out.js',
+    ],
+    [
+      './web-vitals/getCLS.js',
+      nm('@sentry-internal/browser-utils/build/esm/metrics/instrument.js'),
+      'sentry_browser_left_out.js',
+    ],
+    [
+      './metrics/browserMetrics.js',
+      nm('@sentry-internal/browser-utils/build/esm/index.js'),
+      'sentry_browser_left_out.js',
+    ],
+    ['./reactrouterv6.js', nm('@sentry/react/build/esm/index.js'), 'sentry_browser_left_out.js'],
+    [
+      '../profiling/integration',
+      nm('@sentry/react-native/dist/js/integrations/exports.js'),
+      'sentry_phone_extras_left_out.js',
+    ],
+    ['./reactnativenavigation', nm('@sentry/react-native/dist/js/tracing/index.js'), 'sentry_phone_extras_left_out.js'],
+  ])('on phones %s, named by %s, is its stand-in; the web bundles it', (name, origin, standIn) => {
+    expect(standInFor(origin, name, 'android')).toBe(join(ROOT, 'metro', standIn));
+    expect(standInFor(origin, name, 'ios')).toBe(join(ROOT, 'metro', standIn));
+    expect(standInFor(origin, name, 'web')).toBeNull();
+  });
+
+  it.each([
+    // What the phone runs: the core's tracing, the request spans, the resource timings, the
+    // profiler component of the app frame, the React Navigation tracing.
+    ['./tracing/trace.js', nm('@sentry/core/build/esm/index.js')],
+    ['./integrations/rewriteframes.js', nm('@sentry/core/build/esm/index.js')],
+    ['./tracing/request.js', nm('@sentry/browser/build/npm/esm/prod/index.js')],
+    ['./web-vitals/lib/observe.js', nm('@sentry-internal/browser-utils/build/esm/metrics/instrument.js')],
+    ['./metrics/resourceTiming.js', nm('@sentry-internal/browser-utils/build/esm/index.js')],
+    ['./profiler.js', nm('@sentry/react/build/esm/index.js')],
+    ['./reactnavigation', nm('@sentry/react-native/dist/js/tracing/index.js')],
+    ['./tracing/openai/index.js', join(ROOT, 'src/main/my_app.tsx')],
+  ])('phones bundle %s from %s as it is', (name, origin) => {
+    expect(standInFor(origin, name, 'android')).toBeNull();
+  });
+
+  it.each([
     ['@sentry/core', nm('@sentry/browser/build/npm/esm/prod/index.js')],
     ['./client', nm('@sentry/react-native/dist/js/sdk.js')],
     ['./feedback/FeedbackWidgetProvider', join(ROOT, 'src/main/my_app.tsx')],
@@ -89,7 +142,9 @@ describe('the parts of libraries left out of the bundle', () => {
 
   it('stand-ins export every name that the bundled files take from the parts they replace', () => {
     const files = [
+      ...jsFiles(nm('@sentry/core/build/esm')),
       ...jsFiles(nm('@sentry/browser/build/npm/esm/prod')),
+      ...jsFiles(nm('@sentry-internal/browser-utils/build/esm')),
       ...jsFiles(nm('@sentry/react/build/esm')),
       ...jsFiles(nm('@sentry/react-native/dist/js')),
       ...jsFiles(nm('react-native-qrcode-svg/src')),
