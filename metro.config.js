@@ -2,7 +2,8 @@
 // their entry modules name: the error-reporting SDK's session replay and user feedback (nearly
 // half of that SDK), the SVG library's CSS support (a CSS parser, for QR-code logos), on the
 // web the stack's header (the app hides it on every screen), and on phones the error-reporting
-// SDK's server, AI and browser-page parts (a phone runs none of them).
+// SDK's server, AI and browser-page parts, the analytics SDK's JavaScript mode and the map-app
+// library's chooser (a phone runs none of them).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -17,29 +18,29 @@ const LEFT_OUT_PACKAGES = ['@sentry-internal/replay', '@sentry-internal/replay-c
 const SDK_FILES = `${path.sep}@sentry${path.sep}react-native${path.sep}dist${path.sep}js${path.sep}`;
 const SDK_PARTS = /^\.\.?\/(\.\.\/)?(feedback|replay)\//;
 
-const sdkFiles = (...parts) => `${path.sep}${path.join(...parts)}${path.sep}`;
-// Parts of the error-reporting SDK that only servers or web pages run, as the files of the
-// package named first import them; phones bundle a stand-in for each.
+const folder = (...parts) => `${path.sep}${path.join(...parts)}${path.sep}`;
+// Parts of libraries that phones never run (those of servers and web pages, and those the app
+// never sets up), as the files named first import them; phones bundle a stand-in for each.
 const PHONE_LEFT_OUT = [
   {
-    files: sdkFiles('@sentry', 'core', 'build', 'esm'),
+    files: folder('@sentry', 'core', 'build', 'esm'),
     parts:
       /^\.\/(tracing\/(openai|anthropic-ai|google-genai|vercel-ai|langchain|langgraph)\/|integrations\/(mcp-server\/|supabase\.js|requestdata\.js|zoderrors\.js|featureFlags\/growthbook\.js)|utils\/(ai\/|vercelWaitUntil\.js|flushIfServerless\.js)|trpc\.js|server-runtime-client\.js)/,
     standIn: path.join(__dirname, 'metro', 'sentry_server_left_out.js'),
   },
   {
-    files: sdkFiles('@sentry', 'browser', 'build', 'npm', 'esm', 'prod'),
+    files: folder('@sentry', 'browser', 'build', 'npm', 'esm', 'prod'),
     parts:
       /^\.\/(profiling\/(index|integration)\.js|tracing\/(browserTracingIntegration|reportPageLoaded|setActiveSpan)\.js|utils\/lazyLoadIntegration\.js|integrations\/(featureFlags\/|webWorker\.js|reportingobserver\.js|contextlines\.js)|transports\/offline\.js|diagnose-sdk\.js)/,
     standIn: path.join(__dirname, 'metro', 'sentry_browser_left_out.js'),
   },
   {
-    files: sdkFiles('@sentry-internal', 'browser-utils', 'build', 'esm'),
+    files: folder('@sentry-internal', 'browser-utils', 'build', 'esm'),
     parts: /^\.\/(metrics\/(browserMetrics|inp|elementTiming)\.js|web-vitals\/(getCLS|getINP|getLCP|onTTFB)\.js)$/,
     standIn: path.join(__dirname, 'metro', 'sentry_browser_left_out.js'),
   },
   {
-    files: sdkFiles('@sentry', 'react', 'build', 'esm'),
+    files: folder('@sentry', 'react', 'build', 'esm'),
     parts: /^\.\/(reactrouter(v3|v6|v7)?|tanstackrouter)\.js$/,
     standIn: path.join(__dirname, 'metro', 'sentry_browser_left_out.js'),
   },
@@ -47,6 +48,16 @@ const PHONE_LEFT_OUT = [
     files: SDK_FILES,
     parts: /^(\.\.\/profiling\/integration|\.\/reactnativenavigation)$/,
     standIn: path.join(__dirname, 'metro', 'sentry_phone_extras_left_out.js'),
+  },
+  {
+    files: path.join(path.sep, 'mixpanel-react-native', 'index.js'),
+    parts: /^(mixpanel-react-native\/javascript\/mixpanel-main|\.\/javascript\/mixpanel-flags)$/,
+    standIn: path.join(__dirname, 'metro', 'mixpanel_js_mode_left_out.js'),
+  },
+  {
+    files: path.join(path.sep, 'react-native-map-link', 'lib', 'index.js'),
+    parts: /^\.\/components\/popup\/Popup$/,
+    standIn: path.join(__dirname, 'metro', 'map_link_popup_left_out.js'),
   },
 ];
 

@@ -10,6 +10,9 @@ const { standInFor } = require('../metro.config.js') as {
 
 const nm = (path: string) => join(ROOT, 'node_modules', path);
 
+// A polyfill for the phone's runtime that one stand-in keeps; Node has what it installs.
+jest.mock('react-native-get-random-values', () => ({}));
+
 /** Every .js file under `folder`. */
 function jsFiles(folder: string): string[] {
   return readdirSync(folder).flatMap((entry) => {
@@ -81,6 +84,13 @@ describe('the parts of libraries left out of the bundle', () => {
       'sentry_phone_extras_left_out.js',
     ],
     ['./reactnativenavigation', nm('@sentry/react-native/dist/js/tracing/index.js'), 'sentry_phone_extras_left_out.js'],
+    [
+      'mixpanel-react-native/javascript/mixpanel-main',
+      nm('mixpanel-react-native/index.js'),
+      'mixpanel_js_mode_left_out.js',
+    ],
+    ['./javascript/mixpanel-flags', nm('mixpanel-react-native/index.js'), 'mixpanel_js_mode_left_out.js'],
+    ['./components/popup/Popup', nm('react-native-map-link/lib/index.js'), 'map_link_popup_left_out.js'],
   ])('on phones %s, named by %s, is its stand-in; the web bundles it', (name, origin, standIn) => {
     expect(standInFor(origin, name, 'android')).toBe(join(ROOT, 'metro', standIn));
     expect(standInFor(origin, name, 'ios')).toBe(join(ROOT, 'metro', standIn));
@@ -98,6 +108,8 @@ describe('the parts of libraries left out of the bundle', () => {
     ['./profiler.js', nm('@sentry/react/build/esm/index.js')],
     ['./reactnavigation', nm('@sentry/react-native/dist/js/tracing/index.js')],
     ['./tracing/openai/index.js', join(ROOT, 'src/main/my_app.tsx')],
+    ['mixpanel-react-native/javascript/mixpanel-logger', nm('mixpanel-react-native/index.js')],
+    ['./mixpanel-flags-js', nm('mixpanel-react-native/javascript/mixpanel-flags.js')],
   ])('phones bundle %s from %s as it is', (name, origin) => {
     expect(standInFor(origin, name, 'android')).toBeNull();
   });
@@ -138,6 +150,20 @@ describe('the parts of libraries left out of the bundle', () => {
     const standIn = readFileSync(join(ROOT, 'metro', 'native_stack_view_web.js'), 'utf8');
     expect(taken).toEqual(['NativeStackView']);
     for (const name of taken) expect(standIn).toMatch(new RegExp(`export function ${name}\\b`));
+  });
+
+  // These libraries take the replaced part by a default import or `require(...).name`, which
+  // the check of named imports below cannot read.
+  it.each([
+    ['mixpanel_js_mode_left_out.js', 'default', /JavaScript mode is not part of this build/],
+    ['mixpanel_js_mode_left_out.js', 'Flags', /feature flags are not part of this build/],
+    ['map_link_popup_left_out.js', 'Popup', /chooser is not part of this build/],
+  ])('%s gives %s, which says it is left out when used', (standIn, name, message) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const part = (require(join(ROOT, 'metro', standIn)) as Record<string, unknown>)[name];
+    expect(typeof part).toBe('function');
+    const use = part as new () => unknown;
+    expect(() => new use()).toThrow(message);
   });
 
   it('stand-ins export every name that the bundled files take from the parts they replace', () => {
