@@ -22,10 +22,10 @@ function jsFiles(folder: string): string[] {
   });
 }
 
-/** The names that `file` imports or re-exports from each module it names. */
+/** The names that `file` takes from each module it names: named and default imports, re-exports, and required modules' members. */
 function namedImports(file: string): { from: string; names: string[] }[] {
   const text = readFileSync(file, 'utf8');
-  return [...text.matchAll(/(?:import|export)\s*\{([^}]*)\}\s*from\s*['"]([^'"]+)['"]/g)].map((match) => ({
+  const named = [...text.matchAll(/(?:import|export)\s*\{([^}]*)\}\s*from\s*['"]([^'"]+)['"]/g)].map((match) => ({
     from: match[2] as string,
     names: (match[1] as string)
       .split(',')
@@ -38,6 +38,21 @@ function namedImports(file: string): { from: string; names: string[] }[] {
       )
       .filter((name) => name !== '' && !name.startsWith('type ')),
   }));
+  const defaults = [...text.matchAll(/import\s+[A-Za-z_$][\w$]*\s+from\s*['"]([^'"]+)['"]/g)].map((match) => ({
+    from: match[1] as string,
+    names: ['default'],
+  }));
+  const required = [...text.matchAll(/var\s+([\w$]+)\s*=\s*require\(['"]([^'"]+)['"]\)/g)].map((match) => ({
+    from: match[2] as string,
+    names: [...text.matchAll(new RegExp(`\\b${(match[1] as string).replace('$', '\\$')}\\.(\\w+)`, 'g'))].map(
+      (use) => use[1] as string,
+    ),
+  }));
+  const members = [...text.matchAll(/require\(['"]([^'"]+)['"]\)\.(\w+)/g)].map((match) => ({
+    from: match[1] as string,
+    names: [match[2] as string],
+  }));
+  return [...named, ...defaults, ...required, ...members];
 }
 
 describe('the parts of libraries left out of the bundle', () => {
@@ -91,6 +106,12 @@ describe('the parts of libraries left out of the bundle', () => {
     ],
     ['./javascript/mixpanel-flags', nm('mixpanel-react-native/index.js'), 'mixpanel_js_mode_left_out.js'],
     ['./components/popup/Popup', nm('react-native-map-link/lib/index.js'), 'map_link_popup_left_out.js'],
+    [
+      './messenger/base-window-messenger',
+      nm('@amplitude/analytics-core/lib/cjs/index.js'),
+      'amplitude_browser_left_out.js',
+    ],
+    ['./observers/video', nm('@amplitude/analytics-core/lib/cjs/index.js'), 'amplitude_browser_left_out.js'],
   ])('on phones %s, named by %s, is its stand-in; the web bundles it', (name, origin, standIn) => {
     expect(standInFor(origin, name, 'android')).toBe(join(ROOT, 'metro', standIn));
     expect(standInFor(origin, name, 'ios')).toBe(join(ROOT, 'metro', standIn));
@@ -110,6 +131,8 @@ describe('the parts of libraries left out of the bundle', () => {
     ['./tracing/openai/index.js', join(ROOT, 'src/main/my_app.tsx')],
     ['mixpanel-react-native/javascript/mixpanel-logger', nm('mixpanel-react-native/index.js')],
     ['./mixpanel-flags-js', nm('mixpanel-react-native/javascript/mixpanel-flags.js')],
+    ['./messenger/constants', nm('@amplitude/analytics-core/lib/cjs/index.js')],
+    ['./observers/network', nm('@amplitude/analytics-core/lib/cjs/index.js')],
   ])('phones bundle %s from %s as it is', (name, origin) => {
     expect(standInFor(origin, name, 'android')).toBeNull();
   });
@@ -152,18 +175,18 @@ describe('the parts of libraries left out of the bundle', () => {
     for (const name of taken) expect(standIn).toMatch(new RegExp(`export function ${name}\\b`));
   });
 
-  // These libraries take the replaced part by a default import or `require(...).name`, which
-  // the check of named imports below cannot read.
   it.each([
     ['mixpanel_js_mode_left_out.js', 'default', /JavaScript mode is not part of this build/],
     ['mixpanel_js_mode_left_out.js', 'Flags', /feature flags are not part of this build/],
     ['map_link_popup_left_out.js', 'Popup', /chooser is not part of this build/],
-  ])('%s gives %s, which says it is left out when used', (standIn, name, message) => {
+    ['amplitude_browser_left_out.js', 'VideoObserver', /Video tracking is not part of this build/],
+    ['sentry_server_left_out.js', 'ServerRuntimeClient', /server client is not part of this build/],
+  ])('%s: using %s says that it is left out', (standIn, name, message) => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const part = (require(join(ROOT, 'metro', standIn)) as Record<string, unknown>)[name];
-    expect(typeof part).toBe('function');
-    const use = part as new () => unknown;
-    expect(() => new use()).toThrow(message);
+    const Part = (require(join(ROOT, 'metro', standIn)) as Record<string, new () => unknown>)[
+      name
+    ] as new () => unknown;
+    expect(() => new Part()).toThrow(message);
   });
 
   it('stand-ins export every name that the bundled files take from the parts they replace', () => {
@@ -174,6 +197,9 @@ describe('the parts of libraries left out of the bundle', () => {
       ...jsFiles(nm('@sentry/react/build/esm')),
       ...jsFiles(nm('@sentry/react-native/dist/js')),
       ...jsFiles(nm('react-native-qrcode-svg/src')),
+      nm('mixpanel-react-native/index.js'),
+      ...jsFiles(nm('react-native-map-link/lib')),
+      ...jsFiles(nm('@amplitude/analytics-core/lib/cjs')),
     ];
     const missing: string[] = [];
     for (const file of files) {
