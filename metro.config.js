@@ -31,7 +31,7 @@ const PHONE_LEFT_OUT = [
   {
     files: folder('@sentry', 'browser', 'build', 'npm', 'esm', 'prod'),
     parts:
-      /^\.\/(profiling\/(index|integration)\.js|tracing\/(browserTracingIntegration|reportPageLoaded|setActiveSpan)\.js|utils\/lazyLoadIntegration\.js|integrations\/(featureFlags\/|webWorker\.js|reportingobserver\.js|contextlines\.js)|transports\/offline\.js|diagnose-sdk\.js)/,
+      /^\.\/(profiling\/(index|integration)\.js|tracing\/(browserTracingIntegration|reportPageLoaded|setActiveSpan)\.js|utils\/lazyLoadIntegration\.js|integrations\/(featureFlags\/|webWorker\.js|reportingobserver\.js|contextlines\.js|graphqlClient\.js|httpclient\.js)|transports\/offline\.js|diagnose-sdk\.js)/,
     standIn: path.join(__dirname, 'metro', 'sentry_browser_left_out.js'),
   },
   {
@@ -46,7 +46,8 @@ const PHONE_LEFT_OUT = [
   },
   {
     files: SDK_FILES,
-    parts: /^(\.\.\/profiling\/integration|\.\/reactnativenavigation)$/,
+    parts:
+      /^(\.\.\/profiling\/integration|\.\/(reactnativenavigation|gesturetracing|screenshot|viewhierarchy|logEnricherIntegration|graphql|supabase))$/,
     standIn: path.join(__dirname, 'metro', 'sentry_phone_extras_left_out.js'),
   },
   {

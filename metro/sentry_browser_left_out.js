@@ -70,3 +70,8 @@ export const openFeatureIntegration = flags;
 export const unleashIntegration = flags;
 export const growthbookIntegration = flags;
 export const statsigIntegration = flags;
+
+// Added by the phone SDK only when failed requests are to be captured (they are not), and on
+// the app's own request for GraphQL tracing.
+export const httpClientIntegration = leftOut('Capturing failed requests');
+export const graphqlClientIntegration = leftOut('GraphQL tracing');

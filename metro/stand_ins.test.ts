@@ -99,6 +99,8 @@ describe('the parts of libraries left out of the bundle', () => {
       'sentry_phone_extras_left_out.js',
     ],
     ['./reactnativenavigation', nm('@sentry/react-native/dist/js/tracing/index.js'), 'sentry_phone_extras_left_out.js'],
+    ['./screenshot', nm('@sentry/react-native/dist/js/integrations/exports.js'), 'sentry_phone_extras_left_out.js'],
+    ['./integrations/httpclient.js', nm('@sentry/browser/build/npm/esm/prod/index.js'), 'sentry_browser_left_out.js'],
     [
       'mixpanel-react-native/javascript/mixpanel-main',
       nm('mixpanel-react-native/index.js'),
@@ -120,7 +122,8 @@ describe('the parts of libraries left out of the bundle', () => {
 
   it.each([
     // What the phone runs: the core's tracing, the request spans, the resource timings, the
-    // profiler component of the app frame, the React Navigation tracing.
+    // profiler component of the app frame, the React Navigation tracing, and in development
+    // builds the stack symbolication.
     ['./tracing/trace.js', nm('@sentry/core/build/esm/index.js')],
     ['./integrations/rewriteframes.js', nm('@sentry/core/build/esm/index.js')],
     ['./tracing/request.js', nm('@sentry/browser/build/npm/esm/prod/index.js')],
@@ -128,6 +131,7 @@ describe('the parts of libraries left out of the bundle', () => {
     ['./metrics/resourceTiming.js', nm('@sentry-internal/browser-utils/build/esm/index.js')],
     ['./profiler.js', nm('@sentry/react/build/esm/index.js')],
     ['./reactnavigation', nm('@sentry/react-native/dist/js/tracing/index.js')],
+    ['./debugsymbolicator', nm('@sentry/react-native/dist/js/integrations/exports.js')],
     ['./tracing/openai/index.js', join(ROOT, 'src/main/my_app.tsx')],
     ['mixpanel-react-native/javascript/mixpanel-logger', nm('mixpanel-react-native/index.js')],
     ['./mixpanel-flags-js', nm('mixpanel-react-native/javascript/mixpanel-flags.js')],
