@@ -25,8 +25,14 @@ const PHONE_LEFT_OUT = [
   {
     files: folder('@sentry', 'core', 'build', 'esm'),
     parts:
-      /^\.\/(tracing\/(openai|anthropic-ai|google-genai|vercel-ai|langchain|langgraph)\/|integrations\/(mcp-server\/|supabase\.js|requestdata\.js|zoderrors\.js|featureFlags\/growthbook\.js)|utils\/(ai\/|vercelWaitUntil\.js|flushIfServerless\.js)|trpc\.js|server-runtime-client\.js)/,
+      /^\.\/(tracing\/(openai|anthropic-ai|google-genai|vercel-ai|langchain|langgraph)\/|integrations\/(mcp-server\/|supabase\.js|requestdata\.js|zoderrors\.js|featureFlags\/growthbook\.js)|utils\/(ai\/|vercelWaitUntil\.js|flushIfServerless\.js)|utils\/(node-stack-trace|anr)\.js|trpc\.js|server-runtime-client\.js)/,
     standIn: path.join(__dirname, 'metro', 'sentry_server_left_out.js'),
+  },
+  {
+    files: folder('@sentry', 'core', 'build', 'esm'),
+    parts:
+      /^\.\/(transports\/(offline|multiplexed)|integrations\/(consola|captureconsole|extraerrordata|third-party-errors-filter|moduleMetadata|featureFlags\/featureFlagsIntegration)|utils\/featureFlags|metadata)\.js$/,
+    standIn: path.join(__dirname, 'metro', 'sentry_opt_in_left_out.js'),
   },
   {
     files: folder('@sentry', 'browser', 'build', 'npm', 'esm', 'prod'),
@@ -48,7 +54,7 @@ const PHONE_LEFT_OUT = [
     files: SDK_FILES,
     parts:
       /^(\.\.\/profiling\/integration|\.\/(reactnativenavigation|gesturetracing|screenshot|viewhierarchy|logEnricherIntegration|graphql|supabase))$/,
-    standIn: path.join(__dirname, 'metro', 'sentry_phone_extras_left_out.js'),
+    standIn: path.join(__dirname, 'metro', 'sentry_opt_in_left_out.js'),
   },
   {
     files: path.join(path.sep, 'mixpanel-react-native', 'index.js'),

@@ -41,3 +41,10 @@ export const ANTHROPIC_AI_INTEGRATION_NAME = 'Anthropic_AI';
 export const GOOGLE_GENAI_INTEGRATION_NAME = 'Google_GenAI';
 export const LANGCHAIN_INTEGRATION_NAME = 'LangChain';
 export const LANGGRAPH_INTEGRATION_NAME = 'LangGraph';
+
+// Stack parsing and stall detection of server runtimes.
+export const node = leftOut('Server stack parsing');
+export const nodeStackLineParser = leftOut('Server stack parsing');
+export const filenameIsInApp = leftOut('Server stack parsing');
+export const callFrameToStackFrame = leftOut('Server stall detection');
+export const watchdogTimer = leftOut('Server stall detection');

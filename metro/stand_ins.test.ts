@@ -96,10 +96,10 @@ describe('the parts of libraries left out of the bundle', () => {
     [
       '../profiling/integration',
       nm('@sentry/react-native/dist/js/integrations/exports.js'),
-      'sentry_phone_extras_left_out.js',
+      'sentry_opt_in_left_out.js',
     ],
-    ['./reactnativenavigation', nm('@sentry/react-native/dist/js/tracing/index.js'), 'sentry_phone_extras_left_out.js'],
-    ['./screenshot', nm('@sentry/react-native/dist/js/integrations/exports.js'), 'sentry_phone_extras_left_out.js'],
+    ['./reactnativenavigation', nm('@sentry/react-native/dist/js/tracing/index.js'), 'sentry_opt_in_left_out.js'],
+    ['./screenshot', nm('@sentry/react-native/dist/js/integrations/exports.js'), 'sentry_opt_in_left_out.js'],
     ['./integrations/httpclient.js', nm('@sentry/browser/build/npm/esm/prod/index.js'), 'sentry_browser_left_out.js'],
     [
       'mixpanel-react-native/javascript/mixpanel-main',
