@@ -2,8 +2,9 @@
 // their entry modules name: the error-reporting SDK's session replay and user feedback (nearly
 // half of that SDK), the SVG library's CSS support (a CSS parser, for QR-code logos), on the
 // web the stack's header (the app hides it on every screen), and on phones the error-reporting
-// SDK's server, AI and browser-page parts, the analytics SDKs' browser-only parts and the
-// map-app library's chooser (a phone runs none of them).
+// SDK's server, AI and browser-page parts, the analytics SDKs' browser-only parts, the
+// navigation library's JavaScript headers and tab parts, and the map-app library's chooser
+// (a phone runs none of them).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -70,6 +71,12 @@ const PHONE_LEFT_OUT = [
     files: path.join(path.sep, '@amplitude', 'analytics-core', 'lib', 'cjs', 'index.js'),
     parts: /^\.\/(messenger\/(base-window-messenger|background-capture)|observers\/video)$/,
     standIn: path.join(__dirname, 'metro', 'amplitude_browser_left_out.js'),
+  },
+  {
+    files: path.join(path.sep, '@react-navigation', 'elements', 'lib', 'module', 'index.js'),
+    parts:
+      /^\.\/(Header\/(Header|HeaderBackButton|HeaderBackground|HeaderButton|useHeaderHeight)|Label\/(Label|getLabel)|Screen|Lazy|ResourceSavingView|Badge|Button|PlatformPressable|MissingIcon)\.js$/,
+    standIn: path.join(__dirname, 'metro', 'navigation_elements_left_out.js'),
   },
 ];
 

@@ -114,6 +114,8 @@ describe('the parts of libraries left out of the bundle', () => {
       'amplitude_browser_left_out.js',
     ],
     ['./observers/video', nm('@amplitude/analytics-core/lib/cjs/index.js'), 'amplitude_browser_left_out.js'],
+    ['./Header/Header.js', nm('@react-navigation/elements/lib/module/index.js'), 'navigation_elements_left_out.js'],
+    ['./PlatformPressable.js', nm('@react-navigation/elements/lib/module/index.js'), 'navigation_elements_left_out.js'],
   ])('on phones %s, named by %s, is its stand-in; the web bundles it', (name, origin, standIn) => {
     expect(standInFor(origin, name, 'android')).toBe(join(ROOT, 'metro', standIn));
     expect(standInFor(origin, name, 'ios')).toBe(join(ROOT, 'metro', standIn));
@@ -137,6 +139,10 @@ describe('the parts of libraries left out of the bundle', () => {
     ['./mixpanel-flags-js', nm('mixpanel-react-native/javascript/mixpanel-flags.js')],
     ['./messenger/constants', nm('@amplitude/analytics-core/lib/cjs/index.js')],
     ['./observers/network', nm('@amplitude/analytics-core/lib/cjs/index.js')],
+    // What the native stack takes from the navigation library's elements.
+    ['./Header/HeaderTitle.js', nm('@react-navigation/elements/lib/module/index.js')],
+    ['./SafeAreaProviderCompat.js', nm('@react-navigation/elements/lib/module/index.js')],
+    ['../PlatformPressable.js', nm('@react-navigation/elements/lib/module/Header/HeaderButton.js')],
   ])('phones bundle %s from %s as it is', (name, origin) => {
     expect(standInFor(origin, name, 'android')).toBeNull();
   });
@@ -204,6 +210,7 @@ describe('the parts of libraries left out of the bundle', () => {
       nm('mixpanel-react-native/index.js'),
       ...jsFiles(nm('react-native-map-link/lib')),
       ...jsFiles(nm('@amplitude/analytics-core/lib/cjs')),
+      ...jsFiles(nm('@react-navigation/elements/lib/module')),
     ];
     const missing: string[] = [];
     for (const file of files) {

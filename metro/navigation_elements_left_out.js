@@ -1,0 +1,23 @@
+// Stands in, in the phone builds, for the navigation library's JavaScript headers, tab-bar and
+// screen parts. On phones the app navigates with the native stack alone, which draws its header
+// natively (and the app hides it on every screen); these are only named by the library's entry.
+const leftOut = (what) => () => {
+  throw new Error(`${what} is not part of this build`);
+};
+const header = leftOut('The JavaScript header');
+const tabParts = leftOut("The tab bar's parts");
+
+export const Header = header;
+export const HeaderBackButton = header;
+export const HeaderBackground = header;
+export const HeaderButton = header;
+export const useHeaderHeight = header;
+export const Screen = leftOut('The JavaScript screen frame');
+export const Lazy = leftOut('The JavaScript screen frame');
+export const ResourceSavingView = leftOut('The JavaScript screen frame');
+export const Badge = tabParts;
+export const Button = tabParts;
+export const PlatformPressable = tabParts;
+export const Label = tabParts;
+export const getLabel = tabParts;
+export const MissingIcon = tabParts;
