@@ -78,6 +78,17 @@ const PHONE_LEFT_OUT = [
       /^\.\/(Header\/(Header|HeaderBackButton|HeaderBackground|HeaderButton|useHeaderHeight)|Label\/(Label|getLabel)|Screen|Lazy|ResourceSavingView|Badge|Button|PlatformPressable|MissingIcon)\.js$/,
     standIn: path.join(__dirname, 'metro', 'navigation_elements_left_out.js'),
   },
+  {
+    files: path.join(path.sep, '@react-navigation', 'native', 'lib', 'module', 'index.js'),
+    parts:
+      /^\.\/(createStandardNavigationFactories|createStaticNavigation|ServerContainer|Link|useLinkProps|useLinkBuilder|useLinkTo|useRoutePath|useScrollToTop|UnhandledLinkingContext)\.js$/,
+    standIn: path.join(__dirname, 'metro', 'navigation_elements_left_out.js'),
+  },
+  {
+    files: path.join(path.sep, 'react-native-screens', 'src', 'index.tsx'),
+    parts: /^\.\/(components\/(tabs|ScreenContainer|FullWindowOverlay)|useTransitionProgress)$/,
+    standIn: path.join(__dirname, 'metro', 'native_screens_left_out.js'),
+  },
 ];
 
 /** Whether `moduleName`, imported by the file `origin`, is a left-out part of the SDK. */

@@ -116,6 +116,13 @@ describe('the parts of libraries left out of the bundle', () => {
     ['./observers/video', nm('@amplitude/analytics-core/lib/cjs/index.js'), 'amplitude_browser_left_out.js'],
     ['./Header/Header.js', nm('@react-navigation/elements/lib/module/index.js'), 'navigation_elements_left_out.js'],
     ['./PlatformPressable.js', nm('@react-navigation/elements/lib/module/index.js'), 'navigation_elements_left_out.js'],
+    [
+      './createStaticNavigation.js',
+      nm('@react-navigation/native/lib/module/index.js'),
+      'navigation_elements_left_out.js',
+    ],
+    ['./components/tabs', nm('react-native-screens/src/index.tsx'), 'native_screens_left_out.js'],
+    ['./useTransitionProgress', nm('react-native-screens/src/index.tsx'), 'native_screens_left_out.js'],
   ])('on phones %s, named by %s, is its stand-in; the web bundles it', (name, origin, standIn) => {
     expect(standInFor(origin, name, 'android')).toBe(join(ROOT, 'metro', standIn));
     expect(standInFor(origin, name, 'ios')).toBe(join(ROOT, 'metro', standIn));
@@ -143,6 +150,9 @@ describe('the parts of libraries left out of the bundle', () => {
     ['./Header/HeaderTitle.js', nm('@react-navigation/elements/lib/module/index.js')],
     ['./SafeAreaProviderCompat.js', nm('@react-navigation/elements/lib/module/index.js')],
     ['../PlatformPressable.js', nm('@react-navigation/elements/lib/module/Header/HeaderButton.js')],
+    ['./NavigationContainer.js', nm('@react-navigation/native/lib/module/index.js')],
+    ['./LinkingContext.js', nm('@react-navigation/native/lib/module/index.js')],
+    ['./components/ScreenStack', nm('react-native-screens/src/index.tsx')],
   ])('phones bundle %s from %s as it is', (name, origin) => {
     expect(standInFor(origin, name, 'android')).toBeNull();
   });
@@ -211,6 +221,8 @@ describe('the parts of libraries left out of the bundle', () => {
       ...jsFiles(nm('react-native-map-link/lib')),
       ...jsFiles(nm('@amplitude/analytics-core/lib/cjs')),
       ...jsFiles(nm('@react-navigation/elements/lib/module')),
+      ...jsFiles(nm('@react-navigation/native/lib/module')),
+      nm('react-native-screens/src/index.tsx'),
     ];
     const missing: string[] = [];
     for (const file of files) {
