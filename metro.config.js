@@ -3,8 +3,8 @@
 // half of that SDK), the SVG library's CSS support (a CSS parser, for QR-code logos), on the
 // web the stack's header (the app hides it on every screen), and on phones the error-reporting
 // SDK's server, AI and browser-page parts, the analytics SDKs' browser-only parts, the
-// navigation library's JavaScript headers and tab parts, and the map-app library's chooser
-// (a phone runs none of them).
+// navigation library's JavaScript headers and tab parts, the map library's shapes and layers,
+// and the map-app library's chooser (a phone runs none of them).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -88,6 +88,12 @@ const PHONE_LEFT_OUT = [
     files: path.join(path.sep, 'react-native-screens', 'src', 'index.tsx'),
     parts: /^\.\/(components\/(tabs|ScreenContainer|FullWindowOverlay)|useTransitionProgress)$/,
     standIn: path.join(__dirname, 'metro', 'native_screens_left_out.js'),
+  },
+  {
+    files: folder('react-native-maps', 'src'),
+    parts:
+      /^\.\/(Geojson|AnimatedRegion|Map(Overlay|Polyline|Heatmap|Polygon|Circle|UrlTile|WMSTile|LocalTile|Callout|CalloutSubview))$/,
+    standIn: path.join(__dirname, 'metro', 'maps_left_out.js'),
   },
 ];
 

@@ -123,6 +123,8 @@ describe('the parts of libraries left out of the bundle', () => {
     ],
     ['./components/tabs', nm('react-native-screens/src/index.tsx'), 'native_screens_left_out.js'],
     ['./useTransitionProgress', nm('react-native-screens/src/index.tsx'), 'native_screens_left_out.js'],
+    ['./Geojson', nm('react-native-maps/src/index.ts'), 'maps_left_out.js'],
+    ['./MapOverlay', nm('react-native-maps/src/index.ts'), 'maps_left_out.js'],
   ])('on phones %s, named by %s, is its stand-in; the web bundles it', (name, origin, standIn) => {
     expect(standInFor(origin, name, 'android')).toBe(join(ROOT, 'metro', standIn));
     expect(standInFor(origin, name, 'ios')).toBe(join(ROOT, 'metro', standIn));
@@ -153,6 +155,8 @@ describe('the parts of libraries left out of the bundle', () => {
     ['./NavigationContainer.js', nm('@react-navigation/native/lib/module/index.js')],
     ['./LinkingContext.js', nm('@react-navigation/native/lib/module/index.js')],
     ['./components/ScreenStack', nm('react-native-screens/src/index.tsx')],
+    ['./MapMarker', nm('react-native-maps/src/index.ts')],
+    ['./MapView', nm('react-native-maps/src/index.ts')],
   ])('phones bundle %s from %s as it is', (name, origin) => {
     expect(standInFor(origin, name, 'android')).toBeNull();
   });
@@ -223,6 +227,7 @@ describe('the parts of libraries left out of the bundle', () => {
       ...jsFiles(nm('@react-navigation/elements/lib/module')),
       ...jsFiles(nm('@react-navigation/native/lib/module')),
       nm('react-native-screens/src/index.tsx'),
+      nm('react-native-maps/src/index.ts'),
     ];
     const missing: string[] = [];
     for (const file of files) {
