@@ -26,19 +26,19 @@ const PHONE_LEFT_OUT = [
   {
     files: folder('@sentry', 'core', 'build', 'esm'),
     parts:
-      /^\.\/(tracing\/(openai|anthropic-ai|google-genai|vercel-ai|langchain|langgraph)\/|integrations\/(mcp-server\/|supabase\.js|requestdata\.js|zoderrors\.js|featureFlags\/growthbook\.js)|utils\/(ai\/|vercelWaitUntil\.js|flushIfServerless\.js)|utils\/(node-stack-trace|anr)\.js|trpc\.js|server-runtime-client\.js)/,
+      /^\.\/(tracing\/(openai|anthropic-ai|google-genai|vercel-ai|langchain|langgraph)\/|integrations\/(mcp-server\/|supabase\.js|requestdata\.js|zoderrors\.js|featureFlags\/growthbook\.js)|utils\/(ai\/|vercelWaitUntil\.js|flushIfServerless\.js)|utils\/(node-stack-trace|anr|request)\.js|integrations\/console\.js|checkin\.js|trpc\.js|server-runtime-client\.js)/,
     standIn: path.join(__dirname, 'metro', 'sentry_server_left_out.js'),
   },
   {
     files: folder('@sentry', 'core', 'build', 'esm'),
     parts:
-      /^\.\/(transports\/(offline|multiplexed)|integrations\/(consola|captureconsole|extraerrordata|third-party-errors-filter|moduleMetadata|featureFlags\/featureFlagsIntegration)|utils\/featureFlags|metadata)\.js$/,
+      /^\.\/(transports\/(offline|multiplexed)|integrations\/(consola|captureconsole|extraerrordata|third-party-errors-filter|moduleMetadata|featureFlags\/featureFlagsIntegration)|utils\/(featureFlags|debounce|exports|lru)|metadata|profiling)\.js$/,
     standIn: path.join(__dirname, 'metro', 'sentry_opt_in_left_out.js'),
   },
   {
     files: folder('@sentry', 'browser', 'build', 'npm', 'esm', 'prod'),
     parts:
-      /^\.\/(profiling\/(index|integration)\.js|tracing\/(browserTracingIntegration|reportPageLoaded|setActiveSpan)\.js|utils\/lazyLoadIntegration\.js|integrations\/(featureFlags\/|webWorker\.js|reportingobserver\.js|contextlines\.js|graphqlClient\.js|httpclient\.js)|transports\/offline\.js|diagnose-sdk\.js)/,
+      /^\.\/(profiling\/(index|integration)\.js|tracing\/(browserTracingIntegration|reportPageLoaded|setActiveSpan)\.js|utils\/lazyLoadIntegration\.js|integrations\/(featureFlags\/|webWorker\.js|reportingobserver\.js|contextlines\.js|graphqlClient\.js|httpclient\.js)|integrations\/spotlight\.js|transports\/offline\.js|diagnose-sdk\.js|client\.js|sdk\.js|userfeedback\.js)/,
     standIn: path.join(__dirname, 'metro', 'sentry_browser_left_out.js'),
   },
   {
@@ -48,7 +48,7 @@ const PHONE_LEFT_OUT = [
   },
   {
     files: folder('@sentry', 'react', 'build', 'esm'),
-    parts: /^\.\/(reactrouter(v3|v6|v7)?|tanstackrouter)\.js$/,
+    parts: /^\.\/(reactrouter(v3|v6|v7)?|tanstackrouter|sdk)\.js$/,
     standIn: path.join(__dirname, 'metro', 'sentry_browser_left_out.js'),
   },
   {

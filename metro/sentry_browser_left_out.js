@@ -75,3 +75,16 @@ export const statsigIntegration = flags;
 // the app's own request for GraphQL tracing.
 export const httpClientIntegration = leftOut('Capturing failed requests');
 export const graphqlClientIntegration = leftOut('GraphQL tracing');
+
+// The browser SDK's own start, client and loader: the phone SDK starts with its own client.
+export class BrowserClient {
+  constructor() {
+    throw new Error('The browser client is not part of this build');
+  }
+}
+export const init = leftOut("The browser SDK's start");
+export const getDefaultIntegrations = leftOut("The browser SDK's start");
+export const forceLoad = leftOut('The browser loader');
+export const onLoad = leftOut('The browser loader');
+export const createUserFeedbackEnvelope = leftOut('User feedback');
+export const spotlightBrowserIntegration = leftOut('The browser spotlight');

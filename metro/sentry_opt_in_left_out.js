@@ -34,3 +34,11 @@ export const _INTERNAL_MAX_FLAGS_PER_SPAN = 10;
 export const _INTERNAL_addFeatureFlagToActiveSpan = () => undefined;
 export const _INTERNAL_copyFlagsFromScopeToEvent = (event) => event;
 export const _INTERNAL_insertFlagToScope = () => undefined;
+export const profiler = { startProfiler: leftOut('Profiling'), stopProfiler: leftOut('Profiling') };
+export const debounce = leftOut('The debounce helper');
+export const replaceExports = leftOut('Replacing exports');
+export class LRUMap {
+  constructor() {
+    throw new Error('The LRU map is not part of this build');
+  }
+}

@@ -48,3 +48,13 @@ export const nodeStackLineParser = leftOut('Server stack parsing');
 export const filenameIsInApp = leftOut('Server stack parsing');
 export const callFrameToStackFrame = leftOut('Server stall detection');
 export const watchdogTimer = leftOut('Server stall detection');
+
+// Request data, cron check-ins and console capture of server runtimes.
+export const extractQueryParamsFromUrl = leftOut('Server request data');
+export const headersToDict = leftOut('Server request data');
+export const httpHeadersToSpanAttributes = leftOut('Server request data');
+export const httpRequestToRequestData = leftOut('Server request data');
+export const winterCGHeadersToDict = leftOut('Server request data');
+export const winterCGRequestToRequestData = leftOut('Server request data');
+export const createCheckInEnvelope = leftOut('Cron check-ins');
+export const consoleIntegration = leftOut('Server console capture');

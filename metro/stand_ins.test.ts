@@ -101,6 +101,8 @@ describe('the parts of libraries left out of the bundle', () => {
     ['./reactnativenavigation', nm('@sentry/react-native/dist/js/tracing/index.js'), 'sentry_opt_in_left_out.js'],
     ['./screenshot', nm('@sentry/react-native/dist/js/integrations/exports.js'), 'sentry_opt_in_left_out.js'],
     ['./integrations/httpclient.js', nm('@sentry/browser/build/npm/esm/prod/index.js'), 'sentry_browser_left_out.js'],
+    ['./client.js', nm('@sentry/browser/build/npm/esm/prod/index.js'), 'sentry_browser_left_out.js'],
+    ['./sdk.js', nm('@sentry/react/build/esm/index.js'), 'sentry_browser_left_out.js'],
     [
       'mixpanel-react-native/javascript/mixpanel-main',
       nm('mixpanel-react-native/index.js'),
@@ -136,6 +138,9 @@ describe('the parts of libraries left out of the bundle', () => {
     // profiler component of the app frame, the React Navigation tracing, and in development
     // builds the stack symbolication.
     ['./tracing/trace.js', nm('@sentry/core/build/esm/index.js')],
+    ['./client.js', nm('@sentry/core/build/esm/index.js')],
+    ['./utils/isSentryRequestUrl.js', nm('@sentry/core/build/esm/index.js')],
+    ['./transports/fetch.js', nm('@sentry/browser/build/npm/esm/prod/index.js')],
     ['./integrations/rewriteframes.js', nm('@sentry/core/build/esm/index.js')],
     ['./tracing/request.js', nm('@sentry/browser/build/npm/esm/prod/index.js')],
     ['./web-vitals/lib/observe.js', nm('@sentry-internal/browser-utils/build/esm/metrics/instrument.js')],
