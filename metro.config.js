@@ -85,6 +85,16 @@ const PHONE_LEFT_OUT = [
     standIn: path.join(__dirname, 'metro', 'navigation_elements_left_out.js'),
   },
   {
+    files: path.join(path.sep, '@react-navigation', 'core', 'lib', 'module', 'index.js'),
+    parts: /^\.\/(NavigationIndependentTree|useFocusEffect|useNavigationContainerRef|usePreventRemove)\.js$/,
+    standIn: path.join(__dirname, 'metro', 'navigation_elements_left_out.js'),
+  },
+  {
+    files: path.join(path.sep, '@react-navigation', 'routers', 'lib', 'module', 'index.js'),
+    parts: /^\.\/DrawerRouter\.js$/,
+    standIn: path.join(__dirname, 'metro', 'navigation_elements_left_out.js'),
+  },
+  {
     files: path.join(path.sep, 'react-native-screens', 'src', 'index.tsx'),
     parts: /^\.\/(components\/(tabs|ScreenContainer|FullWindowOverlay)|useTransitionProgress)$/,
     standIn: path.join(__dirname, 'metro', 'native_screens_left_out.js'),

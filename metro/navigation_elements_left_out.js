@@ -8,30 +8,41 @@ const leftOut = (what) => () => {
 const header = leftOut('The JavaScript header');
 const tabParts = leftOut("The tab bar's parts");
 
-export const Header = header;
-export const HeaderBackButton = header;
-export const HeaderBackground = header;
-export const HeaderButton = header;
-export const useHeaderHeight = header;
-export const Screen = leftOut('The JavaScript screen frame');
-export const Lazy = leftOut('The JavaScript screen frame');
-export const ResourceSavingView = leftOut('The JavaScript screen frame');
-export const Badge = tabParts;
-export const Button = tabParts;
-export const PlatformPressable = tabParts;
-export const Label = tabParts;
-export const getLabel = tabParts;
-export const MissingIcon = tabParts;
+// CommonJS, so that the bundle holds a plain property for each name rather than a getter.
+module.exports = {
+  Header: header,
+  HeaderBackButton: header,
+  HeaderBackground: header,
+  HeaderButton: header,
+  useHeaderHeight: header,
+  Screen: leftOut('The JavaScript screen frame'),
+  Lazy: leftOut('The JavaScript screen frame'),
+  ResourceSavingView: leftOut('The JavaScript screen frame'),
+  Badge: tabParts,
+  Button: tabParts,
+  PlatformPressable: tabParts,
+  Label: tabParts,
+  getLabel: tabParts,
+  MissingIcon: tabParts,
 
-// The app declares its navigators in code, renders on the device only and opens links
-// through its own table of routes.
-export const createStandardNavigationFactories = leftOut('Standard navigation factories');
-export const createStaticNavigation = leftOut('Static navigation');
-export const ServerContainer = leftOut('Server rendering');
-export const Link = leftOut('The link component');
-export const useLinkProps = leftOut('The link component');
-export const useLinkBuilder = leftOut('The link builder');
-export const useLinkTo = leftOut('The link builder');
-export const useRoutePath = leftOut('The route path');
-export const useScrollToTop = leftOut('Scrolling to the top on a tab press');
-export const UnhandledLinkingContext = leftOut('The context of unhandled links');
+  // The app declares its navigators in code, renders on the device only and opens links
+  // through its own table of routes.
+  createStandardNavigationFactories: leftOut('Standard navigation factories'),
+  createStaticNavigation: leftOut('Static navigation'),
+  ServerContainer: leftOut('Server rendering'),
+  Link: leftOut('The link component'),
+  useLinkProps: leftOut('The link component'),
+  useLinkBuilder: leftOut('The link builder'),
+  useLinkTo: leftOut('The link builder'),
+  useRoutePath: leftOut('The route path'),
+  useScrollToTop: leftOut('Scrolling to the top on a tab press'),
+  // Nor does it nest independent navigation trees, run focus effects through the library,
+  // block leaving a screen, or use drawers.
+  NavigationIndependentTree: leftOut('Independent navigation trees'),
+  useFocusEffect: leftOut('Focus effects'),
+  useNavigationContainerRef: leftOut('The container reference hook'),
+  usePreventRemove: leftOut('Preventing a screen from being left'),
+  DrawerActions: {},
+  DrawerRouter: leftOut('The drawer router'),
+  UnhandledLinkingContext: leftOut('The context of unhandled links'),
+};

@@ -8,37 +8,42 @@ const leftOut = (what) => () => {
   throw new Error(`${what} is not part of this build`);
 };
 
-// The phone SDK's own.
-export const hermesProfilingIntegration = leftOut('Profiling');
-export const reactNativeNavigationIntegration = leftOut('Tracing of this navigation library');
-export const screenshotIntegration = leftOut('Screenshots');
-export const viewHierarchyIntegration = leftOut('The view hierarchy');
-export const logEnricherIntegration = leftOut('Log enrichment');
-export const graphqlIntegration = leftOut('GraphQL tracing');
-export const supabaseIntegration = leftOut('Database instrumentation');
-export const sentryTraceGesture = leftOut('Gesture tracing');
-
-// The core's.
-export const makeOfflineTransport = leftOut('The offline transport');
-export const MULTIPLEXED_TRANSPORT_EXTRA_KEY = 'MULTIPLEXED_TRANSPORT_EXTRA_KEY';
-export const makeMultiplexedTransport = leftOut('The multiplexed transport');
-export const moduleMetadataIntegration = leftOut('Module metadata');
-export const getFilenameToMetadataMap = () => ({});
-export const captureConsoleIntegration = leftOut('Capturing console output');
-export const extraErrorDataIntegration = leftOut('Extra error data');
-export const thirdPartyErrorFilterIntegration = leftOut('Filtering third-party errors');
-export const createConsolaReporter = leftOut('The console reporter');
-export const featureFlagsIntegration = leftOut('Feature flag instrumentation');
-export const _INTERNAL_FLAG_BUFFER_SIZE = 100;
-export const _INTERNAL_MAX_FLAGS_PER_SPAN = 10;
-export const _INTERNAL_addFeatureFlagToActiveSpan = () => undefined;
-export const _INTERNAL_copyFlagsFromScopeToEvent = (event) => event;
-export const _INTERNAL_insertFlagToScope = () => undefined;
-export const profiler = { startProfiler: leftOut('Profiling'), stopProfiler: leftOut('Profiling') };
-export const debounce = leftOut('The debounce helper');
-export const replaceExports = leftOut('Replacing exports');
-export class LRUMap {
+class LRUMap {
   constructor() {
     throw new Error('The LRU map is not part of this build');
   }
 }
+
+// CommonJS, so that the bundle holds a plain property for each name rather than a getter.
+module.exports = {
+  // The phone SDK's own.
+  hermesProfilingIntegration: leftOut('Profiling'),
+  reactNativeNavigationIntegration: leftOut('Tracing of this navigation library'),
+  screenshotIntegration: leftOut('Screenshots'),
+  viewHierarchyIntegration: leftOut('The view hierarchy'),
+  logEnricherIntegration: leftOut('Log enrichment'),
+  graphqlIntegration: leftOut('GraphQL tracing'),
+  supabaseIntegration: leftOut('Database instrumentation'),
+  sentryTraceGesture: leftOut('Gesture tracing'),
+
+  // The core's.
+  makeOfflineTransport: leftOut('The offline transport'),
+  MULTIPLEXED_TRANSPORT_EXTRA_KEY: 'MULTIPLEXED_TRANSPORT_EXTRA_KEY',
+  makeMultiplexedTransport: leftOut('The multiplexed transport'),
+  moduleMetadataIntegration: leftOut('Module metadata'),
+  getFilenameToMetadataMap: () => ({}),
+  captureConsoleIntegration: leftOut('Capturing console output'),
+  extraErrorDataIntegration: leftOut('Extra error data'),
+  thirdPartyErrorFilterIntegration: leftOut('Filtering third-party errors'),
+  createConsolaReporter: leftOut('The console reporter'),
+  featureFlagsIntegration: leftOut('Feature flag instrumentation'),
+  _INTERNAL_FLAG_BUFFER_SIZE: 100,
+  _INTERNAL_MAX_FLAGS_PER_SPAN: 10,
+  _INTERNAL_addFeatureFlagToActiveSpan: () => undefined,
+  _INTERNAL_copyFlagsFromScopeToEvent: (event) => event,
+  _INTERNAL_insertFlagToScope: () => undefined,
+  profiler: { startProfiler: leftOut('Profiling'), stopProfiler: leftOut('Profiling') },
+  debounce: leftOut('The debounce helper'),
+  replaceExports: leftOut('Replacing exports'),
+  LRUMap,
+};

@@ -6,55 +6,60 @@ const leftOut = (what) => () => {
   throw new Error(`${what} is not part of this build`);
 };
 
-export class ServerRuntimeClient {
+class ServerRuntimeClient {
   constructor() {
     throw new Error('The server client is not part of this build');
   }
 }
 
-export const _INTERNAL_clearAiProviderSkips = () => undefined;
-export const _INTERNAL_shouldSkipAiProviderWrapping = () => true;
-export const _INTERNAL_skipAiProviderWrapping = () => undefined;
-export const _INTERNAL_cleanupToolCallSpan = () => undefined;
-export const _INTERNAL_getSpanForToolCallId = () => undefined;
+// CommonJS, so that the bundle holds a plain property for each name rather than a getter.
+module.exports = {
+  ServerRuntimeClient,
 
-export const requestDataIntegration = leftOut('Server request data');
-export const instrumentSupabaseClient = leftOut('Database instrumentation');
-export const supabaseIntegration = leftOut('Database instrumentation');
-export const zodErrorsIntegration = leftOut('Schema error details');
-export const growthbookIntegration = leftOut('Feature flag instrumentation');
-export const trpcMiddleware = leftOut('RPC instrumentation');
-export const wrapMcpServerWithSentry = leftOut('Tool server instrumentation');
-export const addVercelAiProcessors = leftOut('AI instrumentation');
-export const instrumentOpenAiClient = leftOut('AI instrumentation');
-export const instrumentAnthropicAiClient = leftOut('AI instrumentation');
-export const instrumentGoogleGenAIClient = leftOut('AI instrumentation');
-export const createLangChainCallbackHandler = leftOut('AI instrumentation');
-export const instrumentLangGraph = leftOut('AI instrumentation');
-export const instrumentStateGraphCompile = leftOut('AI instrumentation');
-export const vercelWaitUntil = () => undefined;
-export const flushIfServerless = () => Promise.resolve();
+  _INTERNAL_clearAiProviderSkips: () => undefined,
+  _INTERNAL_shouldSkipAiProviderWrapping: () => true,
+  _INTERNAL_skipAiProviderWrapping: () => undefined,
+  _INTERNAL_cleanupToolCallSpan: () => undefined,
+  _INTERNAL_getSpanForToolCallId: () => undefined,
 
-// The names the core gives these integrations, as it exports them.
-export const OPENAI_INTEGRATION_NAME = 'OpenAI';
-export const ANTHROPIC_AI_INTEGRATION_NAME = 'Anthropic_AI';
-export const GOOGLE_GENAI_INTEGRATION_NAME = 'Google_GenAI';
-export const LANGCHAIN_INTEGRATION_NAME = 'LangChain';
-export const LANGGRAPH_INTEGRATION_NAME = 'LangGraph';
+  requestDataIntegration: leftOut('Server request data'),
+  instrumentSupabaseClient: leftOut('Database instrumentation'),
+  supabaseIntegration: leftOut('Database instrumentation'),
+  zodErrorsIntegration: leftOut('Schema error details'),
+  growthbookIntegration: leftOut('Feature flag instrumentation'),
+  trpcMiddleware: leftOut('RPC instrumentation'),
+  wrapMcpServerWithSentry: leftOut('Tool server instrumentation'),
+  addVercelAiProcessors: leftOut('AI instrumentation'),
+  instrumentOpenAiClient: leftOut('AI instrumentation'),
+  instrumentAnthropicAiClient: leftOut('AI instrumentation'),
+  instrumentGoogleGenAIClient: leftOut('AI instrumentation'),
+  createLangChainCallbackHandler: leftOut('AI instrumentation'),
+  instrumentLangGraph: leftOut('AI instrumentation'),
+  instrumentStateGraphCompile: leftOut('AI instrumentation'),
+  vercelWaitUntil: () => undefined,
+  flushIfServerless: () => Promise.resolve(),
 
-// Stack parsing and stall detection of server runtimes.
-export const node = leftOut('Server stack parsing');
-export const nodeStackLineParser = leftOut('Server stack parsing');
-export const filenameIsInApp = leftOut('Server stack parsing');
-export const callFrameToStackFrame = leftOut('Server stall detection');
-export const watchdogTimer = leftOut('Server stall detection');
+  // The names the core gives these integrations, as it exports them.
+  OPENAI_INTEGRATION_NAME: 'OpenAI',
+  ANTHROPIC_AI_INTEGRATION_NAME: 'Anthropic_AI',
+  GOOGLE_GENAI_INTEGRATION_NAME: 'Google_GenAI',
+  LANGCHAIN_INTEGRATION_NAME: 'LangChain',
+  LANGGRAPH_INTEGRATION_NAME: 'LangGraph',
 
-// Request data, cron check-ins and console capture of server runtimes.
-export const extractQueryParamsFromUrl = leftOut('Server request data');
-export const headersToDict = leftOut('Server request data');
-export const httpHeadersToSpanAttributes = leftOut('Server request data');
-export const httpRequestToRequestData = leftOut('Server request data');
-export const winterCGHeadersToDict = leftOut('Server request data');
-export const winterCGRequestToRequestData = leftOut('Server request data');
-export const createCheckInEnvelope = leftOut('Cron check-ins');
-export const consoleIntegration = leftOut('Server console capture');
+  // Stack parsing and stall detection of server runtimes.
+  node: leftOut('Server stack parsing'),
+  nodeStackLineParser: leftOut('Server stack parsing'),
+  filenameIsInApp: leftOut('Server stack parsing'),
+  callFrameToStackFrame: leftOut('Server stall detection'),
+  watchdogTimer: leftOut('Server stall detection'),
+
+  // Request data, cron check-ins and console capture of server runtimes.
+  extractQueryParamsFromUrl: leftOut('Server request data'),
+  headersToDict: leftOut('Server request data'),
+  httpHeadersToSpanAttributes: leftOut('Server request data'),
+  httpRequestToRequestData: leftOut('Server request data'),
+  winterCGHeadersToDict: leftOut('Server request data'),
+  winterCGRequestToRequestData: leftOut('Server request data'),
+  createCheckInEnvelope: leftOut('Cron check-ins'),
+  consoleIntegration: leftOut('Server console capture'),
+};
