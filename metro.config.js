@@ -48,6 +48,16 @@ const PHONE_LEFT_OUT = [
   },
   {
     files: folder('@sentry', 'react', 'build', 'esm'),
+    parts: /^\.\/(errorboundary|redux)\.js$/,
+    standIn: path.join(__dirname, 'metro', 'sentry_opt_in_left_out.js'),
+  },
+  {
+    files: folder('@sentry', 'browser', 'build', 'npm', 'esm', 'prod'),
+    parts: /^\.\/report-dialog\.js$/,
+    standIn: path.join(__dirname, 'metro', 'sentry_opt_in_left_out.js'),
+  },
+  {
+    files: folder('@sentry', 'react', 'build', 'esm'),
     parts: /^\.\/(reactrouter(v3|v6|v7)?|tanstackrouter|sdk)\.js$/,
     standIn: path.join(__dirname, 'metro', 'sentry_browser_left_out.js'),
   },

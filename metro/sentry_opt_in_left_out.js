@@ -1,8 +1,9 @@
 // Stands in, in the phone builds, for the parts of the error-reporting SDK that it adds only
 // on options the app does not set (profiling, screenshots, the view hierarchy, log
 // enrichment) or that the app would have to set up itself (further integrations and
-// transports, GraphQL, database and gesture tracing, feature flags, the tracing of a navigation
-// library it does not use; the app navigates with React Navigation, whose integration stays).
+// transports, error boundaries, report dialogs, Redux capture, GraphQL, database and gesture
+// tracing, feature flags, the tracing of a navigation library it does not use; the app
+// navigates with React Navigation, whose integration stays).
 // Every export is inert; a call that would start one of them says so.
 const leftOut = (what) => () => {
   throw new Error(`${what} is not part of this build`);
@@ -11,6 +12,13 @@ const leftOut = (what) => () => {
 class LRUMap {
   constructor() {
     throw new Error('The LRU map is not part of this build');
+  }
+}
+
+// The app reports from its own error handling; it renders no error boundary of the SDK's.
+class ErrorBoundary {
+  constructor() {
+    throw new Error("The SDK's error boundary is not part of this build");
   }
 }
 
@@ -25,6 +33,11 @@ module.exports = {
   graphqlIntegration: leftOut('GraphQL tracing'),
   supabaseIntegration: leftOut('Database instrumentation'),
   sentryTraceGesture: leftOut('Gesture tracing'),
+
+  ErrorBoundary,
+  withErrorBoundary: leftOut("The SDK's error boundary"),
+  showReportDialog: leftOut('The report dialog'),
+  createReduxEnhancer: leftOut('Redux state capture'),
 
   // The core's.
   makeOfflineTransport: leftOut('The offline transport'),

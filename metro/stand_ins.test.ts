@@ -100,6 +100,8 @@ describe('the parts of libraries left out of the bundle', () => {
     ],
     ['./reactnativenavigation', nm('@sentry/react-native/dist/js/tracing/index.js'), 'sentry_opt_in_left_out.js'],
     ['./screenshot', nm('@sentry/react-native/dist/js/integrations/exports.js'), 'sentry_opt_in_left_out.js'],
+    ['./errorboundary.js', nm('@sentry/react/build/esm/index.js'), 'sentry_opt_in_left_out.js'],
+    ['./report-dialog.js', nm('@sentry/browser/build/npm/esm/prod/index.js'), 'sentry_opt_in_left_out.js'],
     ['./integrations/httpclient.js', nm('@sentry/browser/build/npm/esm/prod/index.js'), 'sentry_browser_left_out.js'],
     ['./client.js', nm('@sentry/browser/build/npm/esm/prod/index.js'), 'sentry_browser_left_out.js'],
     ['./sdk.js', nm('@sentry/react/build/esm/index.js'), 'sentry_browser_left_out.js'],
