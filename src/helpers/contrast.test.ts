@@ -1,3 +1,4 @@
+import { Palette } from '../main/theme';
 import { contrastRatio, readableBackground } from './contrast';
 
 describe('readableBackground', () => {
@@ -13,5 +14,14 @@ describe('readableBackground', () => {
     if (result !== background && expected.length === 7) {
       expect(contrastRatio(result, text)).toBeGreaterThanOrEqual(4.5);
     }
+  });
+});
+
+describe('fixed colours of controls', () => {
+  test.each([
+    ['a switch that is off, on white', Palette.switchTrackOff, Palette.white],
+    ['a switch that is off, on the cream page of the sample bakery', Palette.switchTrackOff, '#fff8ee'],
+  ])('%s stands out (3 : 1)', (_case, colour, page) => {
+    expect(contrastRatio(colour, page)).toBeGreaterThanOrEqual(3);
   });
 });

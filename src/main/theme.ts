@@ -67,6 +67,8 @@ export const Palette = {
   grey: '#9e9e9e',
   /** An unselected chip, dark enough for its white text (4.6 : 1). */
   chipUnselected: '#757575',
+  /** A switch's track while off: it must stand out from white and light pages (3 : 1 at least). */
+  switchTrackOff: '#757575',
   lightGrey: '#e0e0e0',
   shade: '#f2f2f2',
   red: '#d32f2f',

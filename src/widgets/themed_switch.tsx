@@ -5,7 +5,7 @@ import { Palette } from '../main/theme';
 export interface ThemedSwitchProps {
   value: boolean;
   onValueChange: (value: boolean) => void;
-  /** The track's colour while on; off is grey. */
+  /** The track's colour while on; off is a grey that stands out from light pages. */
   activeColor: string;
   accessibilityLabel: string;
   testID?: string;
@@ -15,13 +15,13 @@ export interface ThemedSwitchProps {
 // phones ignore it.
 const WEB_THUMB = { activeThumbColor: Palette.white };
 
-/** The toolkit's switch in the app's colours: a white thumb on the active colour, or on grey. */
+/** The toolkit's switch in the app's colours: a white thumb on the active colour, or on dark grey. */
 export function ThemedSwitch({ value, onValueChange, activeColor, accessibilityLabel, testID }: ThemedSwitchProps) {
   return (
     <Switch
       value={value}
       onValueChange={onValueChange}
-      trackColor={{ true: activeColor, false: Palette.grey }}
+      trackColor={{ true: activeColor, false: Palette.switchTrackOff }}
       thumbColor={Palette.white}
       {...WEB_THUMB}
       accessibilityLabel={accessibilityLabel}
