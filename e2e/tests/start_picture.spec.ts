@@ -84,6 +84,40 @@ test('a returning customer sees the frame from the first paint, and the app’s 
   await expect(page).toHaveURL(/\/news$/);
 });
 
+test('from the first paint on, every frame shows the home: the picture, then the app’s own under it, then that alone', async ({
+  page,
+}) => {
+  await visitHome(page);
+  // What each frame of the next start shows, recorded by the page from its first frame on.
+  await page.addInitScript({
+    content: `
+      var seen = [];
+      window.framesSeen = seen;
+      function sample() {
+        var splash = document.getElementById('app-splash');
+        var shows =
+          (document.getElementById('app-frame-picture') ? 'picture ' : '') +
+          (splash && !splash.classList.contains('gone') ? 'splash ' : '') +
+          (document.querySelector('[data-testid="themed-frame"]') ? 'frame ' : '') +
+          (document.querySelector('[data-testid="home-block-0"]') ? 'home' : '');
+        if (seen[seen.length - 1] !== shows) seen.push(shows);
+        if (!document.querySelector('[data-testid="home-block-0"]') || document.getElementById('app-frame-picture')) {
+          requestAnimationFrame(sample);
+        }
+      }
+      requestAnimationFrame(sample);`,
+  });
+  await page.goto(baseUrl());
+  await expect(page.getByTestId('home-block-0')).toBeVisible();
+  await expect(page.locator('#app-frame-picture')).toHaveCount(0);
+  const seen = await page.evaluate(() => (window as { framesSeen?: string[] }).framesSeen ?? []);
+  // The splash is under the picture until the app's frame is drawn, the home's blocks come a
+  // paint later, and the picture goes last: never the splash alone, never an empty page.
+  expect(seen[0]).toBe('picture splash ');
+  expect(seen[seen.length - 1]).toBe('frame home');
+  for (const shows of seen) expect(shows).toMatch(/^(picture (splash |frame (home)?)|frame home)$/);
+});
+
 test.describe('the splash, not the picture, when the frame would look otherwise', () => {
   const cases: [string, (page: Page) => Promise<string>][] = [
     [
