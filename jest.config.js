@@ -25,5 +25,16 @@ module.exports = {
       moduleNameMapper: platformToTest,
       setupFilesAfterEnv: ['<rootDir>/src/test_support/ui_setup.ts'],
     },
+    {
+      // The phone bundle's left-out parts (metro.config.js) under the paths a phone runs.
+      displayName: 'phone',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/metro/**/*.phone.test.tsx'],
+      resolver: '<rootDir>/metro/jest_phone_resolver.js',
+      // The packages' ES-module and source files are what a phone runs: compiled like the app's.
+      transformIgnorePatterns: ['/node_modules/@react-native/babel-preset/'],
+      moduleNameMapper: platformToTest,
+      setupFilesAfterEnv: ['<rootDir>/src/test_support/ui_setup.ts'],
+    },
   ],
 };
