@@ -36,6 +36,8 @@ const { Article } = require('../src/models/article') as typeof import('../src/mo
 const { ArticleGroup } = require('../src/models/article_group') as typeof import('../src/models/article_group');
 const { Place } = require('../src/models/place') as typeof import('../src/models/place');
 const { ProductData } = require('../src/store/product_data') as typeof import('../src/store/product_data');
+const { ALLERGEN_NAMES: ALLERGENS } =
+  require('../src/store/product_filter_list_data') as typeof import('../src/store/product_filter_list_data');
 const { StoreLocatorData } =
   require('../src/store/store_locator_data') as typeof import('../src/store/store_locator_data');
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -47,25 +49,6 @@ const DAYS = 14;
 const ARTICLES = 2000;
 const ROUNDS = 15;
 const FRAME_MS = 16.7;
-
-const ALLERGENS = [
-  'Gluten',
-  'Krebstiere',
-  'Eier',
-  'Fisch',
-  'Erdnüsse',
-  'Cashewkerne',
-  'Dinkel',
-  'Soja',
-  'Milch',
-  'Schalenfrüchte',
-  'Sellerie',
-  'Senf',
-  'Sesam',
-  'Schwefeldioxid/Sulfate',
-  'Lupine',
-  'Weichtiere',
-];
 
 /** A small linear congruential generator, so every run reads the same data. */
 function random(seed: number): () => number {

@@ -86,6 +86,34 @@ export async function skipOnboarding(page: Page | BrowserContext): Promise<void>
   await page.addInitScript(() => localStorage.setItem('onboarding_done', 'true'));
 }
 
+/**
+ * The start of most paths: the local backend back to its sample scenario, and a returning
+ * customer who has seen the onboarding and accepted the usage statistics.
+ */
+export async function startAsReturningCustomer(page: Page): Promise<void> {
+  await resetBackend();
+  await skipOnboarding(page);
+  await acceptAnalytics(page);
+}
+
+/**
+ * Asks the store `detail` for the route and chooses the map web page (answered here, not
+ * fetched); returns the address the new window opened, once the choice has closed.
+ */
+export async function openRouteOnMapWebPage(page: Page, detail: Locator): Promise<string> {
+  await page
+    .context()
+    .route('https://www.openstreetmap.org/**', (route) => route.fulfill({ status: 200, body: 'Karte' }));
+  await detail.getByRole('button', { name: 'Route zur Filiale in einer Karten-App' }).click();
+  const sheet = page.getByTestId('route-guidance-sheet');
+  await expect(sheet.getByText('Öffne mit...')).toBeVisible();
+  const popup = page.waitForEvent('popup');
+  await sheet.getByRole('button', { name: 'OpenStreetMap im Browser' }).click();
+  const address = (await popup).url();
+  await expect(sheet).toHaveCount(0);
+  return address;
+}
+
 /** A finger swiping `dx` pixels across the middle of `box`, as a phone's touch screen reports it. */
 export async function touchSwipe(
   page: Page,

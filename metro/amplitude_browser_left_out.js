@@ -1,9 +1,7 @@
 // Stands in, in the phone builds, for the parts of the analytics core that only its browser
 // SDK uses: the window messenger of the visual tagging tools, background capture and the
 // video observer. The core's entry names them; the React Native client never uses them.
-const leftOut = (what) => () => {
-  throw new Error(`${what} is not part of this build`);
-};
+import { leftOut } from './left_out';
 
 export const getOrCreateWindowMessenger = leftOut('The window messenger');
 export const enableBackgroundCapture = leftOut('Background capture');

@@ -2,9 +2,7 @@
 // screen parts, and for its static and server rendering and link helpers. On phones the app
 // navigates with the native stack alone, which draws its header natively (and the app hides it
 // on every screen); these are only named by the library's entries.
-const leftOut = (what) => () => {
-  throw new Error(`${what} is not part of this build`);
-};
+const { leftOut } = require('./left_out');
 const header = leftOut('The JavaScript header');
 const tabParts = leftOut("The tab bar's parts");
 

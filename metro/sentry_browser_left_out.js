@@ -4,9 +4,7 @@
 // offline transport and the feature-flag providers. The phone SDK names the browser SDK's
 // entry, which names them all; it traces with its own integrations.
 // Every export is inert; a call that would start one of them says so.
-const leftOut = (what) => () => {
-  throw new Error(`${what} is not part of this build`);
-};
+const { leftOut } = require('./left_out');
 const pageTracing = leftOut('Browser page tracing');
 const routerTracing = leftOut('Router tracing');
 

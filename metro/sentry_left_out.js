@@ -1,9 +1,7 @@
 // Stands in for the error-reporting SDK's session replay and user feedback, which
 // the app never turns on: the SDK names them, so they would be bundled otherwise.
 // Every export is inert; a call that would start one of them says so.
-const leftOut = (what) => () => {
-  throw new Error(`${what} is not part of this build`);
-};
+import { leftOut } from './left_out';
 const passThrough = (props) => (props && props.children !== undefined ? props.children : null);
 const nothing = () => null;
 

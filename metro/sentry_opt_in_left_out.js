@@ -5,9 +5,7 @@
 // tracing, feature flags, the tracing of a navigation library it does not use; the app
 // navigates with React Navigation, whose integration stays).
 // Every export is inert; a call that would start one of them says so.
-const leftOut = (what) => () => {
-  throw new Error(`${what} is not part of this build`);
-};
+const { leftOut } = require('./left_out');
 
 class LRUMap {
   constructor() {

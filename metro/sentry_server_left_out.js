@@ -2,9 +2,7 @@
 // and AI libraries (language-model clients, agent graphs, tool servers, databases, RPC,
 // serverless hosts). The core's entry names them all; a phone runs none of them.
 // Every export is inert; a call that would start one of them says so.
-const leftOut = (what) => () => {
-  throw new Error(`${what} is not part of this build`);
-};
+const { leftOut } = require('./left_out');
 
 class ServerRuntimeClient {
   constructor() {

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { acceptAnalytics, baseUrl, resetBackend, skipOnboarding } from '../support';
+import { acceptAnalytics, baseUrl, openFreshApp, resetBackend, signIn, skipOnboarding } from '../support';
 
 /** One screen of the web build and how a customer gets there. */
 export interface ScreenVisit {
@@ -60,13 +60,8 @@ async function toCart(page: Page): Promise<void> {
 
 /** Signs in as the sample customer on the "Kundenkarte" tab, as a customer does. */
 export async function signInAsSampleCustomer(page: Page): Promise<void> {
-  await page.goto(`${baseUrl()}/kundenkarte`);
-  await page.getByRole('button', { name: 'ANMELDEN', exact: true }).click();
-  await page.getByTestId('login-email').fill('anna.becker@example.de');
-  await page.getByTestId('login-password').fill('Brezel2024!');
-  await page.getByRole('switch', { name: 'AGB und Datenschutzbestimmungen akzeptieren' }).click();
-  await page.getByRole('button', { name: 'ANMELDEN', exact: true }).click();
-  await expect(page.getByTestId('customer-logged-in')).toBeVisible();
+  await openFreshApp(page);
+  await signIn(page);
 }
 
 /** Every screen of the web build, each as the customer finds it. */

@@ -1,13 +1,9 @@
 import { expect, test } from '@playwright/test';
 
 import { signInAsSampleCustomer } from '../accessibility/screens';
-import { acceptAnalytics, baseUrl, resetBackend, skipOnboarding } from '../support';
+import { baseUrl, startAsReturningCustomer } from '../support';
 
-test.beforeEach(async ({ page }) => {
-  await resetBackend();
-  await skipOnboarding(page);
-  await acceptAnalytics(page);
-});
+test.beforeEach(async ({ page }) => startAsReturningCustomer(page));
 
 // The page's one live region, which screen readers read out whenever its text changes.
 const announced = (page: import('@playwright/test').Page) => page.getByTestId('app-announcer');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { acceptAnalytics, baseUrl, openFreshApp, resetBackend, screenshotPath } from '../support';
+import { acceptAnalytics, baseUrl, openFreshApp, resetBackend, screenshotPath, signIn } from '../support';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
@@ -12,13 +12,7 @@ const ORDERS = '/api/client/v1/lindhof/order';
 
 async function signInAsAnna(page: Page): Promise<void> {
   await openFreshApp(page);
-  await page.getByRole('tablist').getByRole('tab', { name: 'Kundenkarte' }).click();
-  await page.getByRole('button', { name: 'ANMELDEN', exact: true }).click();
-  await page.getByTestId('login-email').fill('anna.becker@example.de');
-  await page.getByTestId('login-password').fill('Brezel2024!');
-  await page.getByRole('switch', { name: 'AGB und Datenschutzbestimmungen akzeptieren' }).click();
-  await page.getByRole('button', { name: 'ANMELDEN', exact: true }).click();
-  await expect(page.getByTestId('customer-logged-in')).toBeVisible();
+  await signIn(page);
 }
 
 async function orderRequests(): Promise<{ method: string; body: Record<string, unknown> | null }[]> {

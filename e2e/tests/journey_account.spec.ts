@@ -1,22 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
-  acceptAnalytics,
   decodeQr,
   journeyShots,
   openFreshApp,
   openTab,
   requestsTo,
-  resetBackend,
   signIn,
-  skipOnboarding,
+  startAsReturningCustomer,
 } from '../support';
 
-test.beforeEach(async ({ page }) => {
-  await resetBackend();
-  await skipOnboarding(page);
-  await acceptAnalytics(page);
-});
+test.beforeEach(async ({ page }) => startAsReturningCustomer(page));
 
 const signedOut = (page: Page) => page.getByTestId('user-not-logged-in');
 const signedIn = (page: Page) => page.getByTestId('customer-logged-in');

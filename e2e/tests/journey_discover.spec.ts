@@ -1,26 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
-  acceptAnalytics,
   baseUrl,
   control,
   decodeQr,
   journeyShots,
   openFreshApp,
   openSideMenu,
+  openRouteOnMapWebPage,
   openTab,
   pullDown,
   requestsTo,
-  resetBackend,
-  skipOnboarding,
+  startAsReturningCustomer,
   tapMenuEntry,
 } from '../support';
 
-test.beforeEach(async ({ page }) => {
-  await resetBackend();
-  await skipOnboarding(page);
-  await acceptAnalytics(page);
-});
+test.beforeEach(async ({ page }) => startAsReturningCustomer(page));
 
 const back = (page: Page) => page.getByRole('button', { name: 'Zurück' }).first();
 
@@ -30,7 +25,6 @@ test.describe('with the position granted', () => {
 
   test('the store locator lists the nearest store first; its detail shows the address and the way there', async ({
     page,
-    context,
   }) => {
     const shot = journeyShots(page, 'stores');
     await openFreshApp(page);
@@ -50,14 +44,9 @@ test.describe('with the position granted', () => {
     await shot('detail');
 
     // The way there: the map web page in a new window.
-    await context.route('https://www.openstreetmap.org/**', (route) => route.fulfill({ status: 200, body: 'Karte' }));
-    await detail.getByRole('button', { name: 'Route zur Filiale in einer Karten-App' }).click();
-    const sheet = page.getByTestId('route-guidance-sheet');
-    await expect(sheet.getByText('Öffne mit...')).toBeVisible();
-    const popup = page.waitForEvent('popup');
-    await sheet.getByRole('button', { name: 'OpenStreetMap im Browser' }).click();
-    expect((await popup).url()).toMatch(/^https:\/\/www\.openstreetmap\.org\/\?mlat=51\.345500&mlon=12\.382100/);
-    await expect(sheet).toHaveCount(0);
+    expect(await openRouteOnMapWebPage(page, detail)).toMatch(
+      /^https:\/\/www\.openstreetmap\.org\/\?mlat=51\.345500&mlon=12\.382100/,
+    );
 
     await detail.getByRole('button', { name: 'Zurück zur Filialliste' }).click();
     await expect(list.getByTestId('place-tile-1')).toBeVisible();

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
-  acceptAnalytics,
   advanceTableOrders,
   decodeQr,
   journeyShots,
@@ -10,17 +9,12 @@ import {
   openTab,
   raisedNotifications,
   requestsTo,
-  resetBackend,
-  skipOnboarding,
+  startAsReturningCustomer,
   tabOf,
   tapMenuEntry,
 } from '../support';
 
-test.beforeEach(async ({ page }) => {
-  await resetBackend();
-  await skipOnboarding(page);
-  await acceptAnalytics(page);
-});
+test.beforeEach(async ({ page }) => startAsReturningCustomer(page));
 
 const stepTitle = (page: Page) => page.getByTestId('stepper-title');
 

@@ -1,12 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { acceptAnalytics, baseUrl, resetBackend, skipOnboarding } from '../support';
+import { baseUrl, startAsReturningCustomer } from '../support';
 
-test.beforeEach(async ({ page }) => {
-  await resetBackend();
-  await skipOnboarding(page);
-  await acceptAnalytics(page);
-});
+test.beforeEach(async ({ page }) => startAsReturningCustomer(page));
 
 const tab = (page: Page, label: string) => page.getByRole('tablist').getByRole('tab', { name: label });
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;

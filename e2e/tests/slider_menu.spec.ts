@@ -1,12 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { acceptAnalytics, baseUrl, resetBackend, skipOnboarding, touchSwipe } from '../support';
+import { baseUrl, startAsReturningCustomer, touchSwipe } from '../support';
 
-test.beforeEach(async ({ page }) => {
-  await resetBackend();
-  await skipOnboarding(page);
-  await acceptAnalytics(page);
-});
+test.beforeEach(async ({ page }) => startAsReturningCustomer(page));
 
 /** The picture the slider shows now, by its place ("Bild 2 von 3"): the page lying in the slider's box. */
 async function shownPicture(page: Page): Promise<string | null> {

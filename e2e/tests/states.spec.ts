@@ -1,12 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { acceptAnalytics, baseUrl, resetBackend, setBackendMode, skipOnboarding } from '../support';
+import { baseUrl, setBackendMode, startAsReturningCustomer } from '../support';
 
-test.beforeEach(async ({ page }) => {
-  await resetBackend();
-  await skipOnboarding(page);
-  await acceptAnalytics(page);
-});
+test.beforeEach(async ({ page }) => startAsReturningCustomer(page));
 
 test('a first start with both backends down: Home says so and retries, News tells a failed load from an empty list', async ({
   page,

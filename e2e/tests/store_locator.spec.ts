@@ -1,6 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { acceptAnalytics, openFreshApp, overrideReply, resetBackend, screenshotPath } from '../support';
+import {
+  acceptAnalytics,
+  openFreshApp,
+  openRouteOnMapWebPage,
+  overrideReply,
+  resetBackend,
+  screenshotPath,
+} from '../support';
 
 // South of the city centre of Leipzig.
 const CUSTOMER = { latitude: 51.3333, longitude: 12.377 };
@@ -55,7 +62,6 @@ test.describe('with the position granted', () => {
 
   test('after a failed load, another try lists the stores nearest first with their distances; a marker opens its store; the panel open and collapsed', async ({
     page,
-    context,
   }) => {
     // The stores cannot be loaded at first (a bad connection), so the list is empty and offers another try.
     await overrideReply({ method: 'GET', path: STORES_PATH, status: 503, body: { message: 'Service Unavailable' } });
@@ -116,16 +122,9 @@ test.describe('with the position granted', () => {
     await page.screenshot({ path: screenshotPath('store-locator-opening-hours') });
 
     // Route guidance on the web: the map web page with a marker at the store.
-    await context.route('https://www.openstreetmap.org/**', (route) => route.fulfill({ status: 200, body: 'Karte' }));
-    await detail.getByRole('button', { name: 'Route zur Filiale in einer Karten-App' }).click();
-    const sheet = page.getByTestId('route-guidance-sheet');
-    await expect(sheet.getByText('Öffne mit...')).toBeVisible();
-    const popup = page.waitForEvent('popup');
-    await sheet.getByRole('button', { name: 'OpenStreetMap im Browser' }).click();
-    expect((await popup).url()).toBe(
+    expect(await openRouteOnMapWebPage(page, detail)).toBe(
       'https://www.openstreetmap.org/?mlat=51.345500&mlon=12.382100#map=17/51.345500/12.382100',
     );
-    await expect(sheet).toHaveCount(0);
 
     await detail.getByRole('button', { name: 'Zurück zur Filialliste' }).click();
     await expect(page.getByTestId('store-list')).toBeVisible();

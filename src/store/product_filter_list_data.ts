@@ -12,25 +12,28 @@ const FILTER_TYPES: readonly FilterEntry[] = Object.freeze([
   Object.freeze({ label: 'Ohne gewählten Allergenen', value: HIDE_SELECTED }),
 ]);
 
+/** The allergens the filter offers, in its order; each is its own label and value. */
+export const ALLERGEN_NAMES: readonly string[] = Object.freeze([
+  'Gluten',
+  'Krebstiere',
+  'Eier',
+  'Fisch',
+  'Erdnüsse',
+  'Cashewkerne',
+  'Dinkel',
+  'Soja',
+  'Milch',
+  'Schalenfrüchte',
+  'Sellerie',
+  'Senf',
+  'Sesam',
+  'Schwefeldioxid/Sulfate',
+  'Lupine',
+  'Weichtiere',
+]);
+
 const ALLERGENS: readonly FilterEntry[] = Object.freeze(
-  [
-    'Gluten',
-    'Krebstiere',
-    'Eier',
-    'Fisch',
-    'Erdnüsse',
-    'Cashewkerne',
-    'Dinkel',
-    'Soja',
-    'Milch',
-    'Schalenfrüchte',
-    'Sellerie',
-    'Senf',
-    'Sesam',
-    'Schwefeldioxid/Sulfate',
-    'Lupine',
-    'Weichtiere',
-  ].map((name) => Object.freeze({ label: name, value: name })),
+  ALLERGEN_NAMES.map((name) => Object.freeze({ label: name, value: name })),
 );
 
 /** The two fixed lists of the allergen filter screen. */

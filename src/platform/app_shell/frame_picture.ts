@@ -24,7 +24,7 @@ export const FRAME_PICTURE = {
   version: 1,
 } as const;
 
-export interface StoredFramePicture {
+interface StoredFramePicture {
   v: number;
   /** The scripts of the build that drew it. */
   build: string;
@@ -39,7 +39,7 @@ export interface StoredFramePicture {
 }
 
 /** 32-bit FNV-1a over the UTF-16 code units; the page's script computes the same. */
-export function lookHash(text: string | null): number | null {
+function lookHash(text: string | null): number | null {
   if (text === null) return null;
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
@@ -50,7 +50,7 @@ export function lookHash(text: string | null): number | null {
 }
 
 /** The scripts the page itself names (not the chunks loaded later), which name the build. */
-export function buildOfPage(): string {
+function buildOfPage(): string {
   return Array.from(document.querySelectorAll('body > script[src][defer]'))
     .map((script) => script.getAttribute('src') ?? '')
     .join(' ');
@@ -143,7 +143,7 @@ export function pictureShown(): boolean {
 }
 
 /** Takes the picture away (the frame is drawn, or the picture was of another build). */
-export function removePicture(): void {
+function removePicture(): void {
   document.getElementById(FRAME_PICTURE.elementId)?.remove();
   document.getElementById(FRAME_PICTURE.styleId)?.remove();
 }
@@ -208,9 +208,17 @@ const KEEP_WITHIN_MS = 5000;
 /** How long the picture stays over the app's own frame at most, while that finishes drawing. */
 const HAND_OVER_WITHIN_MS = 1000;
 
+/** The start's one watch of its home finishing drawing: the hand-over and the keeping both wait on it. */
+let watch: { root: Element; finished: Promise<boolean> } | null = null;
+function homeFinishedDrawing(root: Element): Promise<boolean> {
+  if (watch?.root !== root) watch = { root, finished: finishedDrawing(root, KEEP_WITHIN_MS) };
+  return watch.finished;
+}
+
 /**
  * Keeps a picture of the home in `root` once it has finished drawing, as the customer saw it:
- * scrolled to the top, without passing notices.
+ * scrolled to the top, without passing notices. Only the home address's frame is kept, and only
+ * while nothing is over it.
  */
 export function keepPictureOf(root: Element): void {
   let look: number | null = null;
@@ -219,7 +227,7 @@ export function keepPictureOf(root: Element): void {
   } catch {
     return;
   }
-  void finishedDrawing(root, KEEP_WITHIN_MS).then((finished) => {
+  void homeFinishedDrawing(root).then((finished) => {
     if (!finished) return;
     try {
       const copy = copyInSight(root);
@@ -253,9 +261,11 @@ export function handOverPicture(root: Element): void {
   const remove = () => {
     if (gone) return;
     gone = true;
+    clearTimeout(limit);
     for (const type of INPUT_EVENTS) window.removeEventListener(type, remove, true);
     removePicture();
   };
+  const limit = setTimeout(remove, HAND_OVER_WITHIN_MS);
   for (const type of INPUT_EVENTS) window.addEventListener(type, remove, true);
-  void finishedDrawing(root, HAND_OVER_WITHIN_MS).then(remove, remove);
+  void homeFinishedDrawing(root).then(remove, remove);
 }

@@ -12,38 +12,42 @@ interface TaskScheduler {
   postTask(task: () => void, options: { priority: 'user-blocking' | 'user-visible' | 'background' }): Promise<void>;
 }
 
-/** The address whose first frame is kept as a picture for the next start. */
-const HOME_PATH = '/';
+/**
+ * Runs `run` first thing after the browser has painted its next frame: a task posted from the
+ * frame's animation callback runs once that frame is drawn, ahead of the work the frame's
+ * effects queued where the browser can.
+ */
+function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') {
+    run();
+    return;
+  }
+  requestAnimationFrame(() => {
+    const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+    if (typeof scheduler?.postTask === 'function') {
+      scheduler.postTask(run, { priority: 'user-blocking' }).catch(() => undefined);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = run;
+    channel.port2.postMessage(null);
+  });
+}
 
 /**
- * Records, for the start-time measurements, when the frame replaced the
- * splash: after the paint that shows it (a task posted from the frame's
- * animation callback runs once that frame is drawn). Posted ahead of the
- * work that the frame's effects queued, where the browser can, so that the
- * mark is the first thing after that paint rather than after those effects.
- * 'lindhof-frame' is the first themed frame on screen (the page marks it
- * itself when it showed the last start's picture of it); 'lindhof-frame-live'
- * the app's own frame, which takes taps.
+ * Records, for the start-time measurements, when the frame replaced the splash, after the
+ * paint that shows it: 'lindhof-frame' is the first themed frame on screen (the page marks it
+ * itself when it showed the last start's picture of it), 'lindhof-frame-live' the app's own
+ * frame, which takes taps.
  */
 function markFrameShown(): void {
-  const mark = () => {
+  afterNextPaint(() => {
     try {
       if (performance.getEntriesByName('lindhof-frame').length === 0) performance.mark('lindhof-frame');
       performance.mark('lindhof-frame-live');
     } catch {
       // Old browsers have no marks.
     }
-  };
-  if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') return mark();
-  requestAnimationFrame(() => {
-    const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-    if (typeof scheduler?.postTask === 'function') {
-      scheduler.postTask(mark, { priority: 'user-blocking' }).catch(() => undefined);
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = mark;
-    channel.port2.postMessage(null);
   });
 }
 
@@ -52,12 +56,12 @@ function markFrameShown(): void {
 if (typeof document !== 'undefined') dropPictureOfOtherBuild();
 
 // The page draws its own splash (public/index.html) before any script, or the picture of the
-// last start's frame; the splash fades out once the frame is there, the picture (which looks
-// the same) goes at once. A browser tab has no orientation of its own.
+// last start's home; the splash fades out once the frame is there, the picture once that frame
+// has finished drawing under it. A browser tab has no orientation of its own.
 export const appShell: AppShell = {
   hasAddressBar: true,
   startWhenPainted(start) {
-    if (typeof document === 'undefined' || !pictureShown() || typeof requestAnimationFrame !== 'function') {
+    if (typeof document === 'undefined' || !pictureShown()) {
       start();
       return;
     }
@@ -67,13 +71,8 @@ export const appShell: AppShell = {
       started = true;
       start();
     };
-    // The animation frame runs before the paint, a message posted from it after; a page in a
-    // background tab paints nothing and starts by the timer.
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = once;
-      channel.port2.postMessage(null);
-    });
+    // A page in a background tab paints nothing: it starts by the timer.
+    afterNextPaint(once);
     setTimeout(once, AFTER_PAINT_LIMIT_MS);
   },
   keepSplash() {},
@@ -83,7 +82,7 @@ export const appShell: AppShell = {
     if (!splash) return;
     markFrameShown();
     const root = document.getElementById('root');
-    if (root && window.location.pathname === HOME_PATH) keepPictureOf(root);
+    if (root) keepPictureOf(root);
     if (root && pictureShown()) {
       // The splash was never seen: the picture was over it, and gives way to the frame itself.
       splash.remove();
