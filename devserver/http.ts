@@ -18,6 +18,8 @@ export interface RouteContext {
   requireCustomer(request: FastifyRequest, reply: FastifyReply): number | null;
   /** Makes every token handed out so far invalid (tests of the renewal). */
   expireTokens(): void;
+  /** The backend clock's "now" (the machine's, unless a test has set it). */
+  now(): Date;
 }
 
 export function originOf(request: FastifyRequest): string {
@@ -48,5 +50,6 @@ export function createRouteContext(settings: DevServerSettings, state: BackendSt
     expireTokens() {
       state.tokens.clear();
     },
+    now: () => state.clock.now(),
   };
 }

@@ -89,7 +89,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       url: request.url,
       headers: { ...request.headers },
       body: request.body ?? null,
-      at: new Date().toISOString(),
+      at: state.clock.now().toISOString(),
     });
     const path = request.url.split('?')[0];
     const override = state.overrides.find(
@@ -193,6 +193,31 @@ function registerControlRoutes(app: FastifyInstance, state: BackendState, ctx: R
     return { expired: true };
   });
   app.get('/__control/requests', async () => state.requests);
+  // Puts the backend on a chosen instant: {"at": "2027-01-13T21:30:00+01:00"}, held there, or
+  // running on from it with "running": true; {"at": null} goes back to the machine's clock.
+  // The sample data counted from today is built anew from the new today (what was placed
+  // or changed so far is dropped), so set the clock at the start of a path.
+  app.post<{ Body: { at?: unknown; running?: unknown } | null }>('/__control/clock', async (request, reply) => {
+    const { at, running } = request.body ?? {};
+    const instant = typeof at === 'string' && /^\d{4}-\d\d-\d\dT/.test(at) ? new Date(at) : null;
+    if (
+      (at !== null && (instant === null || Number.isNaN(instant.getTime()))) ||
+      !['undefined', 'boolean'].includes(typeof running)
+    ) {
+      return reply.code(400).send({
+        message: '"at" must be an ISO-8601 date-time or null, "running" true or false',
+      });
+    }
+    if (instant === null) state.clock.reset();
+    else state.clock.set(instant, { running: running === true });
+    state.areas.clear();
+    return clockReply(state);
+  });
+  app.get('/__control/clock', async () => clockReply(state));
+}
+
+function clockReply(state: BackendState): { now: string; setTo: { at: string; running: boolean } | null } {
+  return { now: state.clock.now().toISOString(), setTo: state.clock.setting() };
 }
 
 function registerWebRoot(app: FastifyInstance, webRoot: string | null): void {

@@ -2,6 +2,8 @@
  * The local backend's mutable state: the scenario's data, the failure mode and
  * what was requested. Tests reset it to a named scenario before each path.
  */
+import { createClock, type BackendClock } from './clock';
+
 export type FailureMode = 'normal' | 'down' | 'slow' | 'unauthorized' | 'error500' | 'malformed';
 
 export interface RecordedRequest {
@@ -44,6 +46,8 @@ export interface BackendState {
   overrides: ReplyOverride[];
   /** Per-area data that route modules keep; reset with the scenario. */
   areas: Map<string, unknown>;
+  /** The backend's "now"; a reset puts it back on the machine's clock. */
+  clock: BackendClock;
 }
 
 export const SCENARIOS = ['default', 'empty'] as const;
@@ -57,6 +61,7 @@ export function createState(scenario = 'default'): BackendState {
     requests: [],
     overrides: [],
     areas: new Map(),
+    clock: createClock(),
   };
 }
 

@@ -28,7 +28,7 @@ export function registerArticleRoutes(app: FastifyInstance, ctx: RouteContext): 
   });
 
   app.get(`${base}/articlegroups/full`, async (request) => {
-    const now = new Date();
+    const now = ctx.now();
     const origin = originOf(request);
     return {
       entries: groups().map((group) =>
@@ -49,7 +49,7 @@ export function registerArticleRoutes(app: FastifyInstance, ctx: RouteContext): 
       if (store === undefined || ctx.state.scenario === 'empty')
         return reply.code(404).send({ message: 'Store not found' });
       if (group === undefined) return reply.code(404).send({ message: 'Article group not found' });
-      const now = new Date();
+      const now = ctx.now();
       const dateText = request.query.date;
       // Without a date the availability is today's.
       const day = dateText === undefined || dateText === '' ? todayOf(now) : readDay(dateText);

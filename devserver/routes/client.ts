@@ -19,6 +19,6 @@ export function registerClientRoutes(app: FastifyInstance, ctx: RouteContext): v
     // Not a 401: that would read as an expired session rather than a refused sign-in.
     if (!customer.activated) return reply.code(403).send({ message: 'Das Konto wurde noch nicht aktiviert' });
     const token = ctx.issueToken(customer.id);
-    return { token, user: signInUser(ctx, customer, new Date()) };
+    return { token, user: signInUser(ctx, customer, ctx.now()) };
   });
 }

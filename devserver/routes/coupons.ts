@@ -81,7 +81,7 @@ export function registerCouponRoutes(app: FastifyInstance, ctx: RouteContext): v
 
   // The card segment is the text "null" for a customer without a card.
   app.get<{ Params: { cardId: string } }>(`${base}/coupons/public/:cardId`, async (request) => {
-    const now = new Date();
+    const now = ctx.now();
     return publicCoupons().map((coupon) => couponRecord(coupon, now, originOf(request)));
   });
 
@@ -92,7 +92,7 @@ export function registerCouponRoutes(app: FastifyInstance, ctx: RouteContext): v
     const card = customersArea(ctx).cards.find((c) => c.id === request.params.cardId);
     if (!card) return reply.code(404).send({ message: 'Karte nicht gefunden' });
     if (card.ownerId !== customerId) return reply.code(403).send({ message: 'Forbidden' });
-    const now = new Date();
+    const now = ctx.now();
     return (REGISTERED_COUPONS[card.id] ?? []).map((coupon) => couponRecord(coupon, now, originOf(request)));
   });
 
@@ -110,7 +110,7 @@ export function registerCouponRoutes(app: FastifyInstance, ctx: RouteContext): v
         if (cardId !== undefined && cardId !== null && !isText(cardId)) {
           return reply.code(400).send({ message: '"cardId" must be a text' });
         }
-        couponsArea(ctx).redemptions.push({ couponId, cardId: cardId ?? null, at: new Date() });
+        couponsArea(ctx).redemptions.push({ couponId, cardId: cardId ?? null, at: ctx.now() });
         return { success: true };
       },
     ),
@@ -120,7 +120,7 @@ export function registerCouponRoutes(app: FastifyInstance, ctx: RouteContext): v
     const token = request.query.deviceToken;
     if (!isText(token)) return reply.code(400).send({ message: 'Parameter "deviceToken" fehlt' });
     const activations = couponsArea(ctx).activations.get(token);
-    const now = new Date();
+    const now = ctx.now();
     return eCoupons().map((coupon) => eCouponRecord(coupon, activations?.get(coupon.id), now, originOf(request)));
   });
 
@@ -139,7 +139,7 @@ export function registerCouponRoutes(app: FastifyInstance, ctx: RouteContext): v
         // The code is the same for the same device and coupon, as the store's till checks it.
         const digest = createHash('sha256').update(`${token}/${coupon.id}`).digest('hex').slice(0, 12).toUpperCase();
         activation = {
-          dateActivated: new Date(),
+          dateActivated: ctx.now(),
           qrCode: `LH-EC-${digest}`,
           dateRedeemed: null,
           storeIdRedeemed: null,
@@ -158,7 +158,7 @@ export function registerCouponRoutes(app: FastifyInstance, ctx: RouteContext): v
     }
     const activation = couponsArea(ctx).activations.get(deviceToken)?.get(id);
     if (!activation) return reply.code(404).send({ message: 'The e-coupon is not activated on this device' });
-    activation.dateRedeemed = new Date();
+    activation.dateRedeemed = ctx.now();
     activation.storeIdRedeemed = storeId;
     return activationRecord(activation);
   });

@@ -180,7 +180,7 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: RouteContext):
   app.get<{ Params: { userId: string } }>(`${base}/user/:userId/cards`, async (request, reply) => {
     const customer = pathCustomer(ctx, request, reply, request.params.userId);
     if (!customer) return reply;
-    return customerCards(ctx, customer, new Date());
+    return customerCards(ctx, customer, ctx.now());
   });
 
   app.post<{ Params: { userId: string }; Body: Json | null }>(`${base}/user/:userId/cards`, async (request, reply) => {
@@ -191,7 +191,7 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: RouteContext):
       return reply.code(400).send({ messages: ['Ungültige Anfrage'] });
     }
     const accounts = customersArea(ctx);
-    const now = new Date();
+    const now = ctx.now();
     if (registerDigitalCard) {
       const card = digitalCard(customer.id, accounts.nextCardNumber++);
       accounts.cards.push(card);

@@ -117,7 +117,7 @@ export function registerIngestRoutes(app: FastifyInstance, ctx: RouteContext): v
         url: request.url,
         headers: { ...request.headers },
         body,
-        at: new Date().toISOString(),
+        at: ctx.now().toISOString(),
       });
       return body;
     };
@@ -134,7 +134,7 @@ export function registerIngestRoutes(app: FastifyInstance, ctx: RouteContext): v
         code: 200,
         events_ingested: events.length,
         payload_size_bytes: Buffer.byteLength(body),
-        server_upload_time: Date.now(),
+        server_upload_time: ctx.now().getTime(),
       };
     });
 

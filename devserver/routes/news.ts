@@ -42,7 +42,7 @@ export function registerNewsRoutes(app: FastifyInstance, ctx: RouteContext): voi
     if (request.params.appId !== ctx.settings.platformAppId) {
       return reply.code(404).send({ message: 'App not found' });
     }
-    const now = new Date();
+    const now = ctx.now();
     const origin = originOf(request);
     const sample = ctx.state.scenario === 'empty' ? [] : NEWS.map((item) => newsRecord(item, origin, now));
     return { data: [...newsArea(ctx).added.map((item) => addedRecord(item, now)), ...sample] };
@@ -68,7 +68,7 @@ export function registerNewsRoutes(app: FastifyInstance, ctx: RouteContext): voi
       title,
       body: text,
       imageUrl: picture ?? null,
-      sent_at: sentAt === undefined ? new Date().toISOString() : sentAt,
+      sent_at: sentAt === undefined ? ctx.now().toISOString() : sentAt,
     };
     newsArea(ctx).added.unshift(item);
     return { id: item.id };

@@ -96,25 +96,25 @@ function sampleOrders(now: Date): StoredOrder[] {
 
 export const ordersArea = (ctx: RouteContext): OrdersArea =>
   area(ctx.state, 'orders', () => ({
-    orders: ctx.state.scenario === 'empty' ? [] : sampleOrders(new Date()),
+    orders: ctx.state.scenario === 'empty' ? [] : sampleOrders(ctx.now()),
     nextNumber: 1001,
     clock: { offsetMs: 0, stepMs: TABLE_ORDER_STEP_SECONDS * 1000 },
     stock: { limited: { ...STOCK.limited }, faulty: [...STOCK.faulty] },
   }));
 
 /** A table order's status: one stage per clock step since it was placed. */
-function statusOf(order: StoredOrder, orders: OrdersArea): number {
+function statusOf(order: StoredOrder, orders: OrdersArea, now: Date): number {
   if (order.orderStatus !== null) return order.orderStatus;
-  const elapsed = Date.now() + orders.clock.offsetMs - order.createdAt.getTime();
+  const elapsed = now.getTime() + orders.clock.offsetMs - order.createdAt.getTime();
   const stage = Math.max(0, Math.floor(elapsed / orders.clock.stepMs));
   return TABLE_ORDER_STAGES[Math.min(stage, TABLE_ORDER_STAGES.length - 1)] as number;
 }
 
-function orderReply(order: StoredOrder, orders: OrdersArea): Json {
+function orderReply(order: StoredOrder, orders: OrdersArea, now: Date): Json {
   return {
     id: order.id,
     dateCreated: backendDateTime(order.createdAt),
-    orderStatus: statusOf(order, orders),
+    orderStatus: statusOf(order, orders, now),
     paymentStatus: order.paymentStatus,
     paymentMethod: order.paymentMethod,
     pickupDate: order.pickupDate === null ? 'Invalid date' : backendDateTime(order.pickupDate),
@@ -270,7 +270,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: RouteContext): vo
         orderNumber,
         userId: order.userId,
         deviceToken: order.userId === null ? order.deviceToken : null,
-        createdAt: new Date(),
+        createdAt: ctx.now(),
         pickupDate: order.dateDelivery,
         deliveryStoreNumber: order.deliveryStoreNumber,
         orderStatus: isTableOrder ? null : ORDER_STATUS.created,
@@ -287,14 +287,14 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: RouteContext): vo
         cardId: order.cardId,
       };
       orders.orders.push(stored);
-      return orderReply(stored, orders);
+      return orderReply(stored, orders, ctx.now());
     });
 
     const oneOrder = (reply: FastifyReply, match: (order: StoredOrder) => boolean) => {
       const orders = ordersArea(ctx);
       const order = orders.orders.find((o) => match(o) && kindMatches(o, isTableOrder));
       if (!order) return reply.code(404).send({ message: 'Bestellung nicht gefunden' });
-      return orderReply(order, orders);
+      return orderReply(order, orders, ctx.now());
     };
 
     const listed = (keep: (order: StoredOrder) => boolean): Json => {
@@ -302,7 +302,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: RouteContext): vo
       const entries = orders.orders
         .filter((order) => kindMatches(order, isTableOrder) && keep(order))
         .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime())
-        .map((order) => orderReply(order, orders));
+        .map((order) => orderReply(order, orders, ctx.now()));
       return { entries };
     };
 

@@ -8,7 +8,7 @@ export function registerStoreRoutes(app: FastifyInstance, ctx: RouteContext): vo
   const base = `/api/client/v1/${ctx.settings.clientId}`;
 
   app.get(`${base}/stores`, async (request) => {
-    const now = new Date();
+    const now = ctx.now();
     const origin = originOf(request);
     const stores = ctx.state.scenario === 'empty' ? [] : STORES;
     return { entries: stores.map((store) => storeEntry(store, now, origin)) };
