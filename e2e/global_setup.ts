@@ -1,10 +1,11 @@
-import { startDevServer } from '../devserver/server';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 
-/** One local backend for the whole run, serving the web export; tests reset it. */
-export default async function globalSetup(): Promise<() => Promise<void>> {
-  const server = await startDevServer({ port: 0 });
-  process.env.E2E_BASE_URL = server.url;
-  return async () => {
-    await server.close();
-  };
+import { DEFAULT_WEB_ROOT } from '../devserver/server';
+
+/** The web export is built once before the run (npm run test:e2e); each worker's backend serves it. */
+export default function globalSetup(): void {
+  if (!existsSync(join(DEFAULT_WEB_ROOT, 'index.html'))) {
+    throw new Error('The web export is missing: run "npm run build:web" first (npm run test:e2e does).');
+  }
 }

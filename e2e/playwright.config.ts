@@ -1,12 +1,20 @@
+import { cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
+// The local backend and the page's clock speak Berlin time, as the bakery's backend does.
+process.env.TZ ||= 'Europe/Berlin';
+
+// Each worker drives one browser and its own local backend: three in four cores, at most eight,
+// leaves room for the browsers' own threads.
+const WORKERS = Math.max(1, Math.min(8, Math.floor(cpus().length * 0.75)));
+
 export default defineConfig({
   testDir: './tests',
   globalSetup: require.resolve('./global_setup'),
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: WORKERS,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 15_000 },

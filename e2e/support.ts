@@ -8,7 +8,10 @@ export function baseUrl(): string {
   return url;
 }
 
-/** Back to a named scenario of the local backend, normal mode, nothing recorded. */
+/**
+ * Back to a named scenario of the local backend, normal mode, nothing recorded; on the
+ * test's fixed clock when it has one.
+ */
 export async function resetBackend(scenario = 'default'): Promise<void> {
   const reply = await fetch(`${baseUrl()}/__control/reset`, {
     method: 'POST',
@@ -16,6 +19,64 @@ export async function resetBackend(scenario = 'default'): Promise<void> {
     body: JSON.stringify({ scenario }),
   });
   if (!reply.ok) throw new Error(`reset failed: ${reply.status}`);
+  if (fixedClock !== null) await setBackendClock(fixedClock);
+}
+
+/**
+ * Instants in Berlin at which the sample stores' hours give each state (winter time, far
+ * from the switch to summer time; the holidays of the sample data fall 4 and 10 days later).
+ */
+export const INSTANTS = {
+  /** A Wednesday morning: every store with weekday hours is open. */
+  open: new Date('2027-01-13T10:07:00+01:00'),
+  /** The same Wednesday in the evening: most stores are closed, a few open until 22:00. */
+  closed: new Date('2027-01-13T21:37:00+01:00'),
+  /** A Sunday morning: only the Sunday openings. */
+  sunday: new Date('2027-01-17T09:07:00+01:00'),
+} as const;
+
+/** The clock of the running test: its instant and when (on the machine's clock) it was set. */
+let fixedClock: { at: Date; setAt: number } | null = null;
+const clockedPages = new WeakSet<Page>();
+
+async function setBackendClock(clock: { at: Date; setAt: number }): Promise<void> {
+  // Where the page's clock has run to by now, so that both tell the same time.
+  const at = new Date(clock.at.getTime() + (Date.now() - clock.setAt));
+  await control('clock', { at: at.toISOString(), running: true });
+}
+
+/**
+ * Puts the page and the local backend on `at`, both running on from there (timers and
+ * animations go on at their pace), for this test; later resets keep the backend on it.
+ * Set it before the page is opened.
+ */
+export async function fixClock(page: Page, at: Date): Promise<void> {
+  fixedClock = { at, setAt: Date.now() };
+  if (clockedPages.has(page)) await page.clock.setSystemTime(at);
+  else await page.clock.install({ time: at });
+  clockedPages.add(page);
+  await setBackendClock(fixedClock);
+}
+
+/** After a test on a fixed clock: the backend back on the machine's clock. */
+export async function endFixedClock(): Promise<void> {
+  if (fixedClock === null) return;
+  fixedClock = null;
+  await control('clock', { at: null });
+}
+
+/** Berlin's wall time of `at`, "HH:mm". */
+export const berlinTime = (at: Date): string =>
+  new Intl.DateTimeFormat('de-DE', { timeZone: 'Europe/Berlin', hour: '2-digit', minute: '2-digit' }).format(at);
+
+/**
+ * The browser reports itself online whatever the machine's network: the analytics services
+ * hold their events while it says it is offline, and the tests run without outside network.
+ */
+export async function reportOnline(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true });
+  });
 }
 
 export async function setBackendMode(mode: string, slowMs = 0): Promise<void> {
@@ -246,7 +307,9 @@ export async function placeGuestOrder(options: {
   paymentMethod: 2 | 3;
   lines: readonly GuestOrderLine[];
 }): Promise<{ id: string; orderNumber: string }> {
-  const tomorrow = new Date();
+  // Tomorrow on the local backend's clock, which a test may have set.
+  const { now } = (await (await fetch(`${baseUrl()}/__control/clock`)).json()) as { now: string };
+  const tomorrow = new Date(now);
   tomorrow.setDate(tomorrow.getDate() + 1);
   tomorrow.setHours(8, 30, 0, 0);
   const articles = options.lines.map((line) => ({

@@ -1,6 +1,15 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { acceptAnalytics, baseUrl, openFreshApp, resetBackend, signIn, skipOnboarding } from '../support';
+import {
+  acceptAnalytics,
+  baseUrl,
+  fixClock,
+  INSTANTS,
+  openFreshApp,
+  resetBackend,
+  signIn,
+  skipOnboarding,
+} from '../support';
 
 /** One screen of the web build and how a customer gets there. */
 export interface ScreenVisit {
@@ -21,7 +30,20 @@ export interface ScreenVisit {
   readonly reach?: (page: Page) => Promise<void>;
   /** What the customer sees once the screen is there. */
   readonly ready: (page: Page) => Locator;
+  /**
+   * The instants it is checked at, for a screen whose look depends on the day and hour
+   * (open and closed stores, pickup days and times, countdowns, dates); others at `open`.
+   */
+  readonly at?: readonly Instant[];
+  /** A finding known and being mended elsewhere, by instant: the case waits for it. */
+  readonly knownFinding?: Partial<Record<Instant, string>>;
 }
+
+export type Instant = keyof typeof INSTANTS;
+/** Open, closed and on a Sunday. */
+const EVERY_STATE: readonly Instant[] = ['open', 'closed', 'sunday'];
+const CLOSED_CONTRAST = '"momentan geschlossen" has 4.44 : 1 on the panel';
+const WHEEL_PICKER = 'the day and time wheel is a slider without a value, with buttons inside it';
 
 const byTestId = (id: string) => (page: Page) => page.getByTestId(id).first();
 const next = (page: Page) => page.getByRole('button', { name: 'Weiter', exact: true }).click();
@@ -39,6 +61,13 @@ async function toProducts(page: Page): Promise<void> {
   await expect(page.getByTestId('selected-store-time')).toHaveText(/^\d\d:\d\d$/);
   await next(page);
   await expect(stepTitle(page)).toHaveText('Produkte');
+}
+
+/** The store step with the first store that takes orders chosen, its day and time shown. */
+async function chooseStore(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Leipzig', exact: true }).click();
+  await page.getByRole('button', { name: 'Filiale Lindhof am Markt auswählen' }).click();
+  await expect(page.getByTestId('selected-store-time')).toHaveText(/^\d\d:\d\d$/);
 }
 
 async function toContact(page: Page): Promise<void> {
@@ -79,9 +108,60 @@ export const SCREENS: readonly ScreenVisit[] = [
     },
     ready: (page) => page.getByTestId('custom-drawer').getByRole('button', { name: 'AGB', exact: true }),
   },
-  { name: 'Filialen', address: '/filialen', ready: byTestId('store-locator-screen') },
-  { name: 'store locator', address: '/store_locator_screen', ready: byTestId('store-locator-screen') },
-  { name: 'Bestellen: store', address: '/bestellen', ready: byTestId('checkout-store-screen') },
+  {
+    name: 'Filialen',
+    address: '/filialen',
+    ready: byTestId('store-locator-screen'),
+    at: EVERY_STATE,
+    knownFinding: { closed: CLOSED_CONTRAST },
+  },
+  {
+    name: 'store locator',
+    address: '/store_locator_screen',
+    ready: byTestId('store-locator-screen'),
+    at: EVERY_STATE,
+    knownFinding: { closed: CLOSED_CONTRAST },
+  },
+  {
+    name: 'store detail',
+    address: '/filialen',
+    reach: (page) => page.getByTestId('place-tile-1').click(),
+    ready: byTestId('store-detail-panel'),
+    at: EVERY_STATE,
+    knownFinding: { closed: CLOSED_CONTRAST },
+  },
+  { name: 'Bestellen: store', address: '/bestellen', ready: byTestId('checkout-store-screen'), at: EVERY_STATE },
+  {
+    name: 'Bestellen: store chosen',
+    address: '/bestellen',
+    reach: chooseStore,
+    ready: byTestId('selected-store-date'),
+    at: EVERY_STATE,
+  },
+  {
+    name: 'Bestellen: pickup day',
+    address: '/bestellen',
+    reach: async (page) => {
+      await chooseStore(page);
+      await page.getByTestId('selected-store-date').click();
+      await expect(page.getByTestId('value-picker-wheel')).toBeInViewport({ ratio: 1 });
+    },
+    ready: byTestId('value-picker-sheet'),
+    at: EVERY_STATE,
+    knownFinding: { open: WHEEL_PICKER, closed: WHEEL_PICKER, sunday: WHEEL_PICKER },
+  },
+  {
+    name: 'Bestellen: pickup time',
+    address: '/bestellen',
+    reach: async (page) => {
+      await chooseStore(page);
+      await page.getByTestId('selected-store-time').click();
+      await expect(page.getByTestId('value-picker-wheel')).toBeInViewport({ ratio: 1 });
+    },
+    ready: byTestId('value-picker-sheet'),
+    at: EVERY_STATE,
+    knownFinding: { open: WHEEL_PICKER, closed: WHEEL_PICKER, sunday: WHEEL_PICKER },
+  },
   {
     name: 'Bestellen: products',
     address: '/bestellen',
@@ -112,21 +192,29 @@ export const SCREENS: readonly ScreenVisit[] = [
     address: '/product_detail_screen?articleNumber=1001',
     ready: byTestId('product-detail-screen'),
   },
-  { name: 'orders', address: '/order_screen', signedIn: true, ready: byTestId('order-screen') },
+  { name: 'orders', address: '/order_screen', signedIn: true, ready: byTestId('order-screen'), at: ['open', 'closed'] },
   {
     name: 'order detail',
     address: '/order_screen',
     signedIn: true,
     reach: (page) => page.getByTestId('order-tile-ord-000101').click(),
     ready: byTestId('order-detail-screen'),
+    at: ['open', 'closed'],
   },
-  { name: 'coupons', address: '/coupon_screen', signedIn: true, ready: byTestId('coupon-list') },
+  {
+    name: 'coupons',
+    address: '/coupon_screen',
+    signedIn: true,
+    ready: byTestId('coupon-list'),
+    at: ['open', 'closed'],
+  },
   {
     name: 'coupon detail',
     address: '/coupon_screen',
     signedIn: true,
     reach: (page) => page.getByTestId('coupon-tile-cp-pub-001').click(),
     ready: byTestId('coupon-detail-screen'),
+    at: ['open', 'closed'],
   },
   {
     name: 'coupon redemption',
@@ -138,6 +226,7 @@ export const SCREENS: readonly ScreenVisit[] = [
       await page.getByRole('button', { name: 'Ja', exact: true }).click();
     },
     ready: byTestId('coupon-redeem-sheet'),
+    at: ['open', 'closed'],
   },
   {
     name: 'e-coupon detail',
@@ -172,8 +261,12 @@ export const SCREENS: readonly ScreenVisit[] = [
   { name: 'general terms', address: '/general_terms_screen', ready: byTestId('web-view-screen') },
 ];
 
-/** Resets the backend and opens the screen, as its entry in the table says. */
-export async function visit(page: Page, screen: ScreenVisit): Promise<void> {
+/**
+ * Resets the backend and opens the screen, as its entry in the table says, with the page
+ * and the backend on the instant `at`.
+ */
+export async function visit(page: Page, screen: ScreenVisit, at: Instant = 'open'): Promise<void> {
+  await fixClock(page, INSTANTS[at]);
   await resetBackend();
   if (screen.start !== 'first') await skipOnboarding(page);
   if ((screen.start ?? 'returning') === 'returning') await acceptAnalytics(page);

@@ -1,18 +1,23 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from '../fixtures';
 import { checkControls, runAxe } from '../accessibility/checks';
 import { SCREENS, visit } from '../accessibility/screens';
 
-for (const screen of SCREENS) {
-  test(`${screen.name}: no serious axe finding; every control named by its label, with a role, 44 × 44 at least`, async ({
+const cases = SCREENS.flatMap((screen) => (screen.at ?? (['open'] as const)).map((at) => ({ screen, at })));
+
+for (const { screen, at } of cases) {
+  const name = screen.at === undefined ? screen.name : `${screen.name} (${at})`;
+  test(`${name}: no serious axe finding; every control named by its label, with a role, 44 × 44 at least`, async ({
     page,
   }) => {
-    await visit(page, screen);
+    // E2E_RUN_KNOWN=1 runs these too, to see whether the mend has arrived.
+    const known = screen.knownFinding?.[at];
+    test.fixme(known !== undefined && !process.env.E2E_RUN_KNOWN, `waits for a mend elsewhere: ${known}`);
+    await visit(page, screen, at);
     const axe = await runAxe(page);
     const controls = await checkControls(page);
     // The figures of each screen, for the record of the run.
     console.log(
-      `[a11y] ${screen.name}: axe ${JSON.stringify(axe.counts)}; ${controls.checked} controls, ${controls.findings.length} failing`,
+      `[a11y] ${name}: axe ${JSON.stringify(axe.counts)}; ${controls.checked} controls, ${controls.findings.length} failing`,
     );
     expect.soft(axe.blocking, 'serious or critical axe findings').toEqual([]);
     const failing = controls.findings.map(

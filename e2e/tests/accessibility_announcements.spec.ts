@@ -1,7 +1,9 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from '../fixtures';
 import { signInAsSampleCustomer } from '../accessibility/screens';
-import { baseUrl, startAsReturningCustomer } from '../support';
+import { baseUrl, INSTANTS, startAsReturningCustomer } from '../support';
+
+// What the screens show depends on the day and hour: a Wednesday morning, all stores open.
+test.use({ clockAt: INSTANTS.open });
 
 test.beforeEach(async ({ page }) => startAsReturningCustomer(page));
 

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from '../fixtures';
 import { layoutFindings } from '../accessibility/layout_checks';
 import { SCREENS, visit } from '../accessibility/screens';
 import { baseUrl, resetBackend, screenshotPath, skipOnboarding } from '../support';

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from '../fixtures';
 import { acceptAnalytics, openFreshApp, overrideReply, resetBackend, screenshotPath, signIn } from '../support';
 
 test.beforeEach(async ({ page }) => {

@@ -1,15 +1,20 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from '../fixtures';
 import {
   acceptAnalytics,
   advanceTableOrders,
   baseUrl,
+  INSTANTS,
   openFreshApp,
   raisedNotifications,
   requestsTo,
   resetBackend,
   screenshotPath,
 } from '../support';
+
+// What the screens show depends on the day and hour: a Wednesday morning, all stores open.
+test.use({ clockAt: INSTANTS.open });
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
@@ -162,7 +167,6 @@ test("a pickup order: store, day and time, products, contact data, payment, and 
 test('a table order from the table link to the first status notification', async ({ page }) => {
   const shot = (name: string) => page.screenshot({ path: screenshotPath(`checkout-table-${name}`) });
   // The page's clock is the test's, so that the 30-second status check comes when the test says.
-  await page.clock.install();
   let storeLists = 0;
   page.on('response', (response) => {
     if (new URL(response.url()).pathname === '/api/client/v1/lindhof/stores') storeLists++;

@@ -1,10 +1,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { expect, test } from '@playwright/test';
 import QRCode from 'qrcode';
 
+import { expect, test } from '../fixtures';
 import { CHROMIUM_ARGS, findChromium } from '../chromium';
-import { acceptAnalytics, openFreshApp, resetBackend, screenshotPath } from '../support';
+import { acceptAnalytics, INSTANTS, openFreshApp, resetBackend, screenshotPath } from '../support';
+
+// What the screens show depends on the day and hour: a Wednesday morning, all stores open.
+test.use({ clockAt: INSTANTS.open });
 
 const TABLE_LINK = 'https://lindhof.app/tableorder/table/4/store/3';
 

@@ -1,6 +1,19 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { acceptAnalytics, baseUrl, decodeQr, openFreshApp, requestsTo, resetBackend, screenshotPath } from '../support';
+import { expect, test } from '../fixtures';
+import {
+  acceptAnalytics,
+  baseUrl,
+  decodeQr,
+  INSTANTS,
+  openFreshApp,
+  requestsTo,
+  resetBackend,
+  screenshotPath,
+} from '../support';
+
+// What the screens show depends on the day and hour: a Wednesday morning, all stores open.
+test.use({ clockAt: INSTANTS.open });
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
@@ -24,7 +37,6 @@ test('a coupon from the side menu is redeemed: its code shows for a minute, then
   page,
 }) => {
   // The countdown runs on the page's clock, which the test moves on instead of waiting a minute.
-  await page.clock.install();
   await openFreshApp(page);
   const list = await openCoupons(page);
   const tile = list.getByTestId('coupon-tile-cp-pub-001');

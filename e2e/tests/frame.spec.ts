@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from '../fixtures';
 import { CUSTOMERS } from '../../devserver/data/customers';
 import {
   acceptAnalytics,

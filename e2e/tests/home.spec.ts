@@ -1,6 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { baseUrl, openFreshApp, resetBackend, screenshotPath } from '../support';
+import { expect, test } from '../fixtures';
+import { baseUrl, INSTANTS, openFreshApp, resetBackend, screenshotPath } from '../support';
+
+// What the screens show depends on the day and hour: a Wednesday morning, all stores open.
+test.use({ clockAt: INSTANTS.open });
 
 test.beforeEach(async () => {
   await resetBackend();

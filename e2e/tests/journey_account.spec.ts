@@ -1,7 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from '../fixtures';
 import {
   decodeQr,
+  INSTANTS,
   journeyShots,
   openFreshApp,
   openTab,
@@ -9,6 +11,9 @@ import {
   signIn,
   startAsReturningCustomer,
 } from '../support';
+
+// What the screens show depends on the day and hour: a Wednesday morning, all stores open.
+test.use({ clockAt: INSTANTS.open });
 
 test.beforeEach(async ({ page }) => startAsReturningCustomer(page));
 

@@ -1,19 +1,24 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from '../fixtures';
 import {
   baseUrl,
   control,
   decodeQr,
+  INSTANTS,
   journeyShots,
   openFreshApp,
-  openSideMenu,
   openRouteOnMapWebPage,
+  openSideMenu,
   openTab,
   pullDown,
   requestsTo,
   startAsReturningCustomer,
   tapMenuEntry,
 } from '../support';
+
+// What the screens show depends on the day and hour: a Wednesday morning, all stores open.
+test.use({ clockAt: INSTANTS.open });
 
 test.beforeEach(async ({ page }) => startAsReturningCustomer(page));
 
@@ -108,7 +113,6 @@ test('a coupon redeemed at the till, then an e-coupon activated and redeemed the
   test.setTimeout(90_000);
   const shot = journeyShots(page, 'coupons');
   // The coupon's minute runs on the page's clock, which the test moves on.
-  await page.clock.install();
   await openFreshApp(page);
   await openSideMenu(page);
   await tapMenuEntry(page, 'Coupons');

@@ -1,14 +1,19 @@
-import { expect, test, type BrowserContext, type Locator, type Page, type Request } from '@playwright/test';
+import { type BrowserContext, type Locator, type Page, type Request } from '@playwright/test';
 
+import { expect, test } from '../fixtures';
 import {
   acceptAnalytics,
   baseUrl,
+  INSTANTS,
   openSideMenu,
   placeGuestOrder,
   resetBackend,
   signIn,
   skipOnboarding,
 } from '../support';
+
+// What the screens show depends on the day and hour: a Wednesday morning, all stores open.
+test.use({ clockAt: INSTANTS.open });
 
 // Every control a customer can tap on the main screens, each tapped once from a freshly opened
 // screen: something visible must follow (a screen, a dialog, a notice with text, a toggled state,

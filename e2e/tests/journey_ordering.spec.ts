@@ -1,8 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from '../fixtures';
 import {
   advanceTableOrders,
   decodeQr,
+  INSTANTS,
   journeyShots,
   openFreshApp,
   openSideMenu,
@@ -13,6 +15,9 @@ import {
   tabOf,
   tapMenuEntry,
 } from '../support';
+
+// What the screens show depends on the day and hour: a Wednesday morning, all stores open.
+test.use({ clockAt: INSTANTS.open });
 
 test.beforeEach(async ({ page }) => startAsReturningCustomer(page));
 
@@ -110,7 +115,6 @@ test('a pickup order from the choice of the store to the order detail and its pi
 test('a table order from the table link to the first status notification', async ({ page }) => {
   const shot = journeyShots(page, 'table');
   // The page's clock is the test's, so that the app's 30-second status check comes when the test says.
-  await page.clock.install();
   await openFreshApp(page);
   await expect(tabOf(page, 'Home')).toHaveAttribute('aria-selected', 'true');
 

@@ -1,6 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../fixtures';
+import { acceptAnalytics, baseUrl, INSTANTS, openFreshApp, resetBackend, screenshotPath } from '../support';
 
-import { acceptAnalytics, baseUrl, openFreshApp, resetBackend, screenshotPath } from '../support';
+// What the screens show depends on the day and hour: a Wednesday morning, all stores open.
+test.use({ clockAt: INSTANTS.open });
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
@@ -24,7 +26,7 @@ test('the News tab lists the news under their dates; pulling down shows a newly 
   await expect(list.getByText('Willkommen in der Lindhof App')).toBeVisible();
   await expect(list.getByText('Frische Laugenbrezeln')).toBeVisible();
   // The item without a sending time stands under today's header.
-  await expect(list.getByTestId('news-date-header').first()).toHaveText(berlinDay(new Date()));
+  await expect(list.getByTestId('news-date-header').first()).toHaveText(berlinDay(INSTANTS.open));
   expect(await list.getByTestId('news-date-header').count()).toBeGreaterThan(1);
   await page.screenshot({ path: screenshotPath('news') });
 

@@ -1,14 +1,19 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from '../fixtures';
 import {
   acceptAnalytics,
   baseUrl,
   decodeQr,
+  INSTANTS,
   openFreshApp,
   placeGuestOrder,
   resetBackend,
   screenshotPath,
 } from '../support';
+
+// What the screens show depends on the day and hour: a Wednesday morning, all stores open.
+test.use({ clockAt: INSTANTS.open });
 
 /** The installation's device id, stored as the account document of a guest who ordered before. */
 const DEVICE = 'e2e0rder-5a1e-4c0d-9e1f-000000000001_WEB';

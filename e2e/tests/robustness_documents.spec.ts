@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from '../fixtures';
 import { SAMPLE_DEVICE_TOKEN } from '../../devserver/data/orders';
 import { DOCUMENT_PREFIX, watchPage } from '../robustness';
 import { acceptAnalytics, openFreshApp, resetBackend } from '../support';

@@ -1,9 +1,21 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from '../fixtures';
 import { CUSTOMERS } from '../../devserver/data/customers';
 import type { FailureMode } from '../../devserver/state';
 import { back, openFromMenu, watchPage } from '../robustness';
-import { acceptAnalytics, baseUrl, openFreshApp, resetBackend, screenshotPath, setBackendMode } from '../support';
+import {
+  acceptAnalytics,
+  baseUrl,
+  INSTANTS,
+  openFreshApp,
+  resetBackend,
+  screenshotPath,
+  setBackendMode,
+} from '../support';
+
+// What the screens show depends on the day and hour: a Wednesday morning, all stores open.
+test.use({ clockAt: INSTANTS.open });
 
 const CUSTOMER = CUSTOMERS[0]!;
 const TRY_LATER = 'Es ist ein Fehler aufgetreten. Bitte versuchen Sie es später erneut.';

@@ -1,6 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { acceptAnalytics, baseUrl, resetBackend, screenshotPath, skipOnboarding } from '../support';
+import { expect, test } from '../fixtures';
+import { acceptAnalytics, baseUrl, INSTANTS, resetBackend, screenshotPath, skipOnboarding } from '../support';
+
+// What the screens show depends on the day and hour: a Wednesday morning, all stores open.
+test.use({ clockAt: INSTANTS.open });
 
 // Every tab and the side menu as a customer sees them: on a 390 × 844 phone, and with the
 // text at 200 % (the browser's zoom: the same phone with half as many CSS pixels).

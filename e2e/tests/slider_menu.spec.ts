@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from '../fixtures';
 import { baseUrl, startAsReturningCustomer, touchSwipe } from '../support';
 
 test.beforeEach(async ({ page }) => startAsReturningCustomer(page));

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from '../fixtures';
 import { acceptAnalytics, baseUrl, openFreshApp, resetBackend, screenshotPath, setBackendMode } from '../support';
 
 test.beforeEach(async ({ page }) => {

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from '../fixtures';
 import { acceptAnalytics, baseUrl, openFreshApp, resetBackend, screenshotPath } from '../support';
 
 const PICTURE_KEY = 'lindhof:frame-picture';

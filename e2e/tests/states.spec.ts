@@ -1,6 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../fixtures';
+import { baseUrl, INSTANTS, setBackendMode, startAsReturningCustomer } from '../support';
 
-import { baseUrl, setBackendMode, startAsReturningCustomer } from '../support';
+// What the screens show depends on the day and hour: a Wednesday morning, all stores open.
+test.use({ clockAt: INSTANTS.open });
 
 test.beforeEach(async ({ page }) => startAsReturningCustomer(page));
 

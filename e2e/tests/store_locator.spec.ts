@@ -1,13 +1,18 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
+import { expect, test } from '../fixtures';
 import {
   acceptAnalytics,
+  INSTANTS,
   openFreshApp,
   openRouteOnMapWebPage,
   overrideReply,
   resetBackend,
   screenshotPath,
 } from '../support';
+
+// What the screens show depends on the day and hour: a Wednesday morning, all stores open.
+test.use({ clockAt: INSTANTS.open });
 
 // South of the city centre of Leipzig.
 const CUSTOMER = { latitude: 51.3333, longitude: 12.377 };
@@ -31,16 +36,6 @@ const tileNumbers = async (page: Page) =>
       .getByTestId(/^place-tile-\d+$/)
       .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-testid')))
   ).map((id) => Number(id?.replace('place-tile-', '')));
-
-/** Noon today in Berlin, where the sample stores are open or closed by the clock. */
-function berlinNoon(): Date {
-  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' }).format(new Date());
-  const probe = new Date(`${day}T12:00:00Z`);
-  const hour = Number(
-    new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Berlin', hour: '2-digit', hourCycle: 'h23' }).format(probe),
-  );
-  return new Date(probe.getTime() - (hour - 12) * 3_600_000);
-}
 
 /** How far the tip of a store's pin is from the middle of the map, in points. */
 async function offCentre(page: Page, markerId: string): Promise<number[] | null> {
@@ -135,7 +130,6 @@ test.describe('with the position refused', () => {
   test.use({ permissions: [] });
 
   test('the stores by number, without distances, with a short note', async ({ page }) => {
-    await page.clock.setFixedTime(berlinNoon());
     await openStores(page);
     await expect(page.getByTestId('store-list-note')).toHaveText(
       'Ohne Ihren Standort werden keine Entfernungen angezeigt.',

@@ -82,7 +82,7 @@ export function StoreDetailPanel({ place, onBack, onRouteGuidance, onCall }: Sto
           onPress={onCall}
           disabled={phone === null || phone.trim() === ''}
           accessibilityRole="link"
-          accessibilityLabel={phone ? `Anrufen: ${phone}` : 'Keine Telefonnummer'}
+          accessibilityLabel={phone ? `Tel: ${phone}, anrufen` : 'Tel: -, keine Telefonnummer'}
           style={styles.phone}
           testID="store-detail-phone"
         >
