@@ -111,11 +111,14 @@ test('from the first paint on, every frame shows the home: the picture, then the
   await page.goto(baseUrl());
   await expect(page.getByTestId('home-block-0')).toBeVisible();
   await expect(page.locator('#app-frame-picture')).toHaveCount(0);
-  const seen = await page.evaluate(() => (window as { framesSeen?: string[] }).framesSeen ?? []);
+  // The recorder notes a frame as it is drawn, which may come after the page has changed:
+  // wait for the drawn frame that shows the home alone.
+  const frames = () => page.evaluate(() => (window as { framesSeen?: string[] }).framesSeen ?? []);
+  await expect.poll(async () => (await frames()).at(-1)).toBe('frame home');
+  const seen = await frames();
   // The splash is under the picture until the app's frame is drawn, the home's blocks come a
   // paint later, and the picture goes last: never the splash alone, never an empty page.
   expect(seen[0]).toBe('picture splash ');
-  expect(seen[seen.length - 1]).toBe('frame home');
   for (const shows of seen) expect(shows).toMatch(/^(picture (splash |frame (home)?)|frame home)$/);
 });
 

@@ -57,12 +57,18 @@ test('a returning customer gets the frame from the stored configuration at once,
   await page.goto(baseUrl());
   await expect(page.getByTestId('themed-frame')).toHaveCSS('background-color', 'rgb(255, 248, 238)');
   await setBackendMode('slow');
-  const started = Date.now();
+  // The page's time stands still from here: the wait of a first start for the backends (on the
+  // page's timers) cannot end, so a frame that shows came without it, however busy the machine.
+  // (Without the picture of the last start, whose hand-over waits for a paint.)
+  await page.evaluate(() => localStorage.removeItem('lindhof:frame-picture'));
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
   await page.reload();
   // The splash already has the bakery's page colour, and the themed frame follows without the backends.
   await expect(page.locator('#app-splash')).toHaveCSS('background-color', 'rgb(255, 248, 238)');
+  await expect(page.getByTestId('themed-frame')).toHaveCSS('background-color', 'rgb(255, 248, 238)');
+  // The home's blocks come on the frame's next paints.
+  await page.clock.resume();
   await expect(page.getByTestId('home-block-0')).toBeVisible();
-  expect(Date.now() - started).toBeLessThan(2500);
 });
 
 test('every picture has a German text alternative, and a linked one is named by what it shows first', async ({
