@@ -3,6 +3,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import {
   baseUrl,
+  INSTANTS,
   journeyShots,
   openFreshApp,
   openSideMenu,
@@ -11,6 +12,9 @@ import {
   tabOf,
   tapMenuEntry,
 } from '../support';
+
+// What the screens show depends on the day and hour: a Wednesday morning, all stores open.
+test.use({ clockAt: INSTANTS.open });
 
 test.beforeEach(async () => {
   await resetBackend();

@@ -1,7 +1,10 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { baseUrl, startAsReturningCustomer } from '../support';
+import { baseUrl, INSTANTS, startAsReturningCustomer } from '../support';
+
+// What the screens show depends on the day and hour: a Wednesday morning, all stores open.
+test.use({ clockAt: INSTANTS.open });
 
 test.beforeEach(async ({ page }) => startAsReturningCustomer(page));
 

@@ -148,3 +148,24 @@ test.describe('with the position refused', () => {
     await expect(page.getByRole('textbox', { name: 'PLZ, Ort oder Straße suchen' })).toHaveValue('');
   });
 });
+
+// What the list says of a store and which stores "Jetzt geöffnet" keeps, by the hour.
+const BY_THE_HOUR = [
+  ['open', 'Heute geöffnet bis 19:00 Uhr', [1, 2, 3, 4, 5, 6, 7, 8, 10, 11]],
+  ['closed', 'momentan geschlossen', [7, 10]],
+  ['sunday', 'Heute geöffnet bis 11:30 Uhr', [1, 3, 5, 7, 10]],
+] as const;
+
+for (const [at, market, openNow] of BY_THE_HOUR) {
+  test.describe(`at the ${at} instant`, () => {
+    test.use({ clockAt: INSTANTS[at], permissions: [] });
+
+    test('the list tells each store open or closed, and "Jetzt geöffnet" keeps the open ones', async ({ page }) => {
+      await openStores(page);
+      await expect(page.getByTestId('place-tile-1').getByTestId('place-opening')).toHaveText(market);
+      await page.getByRole('button', { name: 'Jetzt geöffnet' }).click();
+      await expect(page.getByRole('button', { name: 'Jetzt geöffnet' })).toHaveAttribute('aria-pressed', 'true');
+      await expect.poll(() => tileNumbers(page)).toEqual(openNow);
+    });
+  });
+}
