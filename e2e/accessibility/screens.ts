@@ -41,6 +41,14 @@ async function toProducts(page: Page): Promise<void> {
   await expect(stepTitle(page)).toHaveText('Produkte');
 }
 
+/** A store chosen in the store step, then the wheel of its days or times opened. */
+const toWheel = (box: 'selected-store-date' | 'selected-store-time') => async (page: Page) => {
+  await page.getByRole('button', { name: 'Leipzig', exact: true }).click();
+  await page.getByRole('button', { name: 'Filiale Lindhof am Markt auswählen' }).click();
+  await expect(page.getByTestId('selected-store-time')).toHaveText(/^\d\d:\d\d$/);
+  await page.getByTestId(box).click();
+};
+
 async function toContact(page: Page): Promise<void> {
   await toProducts(page);
   await page.getByTestId('article-1001-plus').click();
@@ -82,6 +90,18 @@ export const SCREENS: readonly ScreenVisit[] = [
   { name: 'Filialen', address: '/filialen', ready: byTestId('store-locator-screen') },
   { name: 'store locator', address: '/store_locator_screen', ready: byTestId('store-locator-screen') },
   { name: 'Bestellen: store', address: '/bestellen', ready: byTestId('checkout-store-screen') },
+  {
+    name: 'Bestellen: day wheel',
+    address: '/bestellen',
+    reach: toWheel('selected-store-date'),
+    ready: (page) => page.getByRole('slider', { name: 'Bitte Abholdatum auswählen' }),
+  },
+  {
+    name: 'Bestellen: time wheel',
+    address: '/bestellen',
+    reach: toWheel('selected-store-time'),
+    ready: (page) => page.getByRole('slider', { name: 'Bitte Abholzeit auswählen' }),
+  },
   {
     name: 'Bestellen: products',
     address: '/bestellen',

@@ -151,7 +151,7 @@ export function CheckoutStoreScreen() {
         <Pressable
           onPress={() => resetCheckoutStoreTileSelectedData(checkoutData, tile)}
           accessibilityRole="button"
-          accessibilityLabel={`Filiale ${store.name}, tippen für eine andere Filiale`}
+          accessibilityLabel={`${store.name}, andere Filiale wählen`}
           style={styles.valueBox}
           testID="selected-store-name"
         >
@@ -172,7 +172,7 @@ export function CheckoutStoreScreen() {
             )
           }
           accessibilityRole="button"
-          accessibilityLabel={`Abholdatum ${date === null ? 'auswählen' : dayWithWeekday(date)}, ändern`}
+          accessibilityLabel={`${date === null ? 'Bitte auswählen' : dayWithWeekday(date)}, Abholdatum ändern`}
           style={styles.valueBox}
           testID="selected-store-date"
         >
@@ -189,7 +189,7 @@ export function CheckoutStoreScreen() {
             )
           }
           accessibilityRole="button"
-          accessibilityLabel={`Abholzeit ${tile.selectedTime ?? 'auswählen'}, ändern`}
+          accessibilityLabel={`${tile.selectedTime ?? 'Bitte auswählen'}, Abholzeit ändern`}
           style={styles.valueBox}
           testID="selected-store-time"
         >
