@@ -35,15 +35,11 @@ export interface ScreenVisit {
    * (open and closed stores, pickup days and times, countdowns, dates); others at `open`.
    */
   readonly at?: readonly Instant[];
-  /** A finding known and being mended elsewhere, by instant: the case waits for it. */
-  readonly knownFinding?: Partial<Record<Instant, string>>;
 }
 
 export type Instant = keyof typeof INSTANTS;
 /** Open, closed and on a Sunday. */
 const EVERY_STATE: readonly Instant[] = ['open', 'closed', 'sunday'];
-const CLOSED_CONTRAST = '"momentan geschlossen" has 4.44 : 1 on the panel';
-const WHEEL_PICKER = 'the day and time wheel is a slider without a value, with buttons inside it';
 
 const byTestId = (id: string) => (page: Page) => page.getByTestId(id).first();
 const next = (page: Page) => page.getByRole('button', { name: 'Weiter', exact: true }).click();
@@ -113,14 +109,12 @@ export const SCREENS: readonly ScreenVisit[] = [
     address: '/filialen',
     ready: byTestId('store-locator-screen'),
     at: EVERY_STATE,
-    knownFinding: { closed: CLOSED_CONTRAST },
   },
   {
     name: 'store locator',
     address: '/store_locator_screen',
     ready: byTestId('store-locator-screen'),
     at: EVERY_STATE,
-    knownFinding: { closed: CLOSED_CONTRAST },
   },
   {
     name: 'store detail',
@@ -128,7 +122,6 @@ export const SCREENS: readonly ScreenVisit[] = [
     reach: (page) => page.getByTestId('place-tile-1').click(),
     ready: byTestId('store-detail-panel'),
     at: EVERY_STATE,
-    knownFinding: { closed: CLOSED_CONTRAST },
   },
   { name: 'Bestellen: store', address: '/bestellen', ready: byTestId('checkout-store-screen'), at: EVERY_STATE },
   {
@@ -146,9 +139,8 @@ export const SCREENS: readonly ScreenVisit[] = [
       await page.getByTestId('selected-store-date').click();
       await expect(page.getByTestId('value-picker-wheel')).toBeInViewport({ ratio: 1 });
     },
-    ready: byTestId('value-picker-sheet'),
+    ready: (page) => page.getByRole('slider', { name: 'Bitte Abholdatum auswählen' }),
     at: EVERY_STATE,
-    knownFinding: { open: WHEEL_PICKER, closed: WHEEL_PICKER, sunday: WHEEL_PICKER },
   },
   {
     name: 'Bestellen: pickup time',
@@ -158,9 +150,8 @@ export const SCREENS: readonly ScreenVisit[] = [
       await page.getByTestId('selected-store-time').click();
       await expect(page.getByTestId('value-picker-wheel')).toBeInViewport({ ratio: 1 });
     },
-    ready: byTestId('value-picker-sheet'),
+    ready: (page) => page.getByRole('slider', { name: 'Bitte Abholzeit auswählen' }),
     at: EVERY_STATE,
-    knownFinding: { open: WHEEL_PICKER, closed: WHEEL_PICKER, sunday: WHEEL_PICKER },
   },
   {
     name: 'Bestellen: products',

@@ -9,9 +9,6 @@ for (const { screen, at } of cases) {
   test(`${name}: no serious axe finding; every control named by its label, with a role, 44 × 44 at least`, async ({
     page,
   }) => {
-    // E2E_RUN_KNOWN=1 runs these too, to see whether the mend has arrived.
-    const known = screen.knownFinding?.[at];
-    test.fixme(known !== undefined && !process.env.E2E_RUN_KNOWN, `waits for a mend elsewhere: ${known}`);
     await visit(page, screen, at);
     const axe = await runAxe(page);
     const controls = await checkControls(page);

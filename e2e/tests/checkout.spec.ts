@@ -115,6 +115,16 @@ test("a pickup order: store, day and time, products, contact data, payment, and 
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, 64);
   await expect(timeBox).toHaveText(thirdTime);
+  // Keys (and screen readers) turn the same wheel, one row at a time, and hear its value.
+  const picker = page.getByRole('slider', { name: 'Bitte Abholzeit auswählen' });
+  await expect(picker).toHaveAttribute('aria-valuetext', thirdTime);
+  const fourthTime = (await page.getByTestId('value-picker-row-3').textContent()) ?? '';
+  await picker.focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(timeBox).toHaveText(fourthTime);
+  await expect(picker).toHaveAttribute('aria-valuetext', fourthTime);
+  await page.keyboard.press('ArrowUp');
+  await expect(timeBox).toHaveText(thirdTime);
   await page.getByRole('button', { name: 'Fertig' }).click();
   await expect(page.getByTestId('value-picker-sheet')).toHaveCount(0);
   await expect(date).toHaveText(secondDayText);

@@ -139,7 +139,9 @@ test('an e-coupon is activated and shows its code; once the till has redeemed it
   await page.mouse.up();
   const redeemedTile = list.getByTestId('e-coupon-tile-ec-003');
   await expect(redeemedTile).toContainText(/Eingelöst am: \d\d\.\d\d\.\d{4}/);
-  await expect(redeemedTile).toHaveCSS('opacity', '0.5');
+  // Its picture fades; its texts stay readable.
+  await expect(redeemedTile.getByTestId('e-coupon-tile-ec-003-picture-box')).toHaveCSS('opacity', '0.5');
+  await expect(redeemedTile).toHaveCSS('opacity', '1');
   await expect(list.getByTestId(/^(e-)?coupon-tile-(cp-[a-z]+|ec)-\d{3}$/).last()).toHaveAttribute(
     'data-testid',
     'e-coupon-tile-ec-003',

@@ -110,7 +110,7 @@ test.describe('with the position granted', () => {
     // The holidays of the coming days stand in red among the opening hours.
     const holidays = detail.getByText(/^Ft \| \d{2}\.\d{2}\.\d{4}$/);
     await expect(holidays).toHaveCount(2);
-    await expect(holidays.first()).toHaveCSS('color', 'rgb(211, 47, 47)');
+    await expect(holidays.first()).toHaveCSS('color', 'rgb(183, 28, 28)');
     await page.screenshot({ path: screenshotPath('store-locator-detail') });
     await holidays.last().scrollIntoViewIfNeeded();
     await expect(holidays.last()).toBeInViewport();

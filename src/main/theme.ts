@@ -72,6 +72,12 @@ export const Palette = {
   lightGrey: '#e0e0e0',
   shade: '#f2f2f2',
   red: '#d32f2f',
+  /**
+   * Red and green for words (closed, holiday, errors; open): dark enough for 4.5 : 1 on
+   * white, on the light greys of panels, fields and the default page, also while pressed.
+   */
+  redText: '#b71c1c',
+  greenText: '#1b5e20',
   red400: '#ef5350',
   blue: '#2196f3',
   blueAccent: '#1565c0',

@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
   group: { fontSize: 14, color: Palette.orange },
   name: { fontSize: 18, fontWeight: '600', color: Palette.text },
   price: { fontSize: 20, color: Palette.text },
-  message: { fontSize: 13, color: Palette.red },
+  message: { fontSize: 13, color: Palette.redText },
 });

@@ -16,7 +16,7 @@ export interface CouponTileLayoutProps {
   redeemedOn?: string | null;
   /** The "Special" badge: in the configured colours, white on red, or none. */
   badge: 'configured' | 'red' | null;
-  /** Drawn at half opacity (a redeemed e-coupon). */
+  /** A redeemed e-coupon: its picture at half opacity, its texts as readable as ever. */
   dimmed?: boolean;
   onPress: () => void;
   testID: string;
@@ -49,15 +49,10 @@ export function CouponTileLayout({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint="Öffnet den Coupon"
-      style={({ pressed }) => [
-        styles.card,
-        !roomy && styles.wrapped,
-        dimmed && styles.dimmed,
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.card, !roomy && styles.wrapped, pressed && styles.pressed]}
       testID={testID}
     >
-      <View style={styles.picture}>
+      <View style={[styles.picture, dimmed && styles.dimmed]} testID={`${testID}-picture-box`}>
         <CouponPicture imageUrl={imageUrl} width={PICTURE_WIDTH} testID={`${testID}-picture`} />
       </View>
       <View style={[styles.text, !roomy && styles.ownRow]}>

@@ -93,8 +93,8 @@ const styles = StyleSheet.create({
   confirmActions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.divider },
   confirmAction: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
   confirmDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: Palette.divider },
-  confirmActionText: { fontSize: 17, color: Palette.blue },
+  confirmActionText: { fontSize: 17, color: Palette.blueAccent },
   bold: { fontWeight: '600' },
-  destructive: { color: Palette.red },
+  destructive: { color: Palette.redText },
   pressed: { backgroundColor: Palette.pressed },
 });

@@ -8,7 +8,7 @@ export interface ECouponTileProps {
   onPress: (eCoupon: ECoupon) => void;
 }
 
-/** An e-coupon in the coupon list; a redeemed one is drawn at half opacity with its date. */
+/** An e-coupon in the coupon list; a redeemed one has its picture dimmed and says when it was redeemed. */
 export function ECouponTile({ eCoupon, onPress }: ECouponTileProps) {
   const redeemed = eCoupon.dateRedeemed;
   return (

@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, minHeight: 48 },
   input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 10, minHeight: 44 },
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  error: { color: Palette.red, fontSize: 12, marginTop: 4 },
+  error: { color: Palette.redText, fontSize: 12, marginTop: 4 },
 });

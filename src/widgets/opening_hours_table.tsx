@@ -26,7 +26,7 @@ export function OpeningHoursTable({ rows, textColor }: OpeningHoursTableProps) {
   return (
     <View testID="opening-hours-table">
       {rows.map((row, index) => {
-        const color = row.isHoliday ? Palette.red : Palette.textSecondary;
+        const color = row.isHoliday ? Palette.redText : Palette.textSecondary;
         return (
           <View
             key={`${row.day}-${index}`}

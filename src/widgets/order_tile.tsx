@@ -15,14 +15,14 @@ export type StatusIconName =
 
 /** The icon and colour of each order status, in the list and wherever the status is drawn. */
 export const ORDER_STATUS_LOOKS: Readonly<Record<OrderStatus, { icon: StatusIconName; color: string }>> = {
-  undefined: { icon: 'error', color: Palette.red },
+  undefined: { icon: 'error', color: Palette.redText },
   created: { icon: 'edit', color: Palette.textSecondary },
   captured: { icon: 'checklist', color: Palette.textSecondary },
   changed: { icon: 'autorenew', color: Palette.textSecondary },
   inProgress: { icon: 'radio-button-checked', color: Palette.textSecondary },
-  cancelled: { icon: 'close', color: Palette.red },
+  cancelled: { icon: 'close', color: Palette.redText },
   readyForPickup: { icon: 'delivery-dining', color: Palette.blueAccent },
-  completed: { icon: 'check', color: Palette.green },
+  completed: { icon: 'check', color: Palette.greenText },
 };
 
 export interface OrderTileProps {

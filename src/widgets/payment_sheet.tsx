@@ -45,7 +45,7 @@ export function PaymentSheet({ visible, buttons, textColor, onChoose, onClose }:
               testID={`payment-option-${button.key}`}
             >
               {refused ? <MaterialIcons name="warning" size={22} color={Palette.yellow} /> : null}
-              <Text style={[styles.label, { color: chosen || refused ? Palette.white : textColor }]}>
+              <Text style={[styles.label, { color: chosen ? Palette.white : refused ? Palette.text : textColor }]}>
                 {button.label}
               </Text>
             </Pressable>
@@ -67,6 +67,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   chosen: { backgroundColor: Palette.blueAccent },
-  refused: { backgroundColor: Palette.red200, opacity: 0.8, gap: 10 },
+  refused: { backgroundColor: Palette.red200, gap: 10 },
   label: { fontSize: 16, fontWeight: '500', textAlign: 'center', flexShrink: 1 },
 });

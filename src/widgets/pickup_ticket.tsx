@@ -17,7 +17,7 @@ export function PickupTicket({ value, width = PICKUP_TICKET_WIDTH }: PickupTicke
   const [failed, setFailed] = useState(false);
   if (failed || value === '') {
     return (
-      <Text style={[styles.failed, { color: Palette.red }]} testID="pickup-ticket-failed">
+      <Text style={[styles.failed, { color: Palette.redText }]} testID="pickup-ticket-failed">
         Uh oh! Something went wrong...
       </Text>
     );

@@ -31,7 +31,7 @@ export function PlaceTile({ place, now, textColor, onNamePress, onInfoPress, tes
   // In a narrow window the row gives its words what room it can.
   const roomy = useRoomyWindow();
   const open = place.isOpen(now);
-  const stateColor = open ? Palette.green : Palette.red;
+  const stateColor = open ? Palette.greenText : Palette.redText;
   const distance = place.distance === null ? null : formatDistanceKm(place.distance);
   const street = place.address?.street ?? '';
   return (

@@ -196,5 +196,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 18, color: Palette.text },
   description: { fontSize: 13, color: Palette.orange },
   price: { fontSize: 18, fontWeight: '800', color: Palette.text },
-  message: { fontSize: 13, color: Palette.red },
+  message: { fontSize: 13, color: Palette.redText },
 });

@@ -12,6 +12,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAdjustKeys } from '@/platform/adjust_keys';
+import type { AdjustStep } from '@/platform/adjust_keys/types';
+
 import MaterialIcons from './icons/material_icons';
 import { Palette } from '../main/theme';
 
@@ -104,6 +107,12 @@ export function ValuePickerSheet({ title, values, currentValue, format, onValue,
     if (event.nativeEvent.actionName === 'decrement') moveTo(shownIndex.current - 1);
   };
 
+  const onStep = (step: AdjustStep) =>
+    moveTo('by' in step ? shownIndex.current + step.by : step.to === 'first' ? 0 : values.length - 1);
+
+  const keyProps = useAdjustKeys(onStep);
+  const spokenValue = values[spokenIndex];
+
   return (
     <Modal transparent animationType="slide" visible onRequestClose={onClose}>
       <View style={styles.backdrop}>
@@ -130,6 +139,8 @@ export function ValuePickerSheet({ title, values, currentValue, format, onValue,
           </View>
           <View style={styles.wheelArea}>
             <View style={styles.selectionBand} pointerEvents="none" />
+            {/* The rows answer taps and the wheel turns under the finger; screen readers and keys meet
+                the wheel as one adjustable picker (the layer above), not as a list of buttons. */}
             <ScrollView
               ref={wheel}
               style={styles.wheel}
@@ -140,14 +151,7 @@ export function ValuePickerSheet({ title, values, currentValue, format, onValue,
               scrollEventThrottle={16}
               onScroll={onScroll}
               onLayout={placeAtStart}
-              accessible
-              accessibilityRole="adjustable"
-              accessibilityLabel={title}
-              accessibilityValue={{
-                text: values[spokenIndex] === undefined ? '' : show(values[spokenIndex] as string),
-              }}
-              accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-              onAccessibilityAction={onAccessibilityAction}
+              aria-hidden
               testID="value-picker-wheel"
             >
               {values.map((value, index) => (
@@ -155,14 +159,31 @@ export function ValuePickerSheet({ title, values, currentValue, format, onValue,
                   key={`${value}-${index}`}
                   onPress={() => moveTo(index)}
                   style={styles.row}
-                  accessibilityRole="button"
-                  accessibilityLabel={show(value)}
+                  accessible={false}
+                  focusable={false}
+                  tabIndex={-1}
                   testID={`value-picker-row-${index}`}
                 >
                   <Text style={styles.rowText}>{show(value)}</Text>
                 </Pressable>
               ))}
             </ScrollView>
+            <View
+              style={StyleSheet.absoluteFill}
+              pointerEvents="none"
+              accessible
+              focusable
+              accessibilityRole="adjustable"
+              accessibilityLabel={title}
+              aria-valuemin={1}
+              aria-valuemax={values.length}
+              aria-valuenow={spokenIndex + 1}
+              aria-valuetext={spokenValue === undefined ? '' : show(spokenValue)}
+              accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+              onAccessibilityAction={onAccessibilityAction}
+              {...keyProps}
+              testID="value-picker-adjustable"
+            />
           </View>
         </View>
       </View>

@@ -182,5 +182,5 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   comment: { minHeight: 112, maxHeight: 140, textAlignVertical: 'top' },
-  error: { fontSize: 12, color: Palette.red },
+  error: { fontSize: 12, color: Palette.redText },
 });

@@ -106,7 +106,7 @@ function sheetButtons() {
       const look =
         style.backgroundColor === Palette.blueAccent
           ? 'chosen'
-          : style.backgroundColor === Palette.red200 && style.opacity === 0.8
+          : style.backgroundColor === Palette.red200 && style.opacity === undefined
             ? 'refused'
             : 'plain';
       return [button.props.accessibilityLabel as string, look];

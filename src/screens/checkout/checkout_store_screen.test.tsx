@@ -88,8 +88,10 @@ describe('the pickup store step', () => {
 
     fireEvent.press(screen.getByTestId('selected-store-date'));
     expect(screen.getByText('Bitte Abholdatum auswählen')).toBeTruthy();
-    expect(screen.getByTestId('value-picker-row-1')).toHaveTextContent('16.05.2024 | Do');
-    fireEvent.press(screen.getByTestId('value-picker-row-1'));
+    expect(screen.getByTestId('value-picker-row-1', { includeHiddenElements: true })).toHaveTextContent(
+      '16.05.2024 | Do',
+    );
+    fireEvent.press(screen.getByTestId('value-picker-row-1', { includeHiddenElements: true }));
     expect(checkoutData.selectedArticles).toHaveLength(0);
     expect(screen.getByTestId('selected-store-time')).toHaveTextContent('06:00');
     fireEvent.press(screen.getByTestId('value-picker-done'));
@@ -98,7 +100,7 @@ describe('the pickup store step', () => {
     act(() => checkoutData.incrementSelectedArticle(cartArticle(4711, 'Dinkelbrot')));
     fireEvent.press(screen.getByTestId('selected-store-time'));
     expect(screen.getByText('Bitte Abholzeit auswählen')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('value-picker-row-2'));
+    fireEvent.press(screen.getByTestId('value-picker-row-2', { includeHiddenElements: true }));
     expect(screen.getByTestId('selected-store-time')).toHaveTextContent('07:00');
     expect(checkoutData.selectedArticles).toHaveLength(1);
     expect(tileOf(checkoutData, 'Leipzig').selectedDate).toBe('16.05.2024');

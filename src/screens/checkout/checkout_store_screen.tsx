@@ -151,7 +151,7 @@ export function CheckoutStoreScreen() {
         <Pressable
           onPress={() => resetCheckoutStoreTileSelectedData(checkoutData, tile)}
           accessibilityRole="button"
-          accessibilityLabel={`${store.name}: Filiale, tippen für eine andere Filiale`}
+          accessibilityLabel={`${store.name}, andere Filiale wählen`}
           style={styles.valueBox}
           testID="selected-store-name"
         >
@@ -172,7 +172,7 @@ export function CheckoutStoreScreen() {
             )
           }
           accessibilityRole="button"
-          accessibilityLabel={`${date === null ? 'Bitte auswählen' : dayWithWeekday(date)}: Abholdatum, ändern`}
+          accessibilityLabel={`${date === null ? 'Bitte auswählen' : dayWithWeekday(date)}, Abholdatum ändern`}
           style={styles.valueBox}
           testID="selected-store-date"
         >
@@ -189,7 +189,7 @@ export function CheckoutStoreScreen() {
             )
           }
           accessibilityRole="button"
-          accessibilityLabel={`${tile.selectedTime ?? 'Bitte auswählen'}: Abholzeit, ändern`}
+          accessibilityLabel={`${tile.selectedTime ?? 'Bitte auswählen'}, Abholzeit ändern`}
           style={styles.valueBox}
           testID="selected-store-time"
         >

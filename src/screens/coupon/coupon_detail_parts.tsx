@@ -20,7 +20,7 @@ export function CouponDetailHeader({ name, imageUrl }: { name: string; imageUrl:
 }
 
 export interface RedeemButtonProps {
-  /** A disabled button says why it cannot be pressed and is drawn at 40 % opacity. */
+  /** A disabled button says why it cannot be pressed, in grey that stays readable. */
   enabled: boolean;
   label: string;
   onPress: () => void;
@@ -38,8 +38,7 @@ export function RedeemButton({ enabled, label, onPress, busy = false }: RedeemBu
       accessibilityState={{ disabled: !enabled, busy }}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: theme.buttonBackground },
-        !enabled && styles.disabled,
+        { backgroundColor: enabled ? theme.buttonBackground : Palette.grey200 },
         pressed && styles.pressed,
       ]}
       testID="coupon-redeem-button"
@@ -47,7 +46,9 @@ export function RedeemButton({ enabled, label, onPress, busy = false }: RedeemBu
       {busy ? (
         <ActivityIndicator color={theme.buttonForeground} accessibilityLabel="Wird geladen" />
       ) : (
-        <Text style={[styles.buttonText, { color: theme.buttonForeground }]}>{label}</Text>
+        <Text style={[styles.buttonText, { color: enabled ? theme.buttonForeground : Palette.textSecondary }]}>
+          {label}
+        </Text>
       )}
     </Pressable>
   );
@@ -137,7 +138,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.lightGrey,
   },
-  disabled: { opacity: 0.4 },
   pressed: { opacity: 0.8 },
   buttonText: { fontSize: 16, fontWeight: 'bold', letterSpacing: 0.5 },
   note: { fontSize: 14, lineHeight: 20 },

@@ -5,6 +5,7 @@ import { announcerDriver } from '@/platform/announcer/test';
 import { useFreshDocumentsDirectory } from '@/platform/files/test';
 
 import { Routes } from '../../helpers/route_table';
+import { Palette } from '../../main/theme';
 import { registerAnalytics } from '../../services/analytics_events';
 import { coupon, couponHolders, renderCouponStack } from '../../test_support/coupon_harness';
 
@@ -81,7 +82,11 @@ describe('CouponDetailScreen', () => {
     // Month names as the app's formatter writes them, in English.
     expect(screen.getByTestId('coupon-detail-validity').props.children).toBe('Gültig: 16. May 2024 - 01. June 2024');
     expect(screen.getByText(label)).toBeTruthy();
-    expect(StyleSheet.flatten(redeemButton().props.style).opacity).toBe(enabled ? undefined : 0.4);
+    // A disabled button is grey, its words still readable: nothing of it is see-through.
+    const button = StyleSheet.flatten(redeemButton().props.style);
+    expect(button.opacity).toBeUndefined();
+    expect(button.backgroundColor === Palette.grey200).toBe(!enabled);
+    expect(StyleSheet.flatten(screen.getByText(label).props.style).color === Palette.textSecondary).toBe(!enabled);
     fireEvent.press(redeemButton());
     expect(screen.queryByTestId('coupon-redeem-question') !== null).toBe(enabled);
   });

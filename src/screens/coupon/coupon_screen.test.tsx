@@ -49,7 +49,7 @@ const tileIds = () => screen.getAllByTestId(TILE).map((tile) => tile.props.testI
 const footer = () => screen.getByTestId('coupons-last-refreshed').props.children as string;
 
 describe('CouponScreen', () => {
-  it('lists special coupons first, then the others, then the e-coupons with a redeemed one last at half opacity', async () => {
+  it('lists special coupons first, then the others, then the e-coupons with a redeemed one last, its picture dimmed', async () => {
     const events: [string, unknown][] = [];
     registerAnalytics({ trackEvent: async (name, properties) => void events.push([name, properties]) });
     // Anna's card brings the Brezel coupon, which the backend also sends as a public one.
@@ -92,10 +92,14 @@ describe('CouponScreen', () => {
     ).toBe(Palette.white);
     expect(screen.getByTestId('e-coupon-tile-ec-s-picture-placeholder')).toBeTruthy();
 
+    // Only the picture of a redeemed e-coupon fades: its texts stay as readable as on any tile.
+    const opacityOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
     const redeemed = screen.getByTestId('e-coupon-tile-ec-r');
-    expect(StyleSheet.flatten(redeemed.props.style).opacity).toBe(0.5);
+    expect(opacityOf('e-coupon-tile-ec-r')).toBeUndefined();
+    expect(opacityOf('e-coupon-tile-ec-r-picture-box')).toBe(0.5);
     expect(within(redeemed).getByText('Eingelöst am: 14.05.2024')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('e-coupon-tile-ec-o').props.style).opacity).toBeUndefined();
+    expect(opacityOf('e-coupon-tile-ec-o')).toBeUndefined();
+    expect(opacityOf('e-coupon-tile-ec-o-picture-box')).toBeUndefined();
     expect(within(screen.getByTestId('e-coupon-tile-ec-o')).queryByText(/^Eingelöst/)).toBeNull();
 
     await act(async () => release());

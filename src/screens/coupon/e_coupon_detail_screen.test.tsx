@@ -5,6 +5,7 @@ import { useFreshDocumentsDirectory } from '@/platform/files/test';
 
 import { feedbackState, resetFeedback } from '../../helpers/feedback';
 import { Routes } from '../../helpers/route_table';
+import { Palette } from '../../main/theme';
 import type { Json } from '../../models/json';
 import { DEVICE_TOKEN, couponHolders, eCoupon, place, renderCouponStack } from '../../test_support/coupon_harness';
 import { ACTIVATION_FAILED_TEXT } from './e_coupon_detail_screen';
@@ -40,7 +41,9 @@ describe('ECouponDetailScreen', () => {
   ])('%s shows "BEREITS EINGELÖST", the date and "%s"', async (_case, storeLine, storeIdRedeemed) => {
     const { service } = await openDetail({ dateRedeemed: '2024-05-14T07:12:00.000Z', storeIdRedeemed });
     expect(screen.getByText('BEREITS EINGELÖST')).toBeTruthy();
-    expect(StyleSheet.flatten(redeemButton().props.style).opacity).toBe(0.4);
+    // Disabled and grey, but not see-through: the button says why it cannot be pressed.
+    expect(StyleSheet.flatten(redeemButton().props.style)).toMatchObject({ backgroundColor: Palette.grey200 });
+    expect(StyleSheet.flatten(redeemButton().props.style).opacity).toBeUndefined();
     expect(screen.getByTestId('e-coupon-detail-redeemed')).toHaveTextContent(`Eingelöst am: 14.05.2024\n${storeLine}`);
     fireEvent.press(redeemButton());
     await act(async () => undefined);

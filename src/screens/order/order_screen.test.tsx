@@ -40,10 +40,10 @@ describe('OrderScreen', () => {
       color: Palette.blueAccent,
     });
     expect(within(screen.getByTestId('order-tile-p-last-week')).getByText('ABGEHOLT').props.style).toContainEqual({
-      color: Palette.green,
+      color: Palette.greenText,
     });
     expect(within(screen.getByTestId('order-tile-t-old')).getByText('STORNIERT').props.style).toContainEqual({
-      color: Palette.red,
+      color: Palette.redText,
     });
     expect(screen.getByTestId('order-tile-p-today').props.accessibilityLabel).toBe(
       '15.05.2024 (07:05), 4,50\u00a0€, in Bearbeitung. Bestellung, öffnet die Bestelldetails',

@@ -81,7 +81,7 @@ describe('the detail of a store', () => {
       [
         ['Mi | 15.05.2024', '06:00 - 19:00', Palette.textSecondary],
         ['So | 19.05.2024', '08:00 - 11:30', Palette.textSecondary],
-        ['Ft | 20.05.2024', 'geschlossen (Feiertag)', Palette.red],
+        ['Ft | 20.05.2024', 'geschlossen (Feiertag)', Palette.redText],
       ],
     ],
     [
@@ -90,7 +90,7 @@ describe('the detail of a store', () => {
       [
         ['Mi | 15.05.2024', '06:00 - 12:00\n 13:00 - 18:30', Palette.textSecondary],
         ['So | 19.05.2024', 'geschlossen', Palette.textSecondary],
-        ['Ft | 20.05.2024', '08:00 - 11:00', Palette.red],
+        ['Ft | 20.05.2024', '08:00 - 11:00', Palette.redText],
       ],
     ],
   ])('lists the opening hours: %s', async (_, number, rows) => {

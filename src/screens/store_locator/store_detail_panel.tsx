@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 18, fontWeight: '600', color: Palette.text, marginTop: 4 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginVertical: 8 },
   picture: { width: '100%', borderRadius: 8, marginBottom: 8 },
-  kind: { fontSize: 14, color: Palette.green, fontWeight: '600', marginBottom: 4 },
+  kind: { fontSize: 14, color: Palette.greenText, fontWeight: '600', marginBottom: 4 },
   label: { fontSize: 15, fontWeight: '600', color: Palette.text, marginTop: 10, marginBottom: 2 },
   addressRow: { flexDirection: 'row', alignItems: 'center' },
   address: { flex: 1 },

@@ -1,0 +1,2 @@
+// Tests press keys as a browser would.
+export { useAdjustKeys } from './index.web';
