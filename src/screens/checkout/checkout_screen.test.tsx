@@ -252,7 +252,7 @@ describe('"Bestellen"', () => {
     orders.answerWith(() => Promise.reject(new Error(message)));
     fireEvent.press(screen.getByTestId('stepper-order'));
     expect(await screen.findByText(toast)).toBeTruthy();
-    expect(checkoutData.selectedArticles.map((a) => [a.number, a.errorText])).toEqual(lines);
+    expect(checkoutData.selectedArticles.map((a) => [a.number, checkoutData.cartLineErrorText(a)])).toEqual(lines);
     // Everything stays for a second try.
     expect(title()).toBe('Warenkorb');
     expect(checkoutData.selectedPaymentMethod).toBe('inStore');
