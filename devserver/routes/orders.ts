@@ -55,6 +55,8 @@ interface OrdersArea {
   /** How far the table orders' clock runs ahead of the real one, and the length of one stage. */
   clock: { offsetMs: number; stepMs: number };
   stock: { limited: Record<number, number>; faulty: number[] };
+  /** The order made for each idempotency key, so that a repeated submission gets it again. */
+  byIdempotencyKey: Map<string, StoredOrder>;
 }
 
 function sampleOrders(now: Date): StoredOrder[] {
@@ -100,7 +102,20 @@ export const ordersArea = (ctx: RouteContext): OrdersArea =>
     nextNumber: 1001,
     clock: { offsetMs: 0, stepMs: TABLE_ORDER_STEP_SECONDS * 1000 },
     stock: { limited: { ...STOCK.limited }, faulty: [...STOCK.faulty] },
+    byIdempotencyKey: new Map(),
   }));
+
+/**
+ * The request's idempotency key: a structured-field string ("..."), or the bare
+ * text for clients that leave the quotes out; null without a usable key.
+ */
+function idempotencyKeyOf(request: FastifyRequest): string | null {
+  const header = request.headers['idempotency-key'];
+  if (typeof header !== 'string') return null;
+  const text = header.trim();
+  const key = text.length >= 2 && text.startsWith('"') && text.endsWith('"') ? text.slice(1, -1) : text;
+  return key === '' ? null : key;
+}
 
 /** A table order's status: one stage per clock step since it was placed. */
 function statusOf(order: StoredOrder, orders: OrdersArea, now: Date): number {
@@ -226,6 +241,10 @@ function readOrderRequest(body: unknown, isTableOrder: boolean): OrderRequest | 
   };
 }
 
+/** The stored order was sent by the same customer, or by the same device for a guest. */
+const sameSender = (stored: StoredOrder, request: OrderRequest): boolean =>
+  stored.userId === request.userId && (request.userId !== null || stored.deviceToken === request.deviceToken);
+
 const kindMatches = (order: StoredOrder, isTableOrder: boolean): boolean =>
   (order.tableNumber !== null) === isTableOrder;
 
@@ -244,6 +263,12 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: RouteContext): vo
       // Orders of a customer need that customer's token; a guest is known by the device id alone.
       if (order.userId !== null && !pathCustomer(ctx, request, reply, order.userId)) return reply;
       const orders = ordersArea(ctx);
+      // A submission repeated with its key gets the order made the first time, not a second one.
+      const key = idempotencyKeyOf(request);
+      const earlier = key === null ? undefined : orders.byIdempotencyKey.get(key);
+      if (earlier !== undefined && sameSender(earlier, order) && kindMatches(earlier, isTableOrder)) {
+        return orderReply(earlier, orders, ctx.now());
+      }
       const short = order.lines.filter((l) => {
         const inStock = orders.stock.limited[l.articleNumber];
         return inStock !== undefined && l.count > inStock;
@@ -287,6 +312,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: RouteContext): vo
         cardId: order.cardId,
       };
       orders.orders.push(stored);
+      if (key !== null) orders.byIdempotencyKey.set(key, stored);
       return orderReply(stored, orders, ctx.now());
     });
 

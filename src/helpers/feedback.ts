@@ -21,6 +21,8 @@ export interface SnackBarRequest {
 
 export interface FeedbackState {
   readonly loading: boolean;
+  /** Said under the spinner while the customer waits for something in particular. */
+  readonly loadingText: string | null;
   readonly toast: ToastRequest | null;
   readonly snackBar: SnackBarRequest | null;
 }
@@ -31,7 +33,7 @@ export const SNACK_BAR_DURATION_MS = 4000;
 type Listener = () => void;
 
 const listeners = new Set<Listener>();
-let state: FeedbackState = { loading: false, toast: null, snackBar: null };
+let state: FeedbackState = { loading: false, loadingText: null, toast: null, snackBar: null };
 let nextId = 1;
 // Toasts that were asked for but not yet drawn; each resolves once it is on screen.
 const waitingUntilShown = new Map<number, () => void>();
@@ -50,13 +52,13 @@ export function subscribeFeedback(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Shows the loading overlay; it blocks touches until `hideLoading`. */
-export function showLoading(): void {
-  if (!state.loading) update({ loading: true });
+/** Shows the loading overlay, with a text under the spinner when given; it blocks touches until `hideLoading`. */
+export function showLoading(text: string | null = null): void {
+  if (!state.loading || state.loadingText !== text) update({ loading: true, loadingText: text });
 }
 
 export function hideLoading(): void {
-  if (state.loading) update({ loading: false });
+  if (state.loading) update({ loading: false, loadingText: null });
 }
 
 /**

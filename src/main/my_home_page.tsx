@@ -25,6 +25,7 @@ import { navigatorKey } from './navigator_key';
 import { setupInteractedMessage, type InteractedMessageSetup } from './push_setup';
 import { createTabFrameNavigator } from './tab_frame';
 import { handleTableOrder } from './table_order';
+import { restoreSavedCart } from '../screens/checkout/saved_cart_actions';
 
 const TabBarKeyContext = createContext<TabBarKey | null>(null);
 
@@ -182,6 +183,8 @@ export function MyHomePage() {
         holders.torvClientData
           .fetchClientConfig()
           .catch((error: unknown) => logFailure('Error fetching Torv Client Config: ', error));
+        // The cart of the last run, checked against today's stores and catalogue.
+        void restoreSavedCart(holders.checkoutData);
       }, 0),
     );
     void (async () => {

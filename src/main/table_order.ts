@@ -1,14 +1,14 @@
 import { formatDayText, formatTimeText } from '../helpers/dates';
 import { hideLoading, showLoading, showSnackBar } from '../helpers/feedback';
 import { NavigationHelper, type TabBarKey } from '../helpers/navigation_helper';
+import { STORES_UNAVAILABLE_TEXT } from '../screens/checkout/table_order_scan';
 import { reportError } from '../services/error_reports';
 import type { CheckoutData } from '../store/checkout_data';
 import type { StoreLocatorData } from '../store/store_locator_data';
 
 export const INVALID_QR_CODE_TEXT = 'QR Code ungültig!';
 export const INVALID_STORE_TEXT = 'Filiale ungültig!';
-export const STORES_UNAVAILABLE_TEXT =
-  'Die Filialen konnten nicht geladen werden. Bitte prüfen Sie Ihre Internetverbindung und scannen Sie den Code erneut.';
+export { STORES_UNAVAILABLE_TEXT };
 
 const TABLE_AND_STORE = /table\/(\d+)\/store\/(\d+)/;
 /** A table order is for now: the next minute, so that it never lies in the past when it arrives. */

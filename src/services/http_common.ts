@@ -6,6 +6,9 @@ import { httpTimeouts } from './http_settings';
 /** A request made again after a 401; its own failures are never repeated. */
 type RepeatableConfig = InternalAxiosRequestConfig & { _isRepetition?: boolean };
 
+/** The request header that makes a repeated submission of one order count once. */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+
 /** The largest reply the app reads, in characters of its text (about 10 MB). */
 export const MAX_REPLY_LENGTH = 10 * 1024 * 1024;
 
@@ -150,12 +153,11 @@ export function replyStatus(error: unknown): number | null {
 
 /**
  * Makes the failed request again with the same path, method, body and query;
- * other per-request options are not carried over (the content type stays, as
- * it belongs to the body).
+ * other per-request options are not carried over (the content type and the
+ * idempotency key stay).
  */
 export function repeatRequest(instance: AxiosInstance, error: AxiosError): Promise<AxiosResponse> {
   const config = error.config as RepeatableConfig;
-  const contentType = config.headers?.get?.('Content-Type');
   const repetition: Partial<RepeatableConfig> = {
     url: config.url,
     method: config.method,
@@ -163,7 +165,12 @@ export function repeatRequest(instance: AxiosInstance, error: AxiosError): Promi
     params: config.params,
     _isRepetition: true,
   };
-  if (typeof contentType === 'string')
-    repetition.headers = loadedAxios().AxiosHeaders.from({ 'Content-Type': contentType });
+  // The content type belongs to the body; the idempotency key to the submission the body makes.
+  const kept: Record<string, string> = {};
+  for (const name of ['Content-Type', IDEMPOTENCY_KEY_HEADER]) {
+    const value = config.headers?.get?.(name);
+    if (typeof value === 'string') kept[name] = value;
+  }
+  if (Object.keys(kept).length > 0) repetition.headers = loadedAxios().AxiosHeaders.from(kept);
   return instance.request(repetition);
 }

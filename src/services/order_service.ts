@@ -11,7 +11,9 @@ import type { Place } from '../models/place';
 import { StoreType } from '../models/store_type';
 import { ApiClient } from './api_client';
 import { BakeryPaths } from './api_paths';
+import { IDEMPOTENCY_KEY_HEADER, isAxiosError } from './http_common';
 import { jsonBody, lenientRequest } from './lenient_request';
+import { findSubmittedOrder, type SubmittedOrder } from './order_lookup';
 
 export const NO_CUSTOMER_ID = 'No userId or deviceTokenId provided';
 export const ERROR_CREATING_ORDER = 'Error creating order';
@@ -123,6 +125,19 @@ function isPickupStation(store: Place): boolean {
   return PICKUP_STATIONS.has(store.storeType);
 }
 
+/** How one submission is sent and, when its answer is lost, looked for. */
+export interface SubmissionOptions {
+  /** Sent as the "Idempotency-Key" header: the same for every attempt at one cart. */
+  readonly idempotencyKey?: string | null;
+  /** Called when the answer was lost and the customer's orders are searched for it. */
+  readonly onChecking?: () => void;
+}
+
+/** No answer came (time-out, broken connection): the backend may have made the order all the same. */
+function noAnswer(error: unknown): boolean {
+  return isAxiosError(error) && error.response === undefined;
+}
+
 const orText = (value: string | null | undefined): string => value ?? 'null';
 const orNull = <T>(value: T | null | undefined): T | null => value ?? null;
 
@@ -137,7 +152,10 @@ export class OrderService {
   /**
    * Sends a pickup order, or a table order when the tile has a table number.
    * Fails with "Error5: "/"Error7: " and the reply's data for stock errors,
-   * and with "Error creating order" for every other refusal.
+   * and with "Error creating order" for every other refusal. When no answer
+   * arrives, or a 200 cannot be read, the customer's orders are searched for
+   * the one this submission made; only when there is none does the failure
+   * reach the caller.
    */
   async createOrder(
     articles: readonly Article[],
@@ -149,6 +167,7 @@ export class OrderService {
     paymentMethod: PaymentMethod,
     showSundayPrice: boolean,
     userId: string | null,
+    { idempotencyKey = null, onChecking }: SubmissionOptions = {},
   ): Promise<Order> {
     if (userId === null && deviceTokenId === null) throw new Error(NO_CUSTOMER_ID);
     const store = tile.selectedStore ?? null;
@@ -220,11 +239,32 @@ export class OrderService {
       inHouse: isTableOrder,
     };
 
-    const reply = await lenientRequest(
-      this._http,
-      { method: 'POST', url: BakeryPaths.createOrder(isTableOrder), ...jsonBody(body) },
-      { renewOn401: true },
-    );
+    const request = jsonBody(body);
+    // A structured-field string, as the header's definition asks.
+    if (idempotencyKey !== null)
+      request.headers = { ...request.headers, [IDEMPOTENCY_KEY_HEADER]: `"${idempotencyKey}"` };
+    const sent: SubmittedOrder = {
+      storeNumber: store.number,
+      day,
+      time,
+      lines: body.articles,
+      totalAmount: body.totalAmount,
+      submittedAt: new Date(),
+    };
+    const lookFor = (failure: unknown) =>
+      this._findSubmitted(failure, sent, { deviceTokenId, userId, isTableOrder, onChecking });
+
+    let reply;
+    try {
+      reply = await lenientRequest(
+        this._http,
+        { method: 'POST', url: BakeryPaths.createOrder(isTableOrder), ...request },
+        { renewOn401: true },
+      );
+    } catch (error) {
+      if (noAnswer(error)) return lookFor(error);
+      throw error;
+    }
     const data: unknown = reply.data;
     if (reply.status === 400 && isJsonObject(data)) {
       if (data.error === 5) throw new Error(NOT_IN_STOCK_PREFIX + JSON.stringify(data.data ?? null));
@@ -233,7 +273,33 @@ export class OrderService {
     if (reply.status !== 200) throw new Error(ERROR_CREATING_ORDER);
     // The new order's detail is shown from this reply, so its times are kept as
     // written, like those of listed and fetched orders.
-    return Order.fromJson(normaliseOrderJson(data, true));
+    try {
+      return Order.fromJson(normaliseOrderJson(data, true));
+    } catch (error) {
+      return lookFor(error);
+    }
+  }
+
+  /**
+   * The order a submission made although its answer was lost, from the
+   * customer's (or this device's) orders; the submission's own failure when
+   * none is found or the orders cannot be fetched.
+   */
+  private async _findSubmitted(
+    failure: unknown,
+    sent: SubmittedOrder,
+    ids: { deviceTokenId: string | null; userId: string | null; isTableOrder: boolean; onChecking?: () => void },
+  ): Promise<Order> {
+    ids.onChecking?.();
+    let orders: Order[];
+    try {
+      orders = await this.fetchOrders(ids.deviceTokenId, ids.userId, { isTableOrder: ids.isTableOrder });
+    } catch {
+      throw failure;
+    }
+    const found = findSubmittedOrder(orders, sent);
+    if (found === null) throw failure;
+    return found;
   }
 
   /** The customer's pickup orders, or table orders; nothing is asked without an id. */

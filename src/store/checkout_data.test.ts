@@ -395,7 +395,20 @@ describe('ordering', () => {
 
     const cart = holder.selectedArticles;
     await expect(holder.createOrder('device-1', null)).resolves.toBe(CREATED_ORDER);
-    expect(service.calls).toEqual([[cart, 'card-7', 1, holder.customer, tile, 'device-1', 'customerCard', true, null]]);
+    expect(service.calls).toEqual([
+      [
+        cart,
+        'card-7',
+        1,
+        holder.customer,
+        tile,
+        'device-1',
+        'customerCard',
+        true,
+        null,
+        { idempotencyKey: expect.stringMatching(/^[0-9a-f-]{36}$/), onChecking: undefined },
+      ],
+    ]);
 
     holder.reset();
     expect([holder.selectedArticles, holder.selectedPaymentMethod, holder.termsAccepted, holder.isTableOrder]).toEqual([

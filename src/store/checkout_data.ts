@@ -1,4 +1,6 @@
-import { formatIsoDay, parseDayText } from '../helpers/dates';
+import { deviceInfo } from '@/platform/device';
+
+import { formatIsoDay, parseDayText, today, wholeDaysBetween } from '../helpers/dates';
 import { logFailure } from '../helpers/errors';
 import { formatEuro } from '../helpers/money';
 import { Article } from '../models/article';
@@ -10,6 +12,7 @@ import type { Place } from '../models/place';
 import { PlaceService } from '../services/place_service';
 import { ProductService } from '../services/product_service';
 import { ChangeNotifier } from './change_notifier';
+import { readSavedCart, writeSavedCart, type SavedCart } from './checkout_saved_cart';
 import { loadHolderState, present, saveHolderState } from './holder_state';
 import { StateStore } from './state_store';
 
@@ -32,6 +35,12 @@ export type CheckoutPaymentMethod = 'undefined' | 'customerCard' | 'online' | 'i
 /** The order the order service created; its record type belongs to the order service. */
 export type CheckoutOrderResult = unknown;
 
+/** How the checkout sends one cart: its key, and who is told while a lost answer is looked for. */
+export interface CheckoutSubmissionOptions {
+  idempotencyKey?: string | null;
+  onChecking?: () => void;
+}
+
 /** The order service's create operation, as the checkout hands it a finished order. */
 export interface CheckoutOrderService {
   createOrder(
@@ -44,6 +53,7 @@ export interface CheckoutOrderService {
     paymentMethod: CheckoutPaymentMethod,
     showSundayPrice: boolean,
     userId: string | null,
+    options?: CheckoutSubmissionOptions,
   ): Promise<CheckoutOrderResult>;
 }
 
@@ -71,6 +81,15 @@ export interface CheckoutServices {
 }
 
 /** The city a store is listed under; a missing or blank city is "N/A". */
+/** The day "dd.MM.yyyy" lies before today; an unreadable day counts as passed. */
+function dayHasPassed(dayText: string, now: Date): boolean {
+  try {
+    return wholeDaysBetween(today(now), parseDayText(dayText)) < 0;
+  } catch {
+    return true;
+  }
+}
+
 function cityOf(place: Place): string {
   const city = place.address?.city?.trim();
   return city === undefined || city === '' ? NO_CITY_HEADER : city;
@@ -110,6 +129,14 @@ export class CheckoutData extends ChangeNotifier {
   private _selectedCustomerCardId: string | null = null;
   private _termsAccepted = false;
   private _isTableOrder: boolean | null = null;
+  /** Stock marks of the cart lines, by article number; a mark leaves with its line. */
+  private _lineMarks = new Map<number, string>();
+  /** The key of the cart being submitted and what it was made for; a changed cart gets a new one. */
+  private _submission: { key: string; cart: string } | null = null;
+  /** The cart and choice of the last run, until they are checked (`restoreSavedCart`) or replaced. */
+  private _savedCart: SavedCart | null = null;
+  private _loaded: Promise<void> | null = null;
+  private _cartTouched = false;
 
   /** Loads and tile updates still running; a flag stays set until the last of its loads ends. */
   private _loads = new Set<object>();
@@ -190,7 +217,13 @@ export class CheckoutData extends ChangeNotifier {
   }
 
   init(): Promise<void> {
-    return loadHolderState(this, this._store, 'Error Loading Checkout State: ', (item) => {
+    this._loaded ??= this._load();
+    return this._loaded;
+  }
+
+  private async _load(): Promise<void> {
+    const saved = readSavedCart();
+    await loadHolderState(this, this._store, 'Error Loading Checkout State: ', (item) => {
       const customer = present(item, '_customer');
       if (customer !== undefined) this._customer = CheckoutCustomer.fromJson(asObject(customer, '_customer'));
       const favorites = present(item, '_favoriteArticles');
@@ -202,6 +235,9 @@ export class CheckoutData extends ChangeNotifier {
         );
       }
     });
+    const restored = await saved;
+    // A cart changed meanwhile is the customer's newer choice.
+    if (!this._cartTouched) this._savedCart = restored;
   }
 
   /**
@@ -233,6 +269,8 @@ export class CheckoutData extends ChangeNotifier {
     this.notifyListeners();
     const index = this._checkoutStoreTiles.findIndex((t) => t.headerValue === tile.headerValue);
     if (index >= 0) this._checkoutStoreTiles[index] = tile;
+    // A table number belongs to the table-order flow only.
+    if (this._isTableOrder !== true) this._dropTableNumbers();
     if (this._selectedArticleGroup !== null) {
       this._selectedArticleGroup = this._articleGroups[0] ?? null;
       // Not waited for; the products step shows the flag meanwhile.
@@ -240,6 +278,7 @@ export class CheckoutData extends ChangeNotifier {
     }
     this._loads.delete(load);
     this.notifyListeners();
+    this._saveCart();
   }
 
   /**
@@ -285,37 +324,124 @@ export class CheckoutData extends ChangeNotifier {
     const { selectedDate: date, selectedTime: time } = tile;
     let leftOut: number[] = [];
     await this._track(this._loads, async () => {
-      const groups = [...new Map(lines.map((line) => [line.group.id, line.group])).values()];
-      const offered = await Promise.all(
-        groups.map((group) => this._productService.fetchArticlesByGroupAndStore(group.id, isoDayOf(date), store.id)),
-      );
-      const byGroup = new Map(groups.map((group, index) => [group.id, offered[index] ?? []]));
-      const cart: Article[] = [];
-      leftOut = [];
-      for (const line of lines) {
-        const article = byGroup.get(line.group.id)?.find((a) => a.number === line.articleNumber);
-        const orderable =
-          article !== undefined &&
-          line.count > 0 &&
-          article.notOrderableText(line.group, false, date, store, time, store.number) === null;
-        if (!orderable) {
-          if (!leftOut.includes(line.articleNumber)) leftOut.push(line.articleNumber);
-          continue;
-        }
-        const entry = cart.find((a) => a.number === article.number);
-        const wanted = (entry?.cartQuantity ?? 0) + line.count;
-        const quantity = article.maxQuantity < 1 ? wanted : Math.min(wanted, article.maxQuantity);
-        if (entry !== undefined) {
-          entry.cartQuantity = quantity;
-        } else {
-          article.cartQuantity = quantity;
-          article.articleGroup = line.group;
-          cart.push(article);
-        }
-      }
-      this._selectedArticles = cart;
+      const checked = await this._orderableLines(lines, store, date, time);
+      leftOut = checked.leftOut;
+      this._selectedArticles = checked.cart;
+      this._lineMarks.clear();
     });
+    this._saveCart();
     return leftOut;
+  }
+
+  /**
+   * The lines as the store offers them on that day and time: each group's
+   * articles are fetched anew, and a line goes in only when its article is
+   * there and can be ordered then (at most its largest quantity).
+   */
+  private async _orderableLines(
+    lines: readonly CartRefillLine[],
+    store: Place,
+    date: string,
+    time: string,
+  ): Promise<{ cart: Article[]; leftOut: number[] }> {
+    const groups = [...new Map(lines.map((line) => [line.group.id, line.group])).values()];
+    const offered = await Promise.all(
+      groups.map((group) => this._productService.fetchArticlesByGroupAndStore(group.id, isoDayOf(date), store.id)),
+    );
+    const byGroup = new Map(groups.map((group, index) => [group.id, offered[index] ?? []]));
+    const cart: Article[] = [];
+    const leftOut: number[] = [];
+    for (const line of lines) {
+      const article = byGroup.get(line.group.id)?.find((a) => a.number === line.articleNumber);
+      const orderable =
+        article !== undefined &&
+        line.count > 0 &&
+        article.notOrderableText(line.group, false, date, store, time, store.number) === null;
+      if (!orderable) {
+        if (!leftOut.includes(line.articleNumber)) leftOut.push(line.articleNumber);
+        continue;
+      }
+      const entry = cart.find((a) => a.number === article.number);
+      const wanted = (entry?.cartQuantity ?? 0) + line.count;
+      const quantity = article.maxQuantity < 1 ? wanted : Math.min(wanted, article.maxQuantity);
+      if (entry !== undefined) {
+        entry.cartQuantity = quantity;
+      } else {
+        article.cartQuantity = quantity;
+        article.articleGroup = line.group;
+        cart.push(article);
+      }
+    }
+    return { cart, leftOut };
+  }
+
+  /**
+   * Brings back the cart and the pickup choice of the last run, checked
+   * against the store list and the catalogue of now: a day the store no
+   * longer offers is cleared with its time, a time no longer offered alone;
+   * a line that can no longer be ordered (judged by the chosen day and time,
+   * or the store's next ones when those were cleared) is dropped. Returns the
+   * names of the dropped lines. Runs once; a cart changed since the start is
+   * kept as it is. A failed fetch keeps the saved cart for a later attempt
+   * and reaches the caller.
+   */
+  async restoreSavedCart({ now = new Date() }: { now?: Date } = {}): Promise<string[]> {
+    await this.init();
+    const saved = this._savedCart;
+    if (saved === null || this._cartTouched) return [];
+    if (this._checkoutStoreTiles.length === 0) await this.fetchCheckoutStoreTiles();
+    const tile = this._checkoutStoreTiles.find((t) => t.stores.some((p) => p.number === saved.storeNumber));
+    const store = tile?.stores.find((p) => p.number === saved.storeNumber);
+    const names = (numbers: readonly number[]) =>
+      saved.lines.filter((line) => numbers.includes(line.number)).map((line) => line.name);
+    if (this._cartTouched) return [];
+    if (tile === undefined || store === undefined) {
+      this._savedCart = null;
+      if (saved.lines.length === 0) return [];
+      this.notifyListeners();
+      this._saveCart();
+      return names(saved.lines.map((line) => line.number));
+    }
+    const dates = store.orderableDates(now);
+    let date = saved.date;
+    if (date !== null && (dayHasPassed(date, now) || !dates.includes(date))) date = null;
+    const time =
+      date !== null && saved.time !== null && store.orderableTimes(date, now).includes(saved.time) ? saved.time : null;
+    // Without a day and time of its own the cart is judged by the next ones the store offers.
+    const checkDate = date !== null && time !== null ? date : (dates[0] ?? null);
+    const checkTime =
+      date !== null && time !== null
+        ? time
+        : checkDate === null
+          ? null
+          : (store.orderableTimes(checkDate, now)[0] ?? null);
+    const lines = saved.lines.flatMap((line) =>
+      line.articleGroup === null
+        ? []
+        : [{ articleNumber: line.number, count: line.cartQuantity, group: line.articleGroup }],
+    );
+    const checked =
+      checkDate === null || checkTime === null
+        ? { cart: [], leftOut: [] }
+        : await this._track(this._loads, () => this._orderableLines(lines, store, checkDate, checkTime));
+    if (this._cartTouched) return [];
+    this._savedCart = null;
+    for (const other of this._checkoutStoreTiles) {
+      if (other === tile) continue;
+      other.selectedStore = null;
+      other.selectedTableNumber = null;
+    }
+    tile.selectedStore = store;
+    tile.selectedTableNumber = null;
+    tile.selectedDate = date;
+    tile.selectedTime = time;
+    this._isTableOrder = null;
+    this._selectedArticles = checked.cart;
+    this._lineMarks.clear();
+    this.notifyListeners();
+    this._saveCart();
+    const kept = new Set(checked.cart.map((article) => article.number));
+    return names(saved.lines.map((line) => line.number).filter((number) => !kept.has(number)));
   }
 
   /**
@@ -406,6 +532,7 @@ export class CheckoutData extends ChangeNotifier {
       if (article.maxQuantity < 1 || raised <= article.maxQuantity) entry.cartQuantity = raised;
     }
     this.notifyListeners();
+    this._saveCart();
   }
 
   /** One piece less; the last piece takes the line out of the cart. */
@@ -413,18 +540,34 @@ export class CheckoutData extends ChangeNotifier {
     const index = this._selectedArticles.findIndex((a) => a.number === article.number);
     const entry = this._selectedArticles[index];
     if (entry !== undefined) {
-      if (entry.cartQuantity <= 1) this._selectedArticles.splice(index, 1);
-      else entry.cartQuantity -= 1;
+      if (entry.cartQuantity <= 1) {
+        this._selectedArticles.splice(index, 1);
+        this._lineMarks.delete(entry.number);
+      } else {
+        entry.cartQuantity -= 1;
+      }
     }
     this.notifyListeners();
+    this._saveCart();
   }
 
-  /** Notes on the cart line of that article why the backend refused it; a number not in the cart is passed over. */
+  /**
+   * Notes on the cart line of that article why the backend refused it (none
+   * clears the note); a number not in the cart is passed over. The note
+   * belongs to the line, not to the article, and leaves the cart with it.
+   */
   markSelectedArticle({ articleNumber, errorText }: { articleNumber: number; errorText: string | null }): void {
     const entry = this._selectedArticles.find((a) => a.number === articleNumber);
     if (entry === undefined) return;
-    entry.errorText = errorText;
+    if (errorText === null) this._lineMarks.delete(articleNumber);
+    else this._lineMarks.set(articleNumber, errorText);
     this.notifyListeners();
+  }
+
+  /** What the cart line of that article says about it: its stock mark, else the article's own message. */
+  cartLineErrorText(article: Article): string | null {
+    if (this._cartEntry(article) === undefined) return null;
+    return this._lineMarks.get(article.number) ?? article.errorText;
   }
 
   /** Takes the line of that article out of the cart; a number not in the cart is passed over. */
@@ -432,12 +575,16 @@ export class CheckoutData extends ChangeNotifier {
     const index = this._selectedArticles.findIndex((a) => a.number === articleNumber);
     if (index < 0) return;
     this._selectedArticles.splice(index, 1);
+    this._lineMarks.delete(articleNumber);
     this.notifyListeners();
+    this._saveCart();
   }
 
   resetSelectedArticles(): void {
     this._selectedArticles = [];
+    this._lineMarks.clear();
     this.notifyListeners();
+    this._saveCart();
   }
 
   /** The quantity of that article (by number) in the cart, 0 when absent. */
@@ -516,7 +663,9 @@ export class CheckoutData extends ChangeNotifier {
 
   updateIsTableOrder(value: boolean | null): void {
     this._isTableOrder = value;
+    if (value !== true) this._dropTableNumbers();
     this.notifyListeners();
+    this._saveCart();
   }
 
   /** A cart that is not empty, a payment method and the accepted terms. */
@@ -526,43 +675,102 @@ export class CheckoutData extends ChangeNotifier {
 
   /**
    * Hands the cart with its store, day, time, contact and payment to the order
-   * service and returns the created order. Without a payment method or a
+   * service and returns the created order. Every attempt at one cart carries
+   * the same key, so the backend makes one order however often it is sent;
+   * a changed cart, store, day or time gets a new key. `onChecking` is told
+   * when a lost answer is being looked for. Without a payment method or a
    * selected tile nothing is sent; errors of the order service reach the caller.
    */
-  async createOrder(deviceTokenId: string | null, userId: string | null): Promise<CheckoutOrderResult> {
+  async createOrder(
+    deviceTokenId: string | null,
+    userId: string | null,
+    { onChecking }: { onChecking?: () => void } = {},
+  ): Promise<CheckoutOrderResult> {
     this.notifyListeners();
+    // A pickup order is never sent to a table read in an earlier table order.
+    if (this._isTableOrder !== true) this._dropTableNumbers();
     const tile = this.selectedCheckoutTile;
     const method = this._selectedPaymentMethod;
     if (method === null || tile === null) throw new Error(MISSING_PAYMENT_OR_STORE);
+    const total = this.cartTotal();
+    const sunday = this.showSundayPrice();
+    const cart = JSON.stringify([
+      this._selectedArticles.map((a) => [a.number, a.cartQuantity, unitPrice(a, sunday)]),
+      this._selectedCustomerCardId,
+      total,
+      this._customer.toJson(),
+      tile.selectedStore?.number ?? null,
+      tile.selectedTableNumber,
+      tile.selectedDate,
+      tile.selectedTime,
+      method,
+      deviceTokenId,
+      userId,
+    ]);
+    if (this._submission?.cart !== cart) this._submission = { key: deviceInfo.randomUuid(), cart };
+    const submission = this._submission;
     const order = await this._orderService.createOrder(
       this._selectedArticles,
       this._selectedCustomerCardId,
-      this.cartTotal(),
+      total,
       this._customer,
       tile,
       deviceTokenId,
       method,
-      this.showSundayPrice(),
+      sunday,
       userId,
+      { idempotencyKey: submission.key, onChecking },
     );
+    // The next cart, even one just like this, is a new order.
+    if (this._submission === submission) this._submission = null;
     this.notifyListeners();
     return order;
   }
 
   /**
    * After a successful order: an empty cart, no payment method, terms and
-   * comment cleared, the pickup flow again. Store, day, time, card, groups,
-   * articles, favourites and the other contact fields stay.
+   * comment cleared, the pickup flow again. The table read for a table order
+   * goes with that flow, and with it the choice made by reading it. Store,
+   * day, time of a pickup order, card, groups, articles, favourites and the
+   * other contact fields stay.
    */
   reset(): void {
     this._loads.clear();
+    for (const tile of this._checkoutStoreTiles) {
+      if (tile.selectedTableNumber === null) continue;
+      tile.selectedStore = null;
+      tile.selectedDate = null;
+      tile.selectedTime = null;
+    }
+    this._dropTableNumbers();
     this._isTableOrder = null;
     this._selectedArticles = [];
+    this._lineMarks.clear();
+    this._submission = null;
     this._selectedPaymentMethod = null;
     this._termsAccepted = false;
     this._customer.comment = null;
     void this._saveState();
     this.notifyListeners();
+    this._saveCart();
+  }
+
+  /**
+   * The customer has left (signed out, or the account deleted): the contact
+   * data, the card, the payment choice and the accepted terms go, from memory
+   * and from the document, so that the next person's order carries only what
+   * that person enters. The cart, the store choice and the favourites stay.
+   */
+  async forgetCustomer(): Promise<void> {
+    // The stored contact data must not come back with a load that ends after this.
+    await this.init();
+    this._customer = new CheckoutCustomer();
+    this._selectedCustomerCardId = null;
+    this._selectedPaymentMethod = null;
+    this._termsAccepted = false;
+    this._submission = null;
+    this.notifyListeners();
+    await this._saveState();
   }
 
   _saveState(): Promise<void> {
@@ -572,17 +780,43 @@ export class CheckoutData extends ChangeNotifier {
     });
   }
 
+  private _dropTableNumbers(): void {
+    for (const tile of this._checkoutStoreTiles) tile.selectedTableNumber = null;
+  }
+
+  /**
+   * Keeps the cart and the pickup choice for a reload or a restart, without
+   * waiting. A table order's choice comes from the table's code and is not
+   * kept, nor is its cart.
+   */
+  private _saveCart(): void {
+    this._cartTouched = true;
+    this._savedCart = null;
+    const tile = this._isTableOrder === true ? null : (this.selectedCheckoutTile ?? this._choiceTile());
+    void writeSavedCart({
+      lines: this._isTableOrder === true ? [] : [...this._selectedArticles],
+      storeNumber: tile?.selectedStore?.number ?? null,
+      date: tile?.selectedDate ?? null,
+      time: tile?.selectedTime ?? null,
+    });
+  }
+
+  /** The first tile with a store chosen, its day and time possibly still open. */
+  private _choiceTile(): CheckoutStoreTile | null {
+    return this._checkoutStoreTiles.find((tile) => tile.selectedStore !== null) ?? null;
+  }
+
   private _cartEntry(article: Article): Article | undefined {
     return this._selectedArticles.find((a) => a.number === article.number);
   }
 
   /** Runs a load under a busy flag that is cleared however the load ends. */
-  private async _track(flag: Set<object>, load: () => Promise<void>): Promise<void> {
+  private async _track<T>(flag: Set<object>, load: () => Promise<T>): Promise<T> {
     const token = {};
     flag.add(token);
     this.notifyListeners();
     try {
-      await load();
+      return await load();
     } finally {
       flag.delete(token);
       this.notifyListeners();

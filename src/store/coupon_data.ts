@@ -34,6 +34,8 @@ export class CouponData extends ChangeNotifier {
   private _redeemedCoupons: string[] = [];
   private _lastRefreshed: Date | null = null;
   private _loaded: Promise<void> | null = null;
+  /** Moves on when the customer leaves, so that a fetch made for the one who left is not applied. */
+  private _customerTurn = 0;
 
   constructor(service: CouponSource = new CouponService()) {
     super();
@@ -114,9 +116,14 @@ export class CouponData extends ChangeNotifier {
    * card). A failure reaches the caller; the public list may already be new.
    */
   async fetchCoupons(cardId: string | null): Promise<void> {
+    const turn = this._customerTurn;
     this.notifyListeners();
-    this._publicCoupons = await this._couponService.fetchPublicCoupons(cardId);
-    this._registeredCoupons = cardId === null ? [] : await this._couponService.fetchRegisteredCoupons(cardId);
+    const publicCoupons = await this._couponService.fetchPublicCoupons(cardId);
+    if (turn !== this._customerTurn) return;
+    this._publicCoupons = publicCoupons;
+    const registered = cardId === null ? [] : await this._couponService.fetchRegisteredCoupons(cardId);
+    if (turn !== this._customerTurn) return;
+    this._registeredCoupons = registered;
     this._lastRefreshed = new Date();
     this.notifyListeners();
     void this._saveState();
@@ -128,10 +135,13 @@ export class CouponData extends ChangeNotifier {
    * date old coupons as fresh.
    */
   async fetchECoupons(deviceToken: string): Promise<boolean> {
+    const turn = this._customerTurn;
     this.notifyListeners();
     let fetched = true;
     try {
-      this._eCoupons = await this._couponService.fetchECoupons(deviceToken);
+      const eCoupons = await this._couponService.fetchECoupons(deviceToken);
+      if (turn !== this._customerTurn) return false;
+      this._eCoupons = eCoupons;
     } catch (error) {
       logFailure('Error fetching e-coupons: ', error);
       fetched = false;
@@ -167,6 +177,24 @@ export class CouponData extends ChangeNotifier {
     this.notifyListeners();
     void this._saveState();
     return updated;
+  }
+
+  /**
+   * The customer has left (signed out, or the account deleted): the coupons
+   * fetched for that customer's card and the e-coupons go, from memory and
+   * from the document, with the time of their refresh; the next person's
+   * screen fetches its own. The ids redeemed on this device stay.
+   */
+  async forgetCustomer(): Promise<void> {
+    this._customerTurn++;
+    // The stored coupons must not come back with a load that ends after this.
+    await this.init();
+    this._publicCoupons = [];
+    this._registeredCoupons = [];
+    this._eCoupons = [];
+    this._lastRefreshed = null;
+    this.notifyListeners();
+    await this._saveState();
   }
 
   _saveState(): Promise<void> {

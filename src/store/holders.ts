@@ -53,8 +53,13 @@ export class AppHolders {
   get myAccountData(): MyAccountData {
     return this._lazy('MyAccountData', () => {
       const account = new MyAccountData();
+      // Nothing of the customer who left stays for the next person at the device.
       whenCustomerLeaves(account, () => {
         this.orderData.forgetOrders().catch((error: unknown) => logFailure('Error forgetting Orders: ', error));
+        this.checkoutData
+          .forgetCustomer()
+          .catch((error: unknown) => logFailure('Error forgetting the Checkout Customer: ', error));
+        this.couponData.forgetCustomer().catch((error: unknown) => logFailure('Error forgetting Coupons: ', error));
       });
       return account;
     });

@@ -144,6 +144,9 @@ export class OrderData extends ChangeNotifier {
     await this.init();
     if (this._orderTickets.apply(pickupTicket)) this._orders = [];
     if (this._tableOrderTickets.apply(tableTicket)) this._tableOrders = [];
+    this._detailTickets.take();
+    this._orderDetail = null;
+    this._orderDetailPlace = null;
     this.notifyListeners();
     void this._saveState();
   }
@@ -199,6 +202,30 @@ export class OrderData extends ChangeNotifier {
     this._orderDetail = null;
     this._orderDetailPlace = null;
     this.notifyListeners();
+    const order = await this._orderService.fetchOrderDetail(deviceTokenId, isTableOrder, orderId, userId);
+    if (this._detailTickets.overtaken(ticket)) return;
+    this._orderDetail = order;
+    this.notifyListeners();
+  }
+
+  /**
+   * Fetches the shown order again without clearing it first, for the timed
+   * refresh of the detail: the order stays on screen while it loads, and a
+   * failure keeps it as it was and reaches the caller. When another detail
+   * fetch started meanwhile, its order is the one kept.
+   */
+  async refreshOrderDetail({
+    userId,
+    deviceTokenId,
+    orderId,
+    isTableOrder,
+  }: {
+    userId: string | null;
+    deviceTokenId: string | null;
+    orderId: string;
+    isTableOrder: boolean;
+  }): Promise<void> {
+    const ticket = this._detailTickets.take();
     const order = await this._orderService.fetchOrderDetail(deviceTokenId, isTableOrder, orderId, userId);
     if (this._detailTickets.overtaken(ticket)) return;
     this._orderDetail = order;

@@ -16,7 +16,7 @@ import { CheckoutScreen } from '../screens/checkout/checkout_screen';
 import type { MakeOrderDetailSource } from '../screens/checkout/order_status_watch';
 import { QRCodeScannerScreen } from '../screens/my_account/qr_code_scanner_screen';
 import type { TorvClientService } from '../services/torv_client_service';
-import { CheckoutData, type CheckoutOrderService } from '../store/checkout_data';
+import { CheckoutData, type CheckoutOrderService, type CheckoutSubmissionOptions } from '../store/checkout_data';
 import type { AppHolders } from '../store/holders';
 import type { KalmoAppData } from '../store/kalmo_app_data';
 import { MyAccountData } from '../store/my_account_data';
@@ -81,17 +81,18 @@ export function createdOrder(overrides: Record<string, unknown> = {}): Order {
 /** An order service whose answer the test chooses, recording what it was handed. */
 export function fakeOrderService() {
   const calls: unknown[][] = [];
-  let answer: () => Promise<unknown> = async () => createdOrder();
+  let answer: (options?: CheckoutSubmissionOptions) => Promise<unknown> = async () => createdOrder();
   const service: CheckoutOrderService = {
     createOrder: (...args) => {
       calls.push(args);
-      return answer() as Promise<Order>;
+      return answer(args[9]) as Promise<Order>;
     },
   };
   return {
     service,
     calls,
-    answerWith(next: () => Promise<unknown>) {
+    /** The next answers; `options` are the submission's (its key, and whom to tell while an answer is looked for). */
+    answerWith(next: (options?: CheckoutSubmissionOptions) => Promise<unknown>) {
       answer = next;
     },
   };

@@ -160,6 +160,8 @@ export function scriptedOrders() {
     tables: [] as Order[] | Error,
     details: new Map<string, Order>(),
     detailCalls: [] as { orderId: string; isTableOrder: boolean }[],
+    /** When set, every detail fetch fails with it (the backend cannot be reached). */
+    detailFailure: null as Error | null,
   };
   const service: OrderSource = {
     fetchOrders: async (_device, _user, { isTableOrder = false } = {}) => {
@@ -169,6 +171,7 @@ export function scriptedOrders() {
     },
     fetchOrderDetail: async (_device, isTableOrder, orderId) => {
       state.detailCalls.push({ orderId, isTableOrder });
+      if (state.detailFailure !== null) throw state.detailFailure;
       const found = state.details.get(orderId);
       if (found === undefined || found.isTableOrder !== isTableOrder) {
         throw Object.assign(new Error('Request failed with status code 404'), { response: { status: 404 } });

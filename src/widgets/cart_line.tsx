@@ -14,6 +14,8 @@ export interface CartLineProps {
   article: Article;
   /** The name of the article's web-shop group, none when it is not known. */
   groupName: string | null;
+  /** What the line says about the article (a stock mark, or the backend's note); none when nothing. */
+  errorText: string | null;
   accentColor: string;
   onAdd: (article: Article) => void;
   onRemove: (article: Article) => void;
@@ -27,14 +29,14 @@ export interface CartLineProps {
  * out of the cart.
  */
 // Not memoised: the cart changes a line's quantity and note on the entry itself.
-export function CartLine({ article, groupName, accentColor, onAdd, onRemove, onOpenDetail }: CartLineProps) {
+export function CartLine({ article, groupName, errorText, accentColor, onAdd, onRemove, onOpenDetail }: CartLineProps) {
   const lineLimit = useLineLimit();
   // Where the parts do not fit side by side (large text, narrow window), the texts take a row of their own.
   const roomy = useRoomyWindow();
   const quantity = article.cartQuantity;
   const message =
-    article.errorText !== null && article.errorText !== ''
-      ? article.errorText
+    errorText !== null && errorText !== ''
+      ? errorText
       : isAtMaxQuantity(article, quantity)
         ? MAX_QUANTITY_REACHED
         : null;

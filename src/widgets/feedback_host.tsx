@@ -59,6 +59,11 @@ export function FeedbackHost() {
         >
           <View style={styles.spinnerBox}>
             <ActivityIndicator size="large" color={Palette.white} accessibilityLabel="Wird geladen" />
+            {state.loadingText !== null ? (
+              <Text style={styles.loadingText} testID="loading-text">
+                {state.loadingText}
+              </Text>
+            ) : null}
           </View>
         </View>
       ) : null}
@@ -103,7 +108,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  spinnerBox: { backgroundColor: Palette.spinnerBox, borderRadius: 12, padding: 20 },
+  spinnerBox: { backgroundColor: Palette.spinnerBox, borderRadius: 12, padding: 20, alignItems: 'center' },
+  loadingText: { color: Palette.white, fontSize: 16, marginTop: 12, textAlign: 'center' },
   toastArea: { position: 'absolute', left: 16, right: 16, alignItems: 'center', zIndex: 1001 },
   toast: {
     flexDirection: 'row',

@@ -3,10 +3,11 @@ import { CheckoutCustomer } from '../../models/checkout_customer';
 import type { Customer } from '../../models/customer';
 import type { CheckoutData } from '../../store/checkout_data';
 import type { MyAccountData } from '../../store/my_account_data';
+import { CHECKOUT_DOCUMENT } from '../../store/checkout_saved_cart';
 import { StateStore } from '../../store/state_store';
 
 /** The customer step's own document, and its one item. */
-export const CHECKOUT_DOCUMENT = 'checkout';
+export { CHECKOUT_DOCUMENT };
 export const CUSTOMER_INITIALIZED = 'customer_initialized';
 
 export const COMMENT_MAX_LENGTH = 250;

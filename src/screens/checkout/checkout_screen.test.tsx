@@ -252,7 +252,7 @@ describe('"Bestellen"', () => {
     orders.answerWith(() => Promise.reject(new Error(message)));
     fireEvent.press(screen.getByTestId('stepper-order'));
     expect(await screen.findByText(toast)).toBeTruthy();
-    expect(checkoutData.selectedArticles.map((a) => [a.number, a.errorText])).toEqual(lines);
+    expect(checkoutData.selectedArticles.map((a) => [a.number, checkoutData.cartLineErrorText(a)])).toEqual(lines);
     // Everything stays for a second try.
     expect(title()).toBe('Warenkorb');
     expect(checkoutData.selectedPaymentMethod).toBe('inStore');
@@ -260,6 +260,25 @@ describe('"Bestellen"', () => {
     orders.answerWith(async () => createdOrder());
     fireEvent.press(screen.getByTestId('stepper-order'));
     await waitFor(() => expect(orders.calls).toHaveLength(2));
+  });
+
+  it('says "Bestellung wird geprüft …" while a lost answer is looked for, then goes the way of success', async () => {
+    const { checkoutData, orders } = await setUp();
+    await toCartStep(checkoutData);
+    readyToPay(checkoutData);
+    let found: (order: unknown) => void = () => undefined;
+    orders.answerWith((options) => {
+      options?.onChecking?.();
+      return new Promise((resolve) => (found = resolve));
+    });
+    fireEvent.press(screen.getByTestId('stepper-order'));
+    expect((await screen.findByTestId('loading-text')).props.children).toBe('Bestellung wird geprüft …');
+    expect(orders.calls[0]?.[9]).toMatchObject({ idempotencyKey: expect.any(String) });
+
+    await act(async () => found(createdOrder()));
+    expect(await screen.findByText('Bestellung wurde erfolgreich erstellt.')).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(checkoutData.selectedArticles).toEqual([]);
   });
 
   it('after success: first step, empty cart, three usage events, the order list with the new order on top, no watch', async () => {

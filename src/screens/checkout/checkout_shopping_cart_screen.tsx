@@ -153,6 +153,7 @@ export function CheckoutShoppingCartScreen() {
               key={article.number}
               article={article}
               groupName={checkoutData.getArticleGroupNameById(article.articleGroupWebshopNumber)}
+              errorText={checkoutData.cartLineErrorText(article)}
               accentColor={accentColor}
               onAdd={onAdd}
               onRemove={onRemove}

@@ -20,6 +20,8 @@ export const NOT_IN_STOCK_LINE_TEXT = 'nicht in ausreichender Menge auf Lager';
 export const FAULTY_ARTICLES_TEXT =
   'Es gab ein Problem mit der Bestellung, die fehlerhaften Artikel wurden entfernt. Bitte überprüfe die Bestellung.';
 export const ORDER_FAILED_TEXT = 'Leider ist etwas schiefgelaufen. Bitte versuche es noch einmal.';
+/** Under the spinner while a lost answer is looked for among the customer's orders. */
+export const CHECKING_ORDER_TEXT = 'Bestellung wird geprüft …';
 
 // Some platforms put this before an error's message; the order service's messages carry none here.
 const EXCEPTION_PREFIX = 'Exception: ';
@@ -69,7 +71,11 @@ export async function checkout(context: SubmissionContext): Promise<void> {
     const isTableOrder = checkoutData.isTableOrder === true;
     let order: Order;
     try {
-      const created = await checkoutData.createOrder(deviceTokenId, userId);
+      const created = await checkoutData.createOrder(deviceTokenId, userId, {
+        onChecking: () => {
+          if (loadingShown) showLoading(CHECKING_ORDER_TEXT);
+        },
+      });
       if (!(created instanceof Order)) throw new Error('The order service returned no order');
       order = created;
     } catch (error) {

@@ -1,19 +1,23 @@
 import { formatDayText, formatTimeText } from '../../helpers/dates';
 import { logFailure } from '../../helpers/errors';
 import { hideLoading, showLoading, showSnackBar } from '../../helpers/feedback';
+import type { Place } from '../../models/place';
 import type { CheckoutData } from '../../store/checkout_data';
 import type { StoreLocatorData } from '../../store/store_locator_data';
 
 export const TABLE_SCANNER_TITLE = 'Tisch QR-Code scannen';
 export const INVALID_CODE_TEXT = 'QR Code ungültig!';
 export const INVALID_STORE_TEXT = 'Filiale ungültig!';
+export const STORES_UNAVAILABLE_TEXT =
+  'Die Filialen konnten nicht geladen werden. Bitte prüfen Sie Ihre Internetverbindung und scannen Sie den Code erneut.';
 
 const TABLE_AND_STORE = /table\/(\d+)\/store\/(\d+)/;
 
 export interface TableScanContext {
   /** Opens the code scanner and waits for its text; undefined when it was left without one. */
   scan(): Promise<string | undefined>;
-  storeLocatorData: Pick<StoreLocatorData, 'places'>;
+  /** The whole store list: a search or filter left in the store locator must not hide the table's store. */
+  storeLocatorData: Pick<StoreLocatorData, 'loadedPlaces'>;
   checkoutData: Pick<CheckoutData, 'checkoutStoreTiles' | 'selectTableOrderTile'>;
   now?: () => Date;
 }
@@ -36,10 +40,16 @@ export async function scanTableCode(context: TableScanContext): Promise<void> {
     }
     const tableNumber = match[1] as string;
     const storeNumber = match[2] as string;
+    let places: readonly Place[];
+    try {
+      places = await context.storeLocatorData.loadedPlaces();
+    } catch (error) {
+      logFailure('Error loading the stores for a table code: ', error);
+      showSnackBar(STORES_UNAVAILABLE_TEXT);
+      return;
+    }
     // Compared as decimal texts, so "007" names no store.
-    const store = context.storeLocatorData.places.find(
-      (place) => String(place.number) === storeNumber && place.isOnline === true,
-    );
+    const store = places.find((place) => String(place.number) === storeNumber && place.isOnline === true);
     const tile = store
       ? context.checkoutData.checkoutStoreTiles.find((candidate) =>
           candidate.stores.some((candidateStore) => candidateStore.number === store.number),

@@ -168,6 +168,31 @@ describe('OrderDetailScreen', () => {
     expect(state.detailCalls.map((c) => c.isTableOrder)).toEqual([false, true, true, true]);
   });
 
+  it('keeps the order on screen when a refresh fails, says so, and shows the new status after the next one', async () => {
+    const { state } = await openDetail(tableOrder('t-4', { orderStatus: 'captured' }));
+    await waitFor(() => expect(screen.getByTestId('circular-countdown-text').props.children).toBe('30s'));
+    expect(valueOf('Bestellstatus:')).toBe('wurde bestätigt');
+
+    state.detailFailure = new Error('Network Error');
+    await later(30_000);
+    await waitFor(() =>
+      expect(feedbackState().toast).toMatchObject({
+        kind: 'error',
+        text: 'Status konnte nicht aktualisiert werden.',
+        durationMs: 3000,
+      }),
+    );
+    expect([valueOf('Bestellstatus:'), valueOf('Tischnummer:')]).toEqual(['wurde bestätigt', '12']);
+    expect(screen.getByTestId('circular-countdown-text').props.children).toBe('30s');
+
+    state.detailFailure = null;
+    state.details.set('t-4', tableOrder('t-4', { orderStatus: 'readyForPickup' }));
+    await later(30_000);
+    await waitFor(() => expect(valueOf('Bestellstatus:')).toBe('Abholbereit'));
+    expect(feedbackState().toast).toMatchObject({ kind: 'info', text: 'Status wurde aktualisiert.' });
+    expect(screen.getByTestId('circular-countdown-text').props.children).toBe('30s');
+  });
+
   it('says so when the order is found under neither kind (an order id of a reloaded page)', async () => {
     const { state, service } = scriptedOrders();
     const holders = orderHolders(service);

@@ -30,11 +30,14 @@ import {
 } from './order_detail_blocks';
 import { awaitsOnlinePayment, canReorder, identifyCustomer, isNotFound, isOpenTableOrder } from './order_actions';
 import { prepareReorder } from './reorder';
+import { LEFT_OUT_TOAST_MS, leftOutText } from '../checkout/saved_cart_actions';
 
 type Props = NativeStackScreenProps<RootStackParamList, typeof Routes.orderDetail>;
 
 /** The status of an open table order is fetched again after this many seconds. */
 export const STATUS_REFRESH_SECONDS = 30;
+export const STATUS_UPDATED_TEXT = 'Status wurde aktualisiert.';
+export const STATUS_NOT_UPDATED_TEXT = 'Status konnte nicht aktualisiert werden.';
 /** After a payment the backend needs a moment before the order shows it. */
 export const AFTER_PAYMENT_RELOAD_MS = 3000;
 
@@ -154,14 +157,32 @@ export function OrderDetailScreen({ navigation, route }: Props) {
     };
   }, [holders]);
 
+  /**
+   * The timed refresh of an open table order: the order stays on screen while
+   * it loads; a failure keeps it as it was and says so, and either way the
+   * countdown starts again.
+   */
   const onCountdownEnd = useCallback(() => {
-    const current = holders.orderData.orderDetail;
+    const { orderData: orders, myAccountData } = holders;
+    const current = orders.orderDetail;
     if (!active.current || current?.id !== orderId || !isOpenTableOrder(current)) return;
     void (async () => {
-      await load();
-      if (active.current) await showInfoToast('Status wurde aktualisiert.', 1000);
+      const customer = await identifyCustomer(myAccountData);
+      try {
+        await orders.refreshOrderDetail({ ...customer, orderId, isTableOrder: true });
+      } catch (error) {
+        logFailure('Error refreshing Order Detail: ', error);
+        if (!active.current) return;
+        setCountdownRun((run) => run + 1);
+        await showErrorToast(STATUS_NOT_UPDATED_TEXT, 3000);
+        return;
+      }
+      if (!active.current) return;
+      setCountdownRun((run) => run + 1);
+      orders.fetchOrders(customer.userId, customer.deviceTokenId).catch(logged('Error fetching Orders: '));
+      await showInfoToast(STATUS_UPDATED_TEXT, 1000);
     })().catch(logged('Error refreshing Order Detail: '));
-  }, [holders, load, orderId]);
+  }, [holders, orderId]);
 
   const reorder = useCallback(
     async (order: Order) => {
@@ -180,7 +201,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
         switchToTab('Bestellen');
         navigation.dispatch(StackActions.popToTop());
         if (outcome.leftOut.length > 0) {
-          void showInfoToast(`Nicht mehr bestellbar und daher nicht im Warenkorb: ${outcome.leftOut.join(', ')}`, 5000);
+          void showInfoToast(leftOutText(outcome.leftOut), LEFT_OUT_TOAST_MS);
         }
       } catch (error) {
         hideLoading();

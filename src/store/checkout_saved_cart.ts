@@ -1,0 +1,81 @@
+import { logFailure } from '../helpers/errors';
+import { Article } from '../models/article';
+import { asObject } from '../models/json';
+import { StateStore } from './state_store';
+
+/** The checkout's own small document; the customer step keeps "customer_initialized" in it too. */
+export const CHECKOUT_DOCUMENT = 'checkout';
+
+/** Its items that keep the cart and the pickup choice across a reload or a restart. */
+export const SavedCartKeys = {
+  selectedArticles: '_selectedArticles',
+  selectedStoreNumber: '_selectedStoreNumber',
+  selectedDate: '_selectedDate',
+  selectedTime: '_selectedTime',
+} as const;
+
+/** The cart and the pickup choice as the last run left them. */
+export interface SavedCart {
+  /** The cart lines with their quantity and group, as written. */
+  readonly lines: readonly Article[];
+  readonly storeNumber: number | null;
+  /** "dd.MM.yyyy" */
+  readonly date: string | null;
+  /** "HH:mm" */
+  readonly time: string | null;
+}
+
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+
+/**
+ * Reads the saved cart leniently: a document written before these items
+ * existed, or an item that does not read, gives no cart rather than a failure;
+ * a line that does not read is left out on its own.
+ */
+export async function readSavedCart(): Promise<SavedCart | null> {
+  const store = StateStore.open(CHECKOUT_DOCUMENT);
+  try {
+    await store.ready;
+  } catch (error) {
+    logFailure('Error Loading Saved Cart: ', error);
+    return null;
+  }
+  const rawLines = store.getItem(SavedCartKeys.selectedArticles);
+  const lines: Article[] = [];
+  if (Array.isArray(rawLines)) {
+    for (const raw of rawLines) {
+      try {
+        lines.push(Article.fromJson(asObject(raw, 'cart line')));
+      } catch (error) {
+        logFailure('Error Loading Saved Cart: ', error);
+      }
+    }
+  }
+  const storeNumber = store.getItem(SavedCartKeys.selectedStoreNumber);
+  const saved: SavedCart = {
+    lines,
+    storeNumber: typeof storeNumber === 'number' && Number.isInteger(storeNumber) ? storeNumber : null,
+    date: textOrNull(store.getItem(SavedCartKeys.selectedDate)),
+    time: textOrNull(store.getItem(SavedCartKeys.selectedTime)),
+  };
+  return saved.lines.length === 0 && saved.storeNumber === null ? null : saved;
+}
+
+/** Writes the cart and the pickup choice; a failure is printed and changes nothing else. */
+export async function writeSavedCart(cart: SavedCart): Promise<void> {
+  const store = StateStore.open(CHECKOUT_DOCUMENT);
+  try {
+    // The four items ride on one write of the document.
+    await Promise.all([
+      store.setItem(
+        SavedCartKeys.selectedArticles,
+        cart.lines.map((line) => line.toJson()),
+      ),
+      store.setItem(SavedCartKeys.selectedStoreNumber, cart.storeNumber),
+      store.setItem(SavedCartKeys.selectedDate, cart.date),
+      store.setItem(SavedCartKeys.selectedTime, cart.time),
+    ]);
+  } catch (error) {
+    logFailure(`Error Saving ${CHECKOUT_DOCUMENT} State: `, error);
+  }
+}
