@@ -26,6 +26,7 @@ describe('the delivery date and time of an order', () => {
     ['29.02.1900', '08:30'], // divisible by 100, not by 400
     ['32.01.2024', '08:30'],
     ['15.05.2024', '24:00'], // the hour 24 would be the next day
+    ['15.05.2024', '12:60'], // would be 13:00
     ['15.05.2024', '23:60'],
     ['01.12.24', '08:30'], // a two-digit year: its century would be a guess
     ['01.12.024', '08:30'],
