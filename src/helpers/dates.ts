@@ -41,9 +41,12 @@ export function parseIso8601(text: string): Date {
     if (Number.isNaN(date.getTime())) throw new FormatError(`Invalid date format: ${text}`);
     return date;
   };
+  // The fields are set one by one: the Date constructor would take the years
+  // 0 to 99 as 1900 to 1999, whose leap years and year ends differ.
   if (zone === undefined) {
-    const local = new Date(year, month - 1, day, hour, minute, second, millis);
-    if (year >= 0 && year < 100) local.setFullYear(year);
+    const local = new Date(2000, 0, 1);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, millis);
     return checked(local);
   }
   let offsetMinutes = 0;
@@ -55,10 +58,10 @@ export function parseIso8601(text: string): Date {
     if (offsetHours > 23 || offsetRest > 59) throw new FormatError(`Invalid date format: ${text}`);
     offsetMinutes = sign * (offsetHours * 60 + offsetRest);
   }
-  const utc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
-  const date = new Date(utc - offsetMinutes * 60_000);
-  if (year >= 0 && year < 100) date.setUTCFullYear(year);
-  return checked(date);
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(hour, minute, second, millis);
+  return checked(new Date(utc.getTime() - offsetMinutes * 60_000));
 }
 
 /** The days of a month (1 to 12) in the proleptic Gregorian calendar. */

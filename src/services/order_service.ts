@@ -98,8 +98,9 @@ const NUMBER_PART = /^\d+$/;
 
 /**
  * "dd.MM.yyyy" and "HH:mm" in local time as the backend's UTC text,
- * "2022-12-01 07:30:00.000Z". Anything that is not such a day and time fails:
- * a guessed zone would send the wrong pickup time.
+ * "2022-12-01 07:30:00.000Z". Anything that is not such a day (with a
+ * four-digit year) and time fails: a guessed zone would send the wrong
+ * pickup time.
  */
 export function deliveryDateText(day: string, time: string): string {
   const dayParts = day.split('.');
@@ -107,6 +108,8 @@ export function deliveryDateText(day: string, time: string): string {
   if (
     dayParts.length !== 3 ||
     timeParts.length !== 2 ||
+    // A year of fewer digits ("24") would need its century guessed.
+    dayParts[2]?.length !== 4 ||
     ![...dayParts, ...timeParts].every((p) => NUMBER_PART.test(p))
   ) {
     throw new Error(`${INVALID_DELIVERY_TIME}: ${day} ${time}`);
