@@ -11,7 +11,9 @@ async function controlsCoveredBy(shown: Locator): Promise<string[]> {
   return shown.evaluate((feedback) => {
     const area = feedback.getBoundingClientRect();
     const covered: string[] = [];
-    for (const control of document.querySelectorAll('[role="button"], [role="tab"], [role="switch"], input, button')) {
+    for (const control of Array.from(
+      document.querySelectorAll('[role="button"], [role="tab"], [role="switch"], input, button'),
+    )) {
       if (feedback.contains(control)) continue;
       let { left, top, right, bottom } = control.getBoundingClientRect();
       for (let parent = control.parentElement; parent; parent = parent.parentElement) {

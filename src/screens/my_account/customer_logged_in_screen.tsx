@@ -42,7 +42,7 @@ export function CustomerLoggedInScreen() {
   const kalmoApp = useKalmoApp();
   const stack = useRootStack();
   const colors = useAccountColors();
-  const { width } = useFrameDimensions();
+  const { width, height } = useFrameDimensions();
   const [enlarged, setEnlarged] = useState(false);
   const [sheet, setSheet] = useState<'addCard' | 'topUp' | null>(null);
   useFullBrightness(enlarged && !account.isLoading && (account.customer?.cards?.length ?? 0) > 0);
@@ -121,6 +121,7 @@ export function CustomerLoggedInScreen() {
         <CardPager
           cards={cards}
           screenWidth={width}
+          screenHeight={height}
           enlarged={enlarged}
           onToggleEnlarged={() => setEnlarged((now) => !now)}
           onAddCard={() => {
