@@ -57,7 +57,7 @@ test('a coupon from the side menu is redeemed: its code shows for a minute, then
   const detail = page.getByTestId('coupon-detail-screen');
   await expect(detail.getByRole('heading', { name: '2 LAUGENBREZELN ZUM PREIS VON 1' })).toBeVisible();
   await expect(detail.getByTestId('coupon-detail-validity')).toHaveText(
-    /^Gültig: \d\d\. (January|February|March|April|May|June|July|August|September|October|November|December) \d{4} - \d\d\. [A-Z][a-z]+ \d{4}$/,
+    /^Gültig: \d\d\. (Januar|Februar|März|April|Mai|Juni|Juli|August|September|Oktober|November|Dezember) \d{4} - \d\d\. (Januar|Februar|März|April|Mai|Juni|Juli|August|September|Oktober|November|Dezember) \d{4}$/,
   );
   await detail.getByRole('button', { name: 'EINLÖSEN' }).click();
   await expect(page.getByTestId('coupon-redeem-question')).toContainText('Wollen Sie Ihren Bonus jetzt einlösen ?');

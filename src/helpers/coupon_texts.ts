@@ -1,10 +1,11 @@
 import { format } from 'date-fns/format';
+import { de } from 'date-fns/locale/de';
 
 import { formatDayText } from './dates';
 
-/** "01. March 2024": the month names come out in English, as the app's formatter writes them. */
+/** "01. März 2024": the month written out in German, as every text the customer reads. */
 export function longDayText(date: Date): string {
-  return format(date, 'dd. MMMM yyyy');
+  return format(date, 'dd. MMMM yyyy', { locale: de });
 }
 
 /** "Gültig: start - end" (the end only when there is one), or null without a start. */

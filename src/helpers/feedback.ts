@@ -17,6 +17,8 @@ export interface SnackBarRequest {
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;
+  /** The screen that showed it (its route key); null when none was known. */
+  readonly screen: string | null;
 }
 
 export interface FeedbackState {
@@ -25,6 +27,8 @@ export interface FeedbackState {
   readonly loadingText: string | null;
   readonly toast: ToastRequest | null;
   readonly snackBar: SnackBarRequest | null;
+  /** The screen in front (its route key), where toasts are drawn; null before the first. */
+  readonly screen: string | null;
 }
 
 /** How long a snack bar stays when its caller gives no duration. */
@@ -33,7 +37,11 @@ export const SNACK_BAR_DURATION_MS = 4000;
 type Listener = () => void;
 
 const listeners = new Set<Listener>();
-let state: FeedbackState = { loading: false, loadingText: null, toast: null, snackBar: null };
+let state: FeedbackState = { loading: false, loadingText: null, toast: null, snackBar: null, screen: null };
+// The screen in front at this very moment: a screen that has just been closed is already gone.
+let screenInFront: () => string | null = () => state.screen;
+// The screens that draw feedback in their own layout, above their bottom controls.
+const slots = new Map<string, number>();
 let nextId = 1;
 // Toasts that were asked for but not yet drawn; each resolves once it is on screen.
 const waitingUntilShown = new Map<number, () => void>();
@@ -90,9 +98,51 @@ export function toastShown(id: number): void {
   }
 }
 
-/** Shows a snack bar in place of the current one. */
+/** Shows a snack bar in place of the current one, on the screen in front; it goes with that screen. */
 export function showSnackBar(text: string, durationMs: number = SNACK_BAR_DURATION_MS): void {
-  update({ snackBar: { id: nextId++, text, durationMs } });
+  update({ snackBar: { id: nextId++, text, durationMs, screen: screenInFront() ?? state.screen } });
+}
+
+/** Where the frame asks which screen is in front (the navigation's focused route). */
+export function setScreenInFront(current: (() => string | null) | null): void {
+  screenInFront = current ?? (() => state.screen);
+}
+
+/**
+ * Another screen came to the front: toasts are drawn there from now on, and a snack bar of
+ * another screen goes.
+ */
+export function screenShown(screen: string | null): void {
+  if (screen === state.screen) return;
+  const snackBar =
+    state.snackBar && state.snackBar.screen !== null && state.snackBar.screen !== screen ? null : state.snackBar;
+  update({ screen, snackBar });
+}
+
+/** A screen that draws toasts and its snack bars in its own layout; returns its removal. */
+export function addFeedbackSlot(screen: string): () => void {
+  slots.set(screen, (slots.get(screen) ?? 0) + 1);
+  update({});
+  return () => {
+    const count = (slots.get(screen) ?? 1) - 1;
+    if (count > 0) slots.set(screen, count);
+    else slots.delete(screen);
+    update({});
+  };
+}
+
+/** Whether the screen `screen` draws its feedback itself. */
+export function hasFeedbackSlot(screen: string | null): boolean {
+  return screen !== null && slots.has(screen);
+}
+
+/** The screen whose layout draws the snack bar and the toast, or null where the host draws them over everything. */
+export function feedbackPlaces(current: FeedbackState = state): { toast: string | null; snackBar: string | null } {
+  const snackBarScreen = current.snackBar?.screen ?? current.screen;
+  return {
+    toast: hasFeedbackSlot(current.screen) ? current.screen : null,
+    snackBar: hasFeedbackSlot(snackBarScreen) ? snackBarScreen : null,
+  };
 }
 
 /** Hides the snack bar `id` (the current one when none is given). */
@@ -108,5 +158,5 @@ export function hideToast(id: number): void {
 export function resetFeedback(): void {
   for (const resolve of waitingUntilShown.values()) resolve();
   waitingUntilShown.clear();
-  update({ loading: false, toast: null, snackBar: null });
+  update({ loading: false, toast: null, snackBar: null, screen: null });
 }

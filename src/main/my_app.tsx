@@ -1,12 +1,12 @@
 import { DefaultTheme, NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appShell } from '@/platform/app_shell';
 import '@/platform/text_scale'; // from the first frame on, text follows the browser's text size
 
-import { showErrorToast } from '../helpers/feedback';
+import { screenShown, setScreenInFront, showErrorToast } from '../helpers/feedback';
 import { Routes, type RootStackParamList } from '../helpers/route_table';
 import { appHolders, type AppHolders } from '../store/holders';
 import { accountSessionSignOut } from '../store/my_account_data';
@@ -61,6 +61,13 @@ export function AppFrame({ holders }: { holders: AppHolders }) {
     return () => registerSessionHandlers(null);
   }, [holders]);
 
+  // Toasts and snack bars follow the screen in front.
+  useEffect(() => {
+    setScreenInFront(() => (navigatorKey.isReady() ? (navigatorKey.getCurrentRoute()?.key ?? null) : null));
+    return () => setScreenInFront(null);
+  }, []);
+  const followScreen = useCallback(() => screenShown(navigatorKey.getCurrentRoute()?.key ?? null), []);
+
   const navigationTheme = useMemo(
     () => ({
       ...DefaultTheme,
@@ -84,6 +91,8 @@ export function AppFrame({ holders }: { holders: AppHolders }) {
             theme={navigationTheme}
             linking={appShell.hasAddressBar ? APP_LINKING : undefined}
             documentTitle={documentTitle}
+            onReady={followScreen}
+            onStateChange={followScreen}
           >
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name={HOME_ROUTE} component={MyHomePage} />

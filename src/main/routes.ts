@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { Routes, type RouteName } from '../helpers/route_table';
 import { lazyScreen } from './lazy_screen';
+import { withFeedbackSlot } from './screen_with_feedback';
 
 /**
  * A screen on top of the tab frame. `load` fetches its code with `import()`
@@ -88,6 +89,6 @@ const ROUTE_ENTRIES: readonly AppRouteEntry[] = [
 
 export const APP_ROUTES: readonly AppRoute[] = ROUTE_ENTRIES.map((entry) => ({
   name: entry.name,
-  component: lazyScreen(entry.load, entry.name),
+  component: withFeedbackSlot(lazyScreen(entry.load, entry.name)),
   options: entry.options,
 }));

@@ -18,6 +18,7 @@ import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } 
 import { StyleSheet, View } from 'react-native';
 
 import type { BottomNavigationBar, TabBarKey } from '../helpers/navigation_helper';
+import { FeedbackSlot } from '../widgets/feedback_host';
 import { HomeNavigationBar, type NavigationBarItem } from '../widgets/home_navigation_bar';
 
 type FrameState = TabNavigationState<ParamListBase>;
@@ -136,6 +137,7 @@ function FrameNavigator({
   return (
     <NavigationContent>
       <View style={styles.screens}>{panels}</View>
+      <FeedbackSlot screen={focused?.key ?? null} />
       <HomeNavigationBar items={items} selectedIndex={state.index} onItemTapped={onItemTapped} />
     </NavigationContent>
   );

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { TabBarKey } from '../helpers/navigation_helper';
 import { useRootStack } from '../helpers/root_stack';
@@ -13,6 +13,7 @@ import { HomescreenBlock } from '../widgets/home_blocks';
 import { MenuAppBar } from '../widgets/menu_app_bar';
 import { RetryNotice, ScreenLoading } from '../widgets/screen_loading';
 import { handleHomescreenAction } from './home_actions';
+import { useFrameDimensions } from '../widgets/use_frame_dimensions';
 
 export const NO_CONFIGURATION_TEXT =
   'Die Inhalte konnten nicht geladen werden. Bitte prüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.';
@@ -28,7 +29,7 @@ export function HomeScreen({ tabBarKey }: HomeScreenProps) {
   const holders = useHolders();
   const stack = useRootStack();
   const focused = useIsFocused();
-  const window = useWindowDimensions();
+  const window = useFrameDimensions();
   const [width, setWidth] = useState(window.width);
   const [menuOpen, setMenuOpen] = useState(false);
   // The blocks come a frame after the app bar and the tab bar, on the page colour meanwhile.

@@ -5,12 +5,14 @@ import MaterialIcons from './icons/material_icons';
 import { Palette } from '../main/theme';
 import type { CustomerCard } from '../models/customer';
 import type { KalmoApp } from '../models/kalmo_app';
-import { CustomerCardPage, type CardColors } from './customer_card_page';
+import { CustomerCardPage, ENLARGED_CODE_SIZE, type CardColors } from './customer_card_page';
 import { PageIndicator } from './page_indicator';
 import { Pager } from './pager';
 
 export const CARD_HEIGHT = 230;
 export const ENLARGED_CARD_HEIGHT = 400;
+/** The app bar, the tab bar and the card's heading and padding, which the enlarged code leaves room for. */
+const CODE_ROOM_BESIDE_BARS = 240;
 /** A card is 90 % of the screen wide; its page a little wider, so the next card peeks in. */
 const CARD_FRACTION = 0.9;
 const PAGE_FRACTION = 0.92;
@@ -18,6 +20,8 @@ const PAGE_FRACTION = 0.92;
 export interface CardPagerProps {
   cards: readonly CustomerCard[];
   screenWidth: number;
+  /** The window's height: the enlarged code stays within the part of it between the bars. */
+  screenHeight: number;
   enlarged: boolean;
   onToggleEnlarged: () => void;
   onAddCard: () => void;
@@ -33,6 +37,7 @@ export interface CardPagerProps {
 export function CardPager({
   cards,
   screenWidth,
+  screenHeight,
   enlarged,
   onToggleEnlarged,
   onAddCard,
@@ -44,7 +49,11 @@ export function CardPager({
   const [page, setPage] = useState(0);
   const pageWidth = screenWidth * PAGE_FRACTION;
   const cardWidth = screenWidth * CARD_FRACTION;
-  const height = enlarged ? ENLARGED_CARD_HEIGHT : CARD_HEIGHT;
+  // The enlarged card grows to hold its content whole (large text, a narrow window), and its
+  // code is as large as the card's width and the window's height let it be.
+  const [contentHeight, setContentHeight] = useState(0);
+  const height = enlarged ? Math.max(ENLARGED_CARD_HEIGHT, Math.ceil(contentHeight)) : CARD_HEIGHT;
+  const codeSize = Math.max(96, Math.min(ENLARGED_CODE_SIZE, screenHeight - CODE_ROOM_BESIDE_BARS));
   const current = Math.min(page, Math.max(0, cards.length - 1));
 
   return (
@@ -68,6 +77,8 @@ export function CardPager({
                   height={height}
                   colors={colors}
                   kalmoApp={kalmoApp}
+                  codeSize={codeSize}
+                  onContentHeight={index === current ? setContentHeight : undefined}
                   testID={`card-page-${index}`}
                 />
               </View>

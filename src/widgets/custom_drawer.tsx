@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Easing, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildSettings } from '@/platform/build_settings';
@@ -23,6 +23,7 @@ import { Routes } from '../helpers/route_table';
 import { Palette } from '../main/theme';
 import { AnalyticsConsent } from '../services/analytics_consent';
 import { AppLogo } from './app_logo';
+import { useFrameDimensions } from './use_frame_dimensions';
 
 const PANEL_WIDTH = 304;
 
@@ -80,7 +81,7 @@ export function CustomDrawer({ tabBarKey, open, onClose }: CustomDrawerProps) {
   const kalmoApp = useKalmoApp();
   const stack = useRootStack();
   const insets = useSafeAreaInsets();
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useFrameDimensions();
   const [aboutOpen, setAboutOpen] = useState(false);
   // Each opening builds the menu anew: the "Über die App" group starts closed.
   const [shownOpen, setShownOpen] = useState(open);

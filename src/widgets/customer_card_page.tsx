@@ -21,6 +21,10 @@ export interface CustomerCardPageProps {
   height: number;
   colors: CardColors;
   kalmoApp: KalmoApp | null;
+  /** The enlarged code's side: what the card's width and the window's height leave for it. */
+  codeSize?: number;
+  /** The height the enlarged card's content needs, so that the card grows to hold it whole. */
+  onContentHeight?: (height: number) => void;
   testID?: string;
 }
 
@@ -28,28 +32,50 @@ export interface CustomerCardPageProps {
 export const cardNumberLine = (card: CustomerCard): string => `${card.cardNumber} · ${card.rfid}`;
 
 /** One customer card as a page of the card pager. */
-export function CustomerCardPage({ card, enlarged, width, height, colors, kalmoApp, testID }: CustomerCardPageProps) {
+export function CustomerCardPage({
+  card,
+  enlarged,
+  width,
+  height,
+  colors,
+  kalmoApp,
+  codeSize = ENLARGED_CODE_SIZE,
+  onContentHeight,
+  testID,
+}: CustomerCardPageProps) {
   const lineLimit = useLineLimit();
   const label = `QR-Code der Kundenkarte ${card.cardNumber}`;
   if (enlarged) {
     const email = card.email ? card.email : '-';
     return (
       <View style={[styles.enlarged, { width, height, backgroundColor: colors.background }]} testID={testID}>
-        <Text style={[styles.heading, { color: colors.text }]}>Kundenkarte</Text>
-        <QrCode value={card.rfid} size={250} margin={10} level="L" accessibilityLabel={label} testID="card-qr-code" />
-        <Text
-          style={[styles.detail, { color: colors.text }]}
-          numberOfLines={lineLimit}
-          adjustsFontSizeToFit
-          minimumFontScale={10 / 14}
-          ellipsizeMode="tail"
-          testID="card-email"
+        <View
+          style={styles.enlargedContent}
+          onLayout={(event) => onContentHeight?.(event.nativeEvent.layout.height + 2 * PADDING)}
         >
-          {`E-Mail: ${email}`}
-        </Text>
-        <Text style={[styles.detail, { color: colors.text }]} testID="card-number">
-          {`Karten-Nr: ${cardNumberLine(card)}`}
-        </Text>
+          <Text style={[styles.heading, { color: colors.text }]}>Kundenkarte</Text>
+          <QrCode
+            value={card.rfid}
+            size={Math.min(codeSize, width - 2 * PADDING)}
+            margin={10}
+            level="L"
+            accessibilityLabel={label}
+            testID="card-qr-code"
+          />
+          <Text
+            style={[styles.detail, { color: colors.text }]}
+            numberOfLines={lineLimit}
+            adjustsFontSizeToFit
+            minimumFontScale={10 / 14}
+            ellipsizeMode="tail"
+            testID="card-email"
+          >
+            {`E-Mail: ${email}`}
+          </Text>
+          <Text style={[styles.detail, { color: colors.text }]} testID="card-number">
+            {`Karten-Nr: ${cardNumberLine(card)}`}
+          </Text>
+        </View>
       </View>
     );
   }
@@ -75,6 +101,8 @@ export function CustomerCardPage({ card, enlarged, width, height, colors, kalmoA
 }
 
 const PADDING = 16;
+/** The enlarged code's side where there is room for it. */
+export const ENLARGED_CODE_SIZE = 250;
 
 const styles = StyleSheet.create({
   compact: { borderRadius: 20, padding: PADDING, overflow: 'hidden' },
@@ -90,7 +118,8 @@ const styles = StyleSheet.create({
   logo: { width: 50, height: 50 },
   bottomLines: { position: 'absolute', left: PADDING, right: PADDING, bottom: PADDING },
   line: { fontSize: 16, fontWeight: 'bold' },
-  enlarged: { borderRadius: 24, padding: PADDING, alignItems: 'center', justifyContent: 'center', gap: 10 },
+  enlarged: { borderRadius: 24, padding: PADDING, justifyContent: 'center' },
+  enlargedContent: { alignItems: 'center', gap: 10 },
   heading: { fontSize: 25, fontWeight: 'bold' },
   detail: { fontSize: 14, textAlign: 'center', alignSelf: 'stretch' },
 });

@@ -6,12 +6,16 @@ import { announcer } from '@/platform/announcer';
 
 import MaterialIcons from './icons/material_icons';
 import {
+  addFeedbackSlot,
+  feedbackPlaces,
   feedbackState,
   hideSnackBar,
   hideToast,
   subscribeFeedback,
   toastShown,
+  type SnackBarRequest,
   type ToastKind,
+  type ToastRequest,
 } from '../helpers/feedback';
 import { Palette } from '../main/theme';
 
@@ -21,17 +25,75 @@ const TOAST_LOOK: Record<ToastKind, { icon: 'check-circle' | 'info' | 'error'; b
   error: { icon: 'error', background: Palette.toastError },
 };
 
-// Above the tab bar, so a snack bar never hides the tabs.
+// Where no screen draws them itself: above the tab bar, so a snack bar never hides the tabs.
 const SNACK_BAR_OFFSET = 78;
 
+function ToastView({ toast }: { toast: ToastRequest }) {
+  return (
+    <View
+      style={[styles.toast, { backgroundColor: TOAST_LOOK[toast.kind].background }]}
+      testID={`toast-${toast.kind}`}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
+      <MaterialIcons name={TOAST_LOOK[toast.kind].icon} size={22} color={Palette.white} />
+      <Text style={styles.toastText}>{toast.text}</Text>
+    </View>
+  );
+}
+
+function SnackBarView({ snackBar }: { snackBar: SnackBarRequest }) {
+  return (
+    <View style={styles.snackBar} testID="snack-bar" accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={styles.snackText}>{snackBar.text}</Text>
+      <Pressable
+        onPress={() => hideSnackBar(snackBar.id)}
+        accessibilityRole="button"
+        accessibilityLabel="Hinweis schließen"
+        hitSlop={8}
+        style={styles.snackClose}
+      >
+        <MaterialIcons name="close" size={20} color={Palette.navigationContent} />
+      </Pressable>
+    </View>
+  );
+}
+
 /**
- * Draws the loading overlay, the toast and the snack bar of `helpers/feedback`
- * above every screen. Installed once, around the screen stack.
+ * The place in a screen's own layout, just above its bottom controls (the tab bar, the step
+ * buttons), where that screen's toasts and snack bars are drawn: they take room of their own
+ * and push the screen's content up instead of covering a control. A snack bar is drawn only
+ * on the screen that showed it.
+ */
+export function FeedbackSlot({ screen }: { screen: string | null }) {
+  const state = useSyncExternalStore(subscribeFeedback, feedbackState);
+  useEffect(() => (screen === null ? undefined : addFeedbackSlot(screen)), [screen]);
+  const places = feedbackPlaces(state);
+  const toast = screen !== null && places.toast === screen ? state.toast : null;
+  const snackBar = screen !== null && places.snackBar === screen ? state.snackBar : null;
+  if (!toast && !snackBar) return null;
+  return (
+    <View style={styles.slot} testID="feedback-slot">
+      {toast ? (
+        <View style={styles.slotToast}>
+          <ToastView toast={toast} />
+        </View>
+      ) : null}
+      {snackBar ? <SnackBarView snackBar={snackBar} /> : null}
+    </View>
+  );
+}
+
+/**
+ * Draws the loading overlay of `helpers/feedback` above every screen, and the toast and the
+ * snack bar where the screen in front has no place of its own for them. Installed once,
+ * around the screen stack; it times and reads out every toast and snack bar.
  */
 export function FeedbackHost() {
   const state = useSyncExternalStore(subscribeFeedback, feedbackState);
   const insets = useSafeAreaInsets();
   const { toast, snackBar } = state;
+  const places = feedbackPlaces(state);
 
   useEffect(() => {
     if (!toast) return;
@@ -67,33 +129,14 @@ export function FeedbackHost() {
           </View>
         </View>
       ) : null}
-      {toast ? (
+      {toast && places.toast === null ? (
         <View style={[styles.toastArea, { top: insets.top + 64 }]} pointerEvents="box-none">
-          <View
-            style={[styles.toast, { backgroundColor: TOAST_LOOK[toast.kind].background }]}
-            testID={`toast-${toast.kind}`}
-            accessibilityRole="alert"
-            accessibilityLiveRegion="polite"
-          >
-            <MaterialIcons name={TOAST_LOOK[toast.kind].icon} size={22} color={Palette.white} />
-            <Text style={styles.toastText}>{toast.text}</Text>
-          </View>
+          <ToastView toast={toast} />
         </View>
       ) : null}
-      {snackBar ? (
+      {snackBar && places.snackBar === null ? (
         <View style={[styles.snackArea, { bottom: insets.bottom + SNACK_BAR_OFFSET }]} pointerEvents="box-none">
-          <View style={styles.snackBar} testID="snack-bar" accessibilityRole="alert" accessibilityLiveRegion="polite">
-            <Text style={styles.snackText}>{snackBar.text}</Text>
-            <Pressable
-              onPress={() => hideSnackBar(snackBar.id)}
-              accessibilityRole="button"
-              accessibilityLabel="Hinweis schließen"
-              hitSlop={8}
-              style={styles.snackClose}
-            >
-              <MaterialIcons name="close" size={20} color={Palette.navigationContent} />
-            </Pressable>
-          </View>
+          <SnackBarView snackBar={snackBar} />
         </View>
       ) : null}
     </>
@@ -111,6 +154,8 @@ const styles = StyleSheet.create({
   spinnerBox: { backgroundColor: Palette.spinnerBox, borderRadius: 12, padding: 20, alignItems: 'center' },
   loadingText: { color: Palette.white, fontSize: 16, marginTop: 12, textAlign: 'center' },
   toastArea: { position: 'absolute', left: 16, right: 16, alignItems: 'center', zIndex: 1001 },
+  slot: { paddingHorizontal: 12, paddingVertical: 6, gap: 6 },
+  slotToast: { alignItems: 'center' },
   toast: {
     flexDirection: 'row',
     alignItems: 'center',

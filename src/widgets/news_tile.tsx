@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { CachedImage } from '@/platform/image';
 
@@ -6,6 +6,7 @@ import MaterialIcons from './icons/material_icons';
 import { Palette } from '../main/theme';
 import type { Notification } from '../models/notification';
 import { NewsPlaceholderPicture } from './news_pictures';
+import { useFrameDimensions } from './use_frame_dimensions';
 
 const PICTURE_WIDTH = 100;
 /** Width in text-sized points under which picture and text no longer fit side by side. */
@@ -26,7 +27,7 @@ export function NewsTile({ notification, showDate, now, dateColor }: NewsTilePro
   const content = notification.attributes.data;
   const imageUrl = content.imageUrl;
   // With large text (or a narrow window) the text takes the full width below the picture.
-  const { width, fontScale } = useWindowDimensions();
+  const { width, fontScale } = useFrameDimensions();
   const stacked = width / fontScale < STACKED_BELOW;
   return (
     <View style={{ marginTop: showDate ? 8 : 4 }} testID={`news-tile-${notification.id}`}>

@@ -1,17 +1,10 @@
 import { useCallback, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import type { Article } from '../models/article';
 import { PRODUCT_TILE_HEIGHT, ProductMinimalTile } from './product_minimal_tile';
 import { useRoomyWindow } from './use_line_limit';
+import { useFrameDimensions } from './use_frame_dimensions';
 
 const COLUMNS = 2;
 const ROW_GAP = 15;
@@ -41,7 +34,7 @@ const rowLayout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: 
  * part, so a group of thousands of articles opens as fast as a small one.
  */
 export function ProductGrid({ articles, onOpenArticle, emptyText, textColor }: ProductGridProps) {
-  const window = useWindowDimensions();
+  const window = useFrameDimensions();
   const [width, setWidth] = useState(window.width);
   // With large text or a narrow window: one article to a row, each as high as its name needs.
   const roomy = useRoomyWindow();

@@ -16,6 +16,8 @@ export const appShell: AppShell = {
   },
   rememberPageColor() {},
   initialSafeArea: () => initialWindowMetrics,
+  // A phone's window is the frame.
+  frameWidth: (windowWidth) => windowWidth,
   async lockPortrait() {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
   },

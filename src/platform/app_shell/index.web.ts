@@ -4,6 +4,18 @@ import type { AppShell } from './types';
 const SPLASH_ID = 'app-splash';
 const PAGE_COLOR_KEY = 'lindhof:splash-color';
 const FADE_MS = 200;
+
+/**
+ * From this window width on the page keeps the app in a centred column of a phone's width
+ * (the style sheet of `public/index.html`, which holds the same two numbers), so that nothing
+ * on a desktop window is stretched past what reads well.
+ */
+export const WIDE_WINDOW_FROM = 600;
+export const FRAME_COLUMN_WIDTH = 480;
+
+function frameWidth(windowWidth: number): number {
+  return windowWidth >= WIDE_WINDOW_FROM ? Math.min(windowWidth, FRAME_COLUMN_WIDTH) : windowWidth;
+}
 /** How long the start waits at most for the picture's paint. */
 const AFTER_PAINT_LIMIT_MS = 200;
 
@@ -104,9 +116,10 @@ export const appShell: AppShell = {
   initialSafeArea() {
     if (typeof window === 'undefined') return null;
     return {
-      frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+      frame: { x: 0, y: 0, width: frameWidth(window.innerWidth), height: window.innerHeight },
       insets: { top: 0, right: 0, bottom: 0, left: 0 },
     };
   },
+  frameWidth,
   async lockPortrait() {},
 };

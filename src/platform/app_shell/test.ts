@@ -8,5 +8,6 @@ export const appShell: AppShell = {
   hideSplash() {},
   rememberPageColor() {},
   initialSafeArea: () => null,
+  frameWidth: (windowWidth) => windowWidth,
   async lockPortrait() {},
 };

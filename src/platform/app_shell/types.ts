@@ -19,6 +19,11 @@ export interface AppShell {
    * the frame is laid out in its first render; null where they are only known after it.
    */
   initialSafeArea(): Metrics | null;
+  /**
+   * The width the app's frame is laid out in, for a window `windowWidth` wide: the window's own
+   * width, or on a wide browser window the phone-wide column that the page keeps the app in.
+   */
+  frameWidth(windowWidth: number): number;
   /** Allows only the portrait-up orientation. */
   lockPortrait(): Promise<void>;
 }

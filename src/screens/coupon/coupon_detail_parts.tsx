@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../main/app_context';
 import { Palette } from '../../main/theme';
 import { CouponPicture } from '../../widgets/coupon_picture';
+import { useFrameDimensions } from '../../widgets/use_frame_dimensions';
 
 /** The name in capitals above the full-width picture. */
 export function CouponDetailHeader({ name, imageUrl }: { name: string; imageUrl: string | null }) {
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useFrameDimensions();
   return (
     <>
       <Text style={[styles.name, { color: theme.pageText }]} accessibilityRole="header" testID="coupon-detail-name">

@@ -2,6 +2,7 @@ import { longDayText, validityText } from '../../helpers/coupon_texts';
 import { Coupon } from '../../models/coupon';
 import { Customer } from '../../models/customer';
 import { ECoupon } from '../../models/e_coupon';
+import { formatOrderDateTime } from '../../models/order_dates';
 import { Place } from '../../models/place';
 import { CARD_JSON, COUPON_JSON, CUSTOMER_JSON, E_COUPON_JSON, PLACE_JSON } from '../../test_support/record_fixtures';
 import {
@@ -61,10 +62,23 @@ describe('isCouponActive', () => {
 });
 
 describe('coupon texts', () => {
-  it('writes long days with English month names, and the validity with or without an end', () => {
-    expect(longDayText(at('2024-03-01T00:00:00+01:00'))).toBe('01. March 2024');
-    expect(validityText(at('2024-03-01T00:00:00+01:00'), at('2024-12-24T23:59:00+01:00'), longDayText)).toBe(
-      'Gültig: 01. March 2024 - 24. December 2024',
+  it.each([
+    // Local days in Berlin: a UTC instant late in the evening is already the next day.
+    ['2024-03-01T00:00:00+01:00', '01. März 2024'],
+    ['2026-12-28T23:30:00.000Z', '29. Dezember 2026'],
+    ['2027-01-05T00:00:00+01:00', '05. Januar 2027'],
+    ['2025-05-31T12:00:00+02:00', '31. Mai 2025'],
+    ['2025-10-26T02:30:00+01:00', '26. Oktober 2025'],
+  ])('writes %s out as the German day "%s"', (instant, text) => {
+    expect(longDayText(at(instant))).toBe(text);
+  });
+
+  it('writes the validity with or without an end, and German names in an order date', () => {
+    expect(validityText(at('2026-12-29T00:00:00+01:00'), at('2027-01-05T23:59:00+01:00'), longDayText)).toBe(
+      'Gültig: 29. Dezember 2026 - 05. Januar 2027',
+    );
+    expect(formatOrderDateTime(at('2026-03-02T07:05:00.000Z'), 'EEEE, dd. MMMM yyyy (HH:mm)')).toBe(
+      'Montag, 02. März 2026 (07:05)',
     );
     expect(validityText(at('2024-03-01T00:00:00+01:00'), null)).toBe('Gültig: 01.03.2024');
     expect(validityText(null, at('2024-12-24T23:59:00+01:00'))).toBeNull();

@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../widgets/icons/material_community_icons';
 import MaterialIcons from '../../widgets/icons/material_icons';
@@ -25,6 +25,7 @@ import {
 } from './card_actions';
 import { useAccountColors } from './card_colors';
 import { CardTexts, lastRefreshedText, topUpChoices } from './card_rules';
+import { useFrameDimensions } from '../../widgets/use_frame_dimensions';
 
 interface ActionRow {
   key: string;
@@ -41,7 +42,7 @@ export function CustomerLoggedInScreen() {
   const kalmoApp = useKalmoApp();
   const stack = useRootStack();
   const colors = useAccountColors();
-  const { width } = useWindowDimensions();
+  const { width, height } = useFrameDimensions();
   const [enlarged, setEnlarged] = useState(false);
   const [sheet, setSheet] = useState<'addCard' | 'topUp' | null>(null);
   useFullBrightness(enlarged && !account.isLoading && (account.customer?.cards?.length ?? 0) > 0);
@@ -120,6 +121,7 @@ export function CustomerLoggedInScreen() {
         <CardPager
           cards={cards}
           screenWidth={width}
+          screenHeight={height}
           enlarged={enlarged}
           onToggleEnlarged={() => setEnlarged((now) => !now)}
           onAddCard={() => {

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { camera, CodeScanner } from '@/platform/camera';
@@ -10,6 +10,7 @@ import MaterialIcons from '../../widgets/icons/material_icons';
 import { useRouteResult } from '../../helpers/route_results';
 import type { RootStackParamList, Routes } from '../../helpers/route_table';
 import { Palette } from '../../main/theme';
+import { useFrameDimensions } from '../../widgets/use_frame_dimensions';
 
 type Props = NativeStackScreenProps<RootStackParamList, typeof Routes.qrCodeScanner>;
 
@@ -28,7 +29,7 @@ export function QRCodeScannerScreen({ route, navigation }: Props) {
   const title = route.params?.title;
   const finish = useRouteResult<typeof Routes.qrCodeScanner>(route.params?.resultKey);
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useFrameDimensions();
   const [facing, setFacing] = useState<CameraFacing>('back');
   const [torch, setTorch] = useState(false);
   const [result, setResult] = useState<string | null>(null);

@@ -1,15 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
-import {
-  Easing,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Easing, Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CachedImage } from '@/platform/image';
@@ -23,6 +14,7 @@ import { kalmoDocumentCacheKey, type KalmoApp } from '../../models/kalmo_app';
 import { setOnboardingDone } from '../../store/preferences';
 import { AppLogo } from '../../widgets/app_logo';
 import { Pager, type PagerHandle } from '../../widgets/pager';
+import { useFrameDimensions } from '../../widgets/use_frame_dimensions';
 
 const BAR_HEIGHT = 80;
 const ACTIVE_DOT = Palette.indigo;
@@ -65,7 +57,7 @@ export function OnBoardingScreen() {
   const theme = useAppTheme();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const window = useWindowDimensions();
+  const window = useFrameDimensions();
   const kalmoApp = useKalmoApp();
   const pages = useMemo(() => onboardingPages(kalmoApp), [kalmoApp]);
   const [page, setPage] = useState(0);

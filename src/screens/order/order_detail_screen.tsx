@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import MaterialIcons from '../../widgets/icons/material_icons';
@@ -31,6 +31,7 @@ import {
 import { awaitsOnlinePayment, canReorder, identifyCustomer, isNotFound, isOpenTableOrder } from './order_actions';
 import { prepareReorder } from './reorder';
 import { LEFT_OUT_TOAST_MS, leftOutText } from '../checkout/saved_cart_actions';
+import { useFrameDimensions } from '../../widgets/use_frame_dimensions';
 
 type Props = NativeStackScreenProps<RootStackParamList, typeof Routes.orderDetail>;
 
@@ -49,7 +50,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
   const orderData = useOrders();
   const theme = useAppTheme();
   const kalmoApp = useKalmoApp();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameDimensions();
   const orderId = typeof route.params?.orderId === 'string' ? route.params.orderId : '';
 
   const [ticketShown, setTicketShown] = useState(true);
