@@ -2,6 +2,8 @@ import { expect, type BrowserContext, type Locator, type Page } from '@playwrigh
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
+import { STORES, storeEntry } from '../devserver/data/stores';
+
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;
   if (!url) throw new Error('E2E_BASE_URL is not set; run through the Playwright config');
@@ -29,6 +31,37 @@ export async function setBackendMode(mode: string, slowMs = 0): Promise<void> {
 /** Opens the app as on a first start (nothing stored in this browser profile). */
 export async function openFreshApp(page: Page): Promise<void> {
   await page.goto(baseUrl());
+}
+
+/** The calendar day of `instant` in Berlin, the zone of the tests' pages. */
+function berlinDay(instant: Date): [number, number, number] {
+  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' })
+    .format(instant)
+    .split('-')
+    .map(Number);
+  return [year!, month! - 1, day!];
+}
+
+/**
+ * The page's clock started at `instant` (it runs on from there, so animations play), and the store
+ * list answered as the local backend gives it on that day, so that opening hours, holidays and
+ * pickup days are the same whenever the test runs.
+ */
+export async function fixStoreDay(page: Page, instant: Date): Promise<void> {
+  await page.clock.install({ time: instant });
+  await serveStoresOf(instant);
+}
+
+/** The store list answered as the local backend gives it on the day of `instant` (until the next reset). */
+export async function serveStoresOf(instant: Date): Promise<void> {
+  // The backend counts its days on its own calendar: that day's midnight here.
+  const day = new Date(...berlinDay(instant));
+  await overrideReply({
+    method: 'GET',
+    path: '/api/client/v1/lindhof/stores',
+    status: 200,
+    body: { entries: STORES.map((store) => storeEntry(store, day, baseUrl())) },
+  });
 }
 
 export function screenshotPath(name: string): string {
@@ -237,7 +270,7 @@ export interface GuestOrderLine {
 }
 
 /**
- * A pickup order for tomorrow 08:30 at store 1, placed as a guest's app places it
+ * A pickup order (tomorrow 08:30 unless told) at store 1, placed as a guest's app places it
  * (by its installation's device id); returns the order's id and number.
  */
 export async function placeGuestOrder(options: {
@@ -245,10 +278,14 @@ export async function placeGuestOrder(options: {
   /** 2 online, 3 at pickup. */
   paymentMethod: 2 | 3;
   lines: readonly GuestOrderLine[];
+  /** When it is to be picked up; tomorrow 08:30 when not given. */
+  pickup?: Date;
 }): Promise<{ id: string; orderNumber: string }> {
-  const tomorrow = new Date();
-  tomorrow.setDate(tomorrow.getDate() + 1);
-  tomorrow.setHours(8, 30, 0, 0);
+  const tomorrow = options.pickup ?? new Date();
+  if (options.pickup === undefined) {
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    tomorrow.setHours(8, 30, 0, 0);
+  }
   const articles = options.lines.map((line) => ({
     articleNumber: line.articleNumber,
     articleName: line.articleName,

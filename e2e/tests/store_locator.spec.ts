@@ -2,11 +2,13 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
   acceptAnalytics,
+  fixStoreDay,
   openFreshApp,
   openRouteOnMapWebPage,
   overrideReply,
   resetBackend,
   screenshotPath,
+  serveStoresOf,
 } from '../support';
 
 // South of the city centre of Leipzig.
@@ -32,15 +34,8 @@ const tileNumbers = async (page: Page) =>
       .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-testid')))
   ).map((id) => Number(id?.replace('place-tile-', '')));
 
-/** Noon today in Berlin, where the sample stores are open or closed by the clock. */
-function berlinNoon(): Date {
-  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Berlin' }).format(new Date());
-  const probe = new Date(`${day}T12:00:00Z`);
-  const hour = Number(
-    new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Berlin', hour: '2-digit', hourCycle: 'h23' }).format(probe),
-  );
-  return new Date(probe.getTime() - (hour - 12) * 3_600_000);
-}
+/** Noon of Wednesday 28 April 2027 in Berlin: the coming two weeks hold 1 May and Ascension Day. */
+const WEDNESDAY_NOON = new Date('2027-04-28T12:00:00+02:00');
 
 /** How far the tip of a store's pin is from the middle of the map, in points. */
 async function offCentre(page: Page, markerId: string): Promise<number[] | null> {
@@ -65,6 +60,7 @@ test.describe('with the position granted', () => {
   }) => {
     // The stores cannot be loaded at first (a bad connection), so the list is empty and offers another try.
     await overrideReply({ method: 'GET', path: STORES_PATH, status: 503, body: { message: 'Service Unavailable' } });
+    await page.clock.install({ time: WEDNESDAY_NOON });
     await openStores(page);
     const retry = page.getByRole('button', { name: 'Erneut versuchen' });
     await expect(retry).toBeVisible();
@@ -72,6 +68,7 @@ test.describe('with the position granted', () => {
 
     // Back online: the store locator loads the stores with the position.
     await resetBackend();
+    await serveStoresOf(WEDNESDAY_NOON);
     await retry.click();
     const list = page.getByTestId('store-list');
     await expect(list.getByTestId('place-tile-1').getByTestId('place-distance')).toHaveText('0.80 km');
@@ -135,7 +132,7 @@ test.describe('with the position refused', () => {
   test.use({ permissions: [] });
 
   test('the stores by number, without distances, with a short note', async ({ page }) => {
-    await page.clock.setFixedTime(berlinNoon());
+    await fixStoreDay(page, WEDNESDAY_NOON);
     await openStores(page);
     await expect(page.getByTestId('store-list-note')).toHaveText(
       'Ohne Ihren Standort werden keine Entfernungen angezeigt.',
@@ -152,5 +149,30 @@ test.describe('with the position refused', () => {
     await expect.poll(() => tileNumbers(page)).toEqual([7]);
     await page.getByRole('button', { name: 'Suche löschen' }).click();
     await expect(page.getByRole('textbox', { name: 'PLZ, Ort oder Straße suchen' })).toHaveValue('');
+  });
+});
+
+test.describe('a closed store', () => {
+  test.use({ permissions: [] });
+  const opening = (page: Page, number: number) => page.getByTestId(`place-tile-${number}`).getByTestId('place-opening');
+
+  test('says when it opens next, passing over the holiday', async ({ page }) => {
+    // New Year's Eve, 19:30: most stores have closed, New Year's Day is a holiday.
+    await fixStoreDay(page, new Date('2026-12-31T19:30:00+01:00'));
+    await openStores(page);
+    await expect(opening(page, 1)).toHaveText('momentan geschlossen, öffnet Sa um 06:30');
+    await expect(opening(page, 4)).toHaveText('momentan geschlossen, öffnet Sa um 06:00');
+    await expect(opening(page, 3)).toHaveText('Heute geöffnet bis 21:00 Uhr');
+    await page.getByTestId('list-panel-handle').click();
+    await expect(opening(page, 4)).toBeInViewport();
+    await page.screenshot({ path: screenshotPath('store-locator-closed-stores') });
+  });
+
+  test('on a Sunday without opening hours says Monday', async ({ page }) => {
+    await fixStoreDay(page, new Date('2027-01-03T12:00:00+01:00'));
+    await openStores(page);
+    await expect(opening(page, 4)).toHaveText('momentan geschlossen, öffnet Mo um 06:00');
+    await expect(opening(page, 1)).toHaveText('momentan geschlossen, öffnet Mo um 06:00');
+    await expect(opening(page, 7)).toHaveText('Heute geöffnet bis 18:00 Uhr');
   });
 });
