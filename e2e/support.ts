@@ -298,7 +298,7 @@ export interface GuestOrderLine {
 }
 
 /**
- * A pickup order for tomorrow 08:30 at store 1, placed as a guest's app places it
+ * A pickup order (tomorrow 08:30 unless told) at store 1, placed as a guest's app places it
  * (by its installation's device id); returns the order's id and number.
  */
 export async function placeGuestOrder(options: {
@@ -306,12 +306,17 @@ export async function placeGuestOrder(options: {
   /** 2 online, 3 at pickup. */
   paymentMethod: 2 | 3;
   lines: readonly GuestOrderLine[];
+  /** When it is to be picked up; tomorrow 08:30 when not given. */
+  pickup?: Date;
 }): Promise<{ id: string; orderNumber: string }> {
-  // Tomorrow on the local backend's clock, which a test may have set.
-  const { now } = (await (await fetch(`${baseUrl()}/__control/clock`)).json()) as { now: string };
-  const tomorrow = new Date(now);
-  tomorrow.setDate(tomorrow.getDate() + 1);
-  tomorrow.setHours(8, 30, 0, 0);
+  let tomorrow = options.pickup;
+  if (tomorrow === undefined) {
+    // Tomorrow on the local backend's clock, which a test may have set.
+    const { now } = (await (await fetch(`${baseUrl()}/__control/clock`)).json()) as { now: string };
+    tomorrow = new Date(now);
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    tomorrow.setHours(8, 30, 0, 0);
+  }
   const articles = options.lines.map((line) => ({
     articleNumber: line.articleNumber,
     articleName: line.articleName,

@@ -364,6 +364,16 @@ export const MEDIA: MediaItem[] = [
     height: 600,
     kind: 'tile',
   },
+  {
+    id: 36,
+    file: 'tile-news.svg',
+    title: 'Neuigkeiten',
+    background: '#dfe8f1',
+    accent: '#24476b',
+    width: 800,
+    height: 800,
+    kind: 'tile',
+  },
 ];
 
 const escape = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');

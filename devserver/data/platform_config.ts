@@ -37,13 +37,14 @@ export function platformConfigReply(origin: string): Record<string, unknown> {
             scaffoldBackgroundColor: '#FFF8EE',
             scaffoldTextColor: '#2B1A0E',
           },
+          // Each picture opens what its caption names.
           homescreen: [
             {
               type: 'slider',
               contents: [
                 link(2, 'intern', 'Bestellen'),
                 link(3, 'website', 'www.lindhof-baeckerei.de/kuchen'),
-                link(4, 'intern', 'Kundenkarte'),
+                link(4, 'intern', 'Bestellen'),
               ],
             },
             { type: '1_image', contents: [link(12, 'intern', 'Kundenkarte')] },
@@ -62,7 +63,7 @@ export function platformConfigReply(origin: string): Record<string, unknown> {
                 link(15, 'website', 'www.lindhof-baeckerei.de/cafe'),
                 link(10, 'intern', 'Sortiment'),
                 link(6, 'intern', 'Coupons'),
-                link(9, 'intern', 'News'),
+                link(36, 'intern', 'News'),
               ],
             },
           ],

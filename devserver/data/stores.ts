@@ -1,10 +1,12 @@
 /**
  * The sample bakery's stores as the bakery backend lists them: flat address
  * fields, "telephone", "geoPosition" with "lat"/"lon" and numeric store-type
- * codes. Opening hours cover the 14 days from the request's today, with two
- * public holidays (one with opening times in some stores, one closed
- * everywhere), Sunday openings and order rules of every kind.
+ * codes. Opening hours cover the 14 days from the request's today, with
+ * Sunday openings and order rules of every kind; on the public holidays of
+ * Saxony every store is closed, as the bakery's own data gives them.
  */
+import { isSaxonyHoliday } from './holidays';
+
 type Json = Record<string, unknown>;
 
 export const WEEKDAYS = ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'] as const;
@@ -12,8 +14,6 @@ export type Weekday = (typeof WEEKDAYS)[number];
 type Range = readonly [start: string, end: string];
 type Week = Partial<Record<Weekday, readonly Range[]>>;
 
-/** Days from today on which a public holiday falls. */
-export const HOLIDAY_OFFSETS = { withTimes: 4, closed: 10 } as const;
 export const OPENING_DAYS = 14;
 
 export const STORE_TYPE_CODES = { none: -1, standard: 0, nonPublicVisiblePickUp: 98, publicVisiblePickUp: 99 } as const;
@@ -34,8 +34,6 @@ export interface SampleStore {
   isOnline: boolean;
   isInstantOrderEnabled: boolean | null;
   week: Week;
-  /** Opening times on the first holiday; the second one is closed everywhere. */
-  holiday: readonly Range[];
   orderPickupStartOffsets: Json[];
   orderClosingTimeOffsets: Json[];
   orderDeadlines: Json[];
@@ -65,7 +63,6 @@ export const STORES: SampleStore[] = [
     isOnline: true,
     isInstantOrderEnabled: true,
     week: { ...weekdays([['05:30', '21:00']], [...WEEKDAYS.slice(0, 6)]), So: [['07:00', '20:00']] },
-    holiday: [['07:00', '18:00']],
     orderPickupStartOffsets: [{ isExtending: true, id: 'Mo', offset: '00:00' }],
     // A holiday has no previous-day label: only the offset without "id" applies to it.
     orderClosingTimeOffsets: [...closingOffsets('02:00'), { isExtending: false, offset: '02:00' }],
@@ -86,7 +83,6 @@ export const STORES: SampleStore[] = [
     isOnline: true,
     isInstantOrderEnabled: null,
     week: { ...weekdays([['06:00', '19:00']]), Sa: [['06:30', '18:00']], So: [['08:00', '11:30']] },
-    holiday: [['08:00', '11:00']],
     orderPickupStartOffsets: [
       { isExtending: true, id: 'Sa', offset: '00:30' },
       { isExtending: true, id: 'Ft', offset: '01:00' },
@@ -109,7 +105,6 @@ export const STORES: SampleStore[] = [
     isOnline: true,
     isInstantOrderEnabled: true,
     week: { ...weekdays([['06:00', '22:00']], [...WEEKDAYS.slice(0, 6)]), So: [['08:00', '18:00']] },
-    holiday: [['08:00', '18:00']],
     orderPickupStartOffsets: [],
     orderClosingTimeOffsets: [],
     orderDeadlines: [],
@@ -135,7 +130,6 @@ export const STORES: SampleStore[] = [
       ]),
       Sa: [['07:00', '12:00']],
     },
-    holiday: [],
     // Pickups start half an hour before the doors open on Mondays.
     orderPickupStartOffsets: [{ isExtending: false, id: 'Mo', offset: '00:30' }],
     // Orders for Saturday are taken until two hours after Friday's closing.
@@ -160,7 +154,6 @@ export const STORES: SampleStore[] = [
     isOnline: true,
     isInstantOrderEnabled: true,
     week: weekdays([['06:00', '18:30']], [...WEEKDAYS.slice(0, 6)]),
-    holiday: [],
     orderPickupStartOffsets: [],
     orderClosingTimeOffsets: closingOffsets('01:30'),
     orderDeadlines: [{ orderDayId: 'Mo', deadline: { isExtending: false, id: 'Sa', offset: '12:00' } }],
@@ -181,7 +174,6 @@ export const STORES: SampleStore[] = [
     isOnline: true,
     isInstantOrderEnabled: true,
     week: weekdays([['08:00', '18:00']]),
-    holiday: [],
     orderPickupStartOffsets: [],
     orderClosingTimeOffsets: [],
     orderDeadlines: [],
@@ -202,7 +194,6 @@ export const STORES: SampleStore[] = [
     // No pickups on the day of ordering.
     isInstantOrderEnabled: false,
     week: { ...weekdays([['06:30', '17:00']]), Sa: [['07:00', '12:00']], So: [['08:00', '10:30']] },
-    holiday: [],
     orderPickupStartOffsets: [{ isExtending: true, id: 'So', offset: '00:30' }],
     orderClosingTimeOffsets: closingOffsets('01:00'),
     orderDeadlines: [],
@@ -223,7 +214,6 @@ export const STORES: SampleStore[] = [
     isOnline: true,
     isInstantOrderEnabled: true,
     week: { ...weekdays([['07:00', '20:00']]), Sa: [['08:00', '14:00']] },
-    holiday: [],
     orderPickupStartOffsets: [],
     orderClosingTimeOffsets: closingOffsets('03:00'),
     orderDeadlines: [],
@@ -244,7 +234,6 @@ export const STORES: SampleStore[] = [
     isOnline: true,
     isInstantOrderEnabled: true,
     week: weekdays([['05:00', '22:00']], WEEKDAYS),
-    holiday: [['06:00', '20:00']],
     orderPickupStartOffsets: [],
     orderClosingTimeOffsets: [],
     orderDeadlines: [],
@@ -265,7 +254,6 @@ export const STORES: SampleStore[] = [
     isOnline: false,
     isInstantOrderEnabled: true,
     week: { ...weekdays([['06:00', '18:00']]), Sa: [['06:00', '11:00']] },
-    holiday: [],
     orderPickupStartOffsets: [],
     orderClosingTimeOffsets: [],
     orderDeadlines: [],
@@ -285,7 +273,6 @@ export const STORES: SampleStore[] = [
     isOnline: true,
     isInstantOrderEnabled: true,
     week: { ...weekdays([['06:00', '18:00']]), Sa: [['06:00', '12:00']] },
-    holiday: [],
     orderPickupStartOffsets: [],
     orderClosingTimeOffsets: closingOffsets('01:00'),
     orderDeadlines: [],
@@ -305,19 +292,12 @@ export const weekdayOf = (date: Date): Weekday => WEEKDAYS[(date.getDay() + 6) %
 export const dayFrom = (now: Date, days: number): Date =>
   new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
 
-/** Whether the day `offset` days from today is a public holiday. */
-export const isHoliday = (offset: number): boolean =>
-  offset === HOLIDAY_OFFSETS.withTimes || offset === HOLIDAY_OFFSETS.closed;
-
 function openingHours(store: SampleStore, now: Date): Json[] {
   return Array.from({ length: OPENING_DAYS }, (_, offset) => {
     const date = dayFrom(now, offset);
-    const holiday = isHoliday(offset);
-    const ranges = holiday
-      ? offset === HOLIDAY_OFFSETS.withTimes
-        ? store.holiday
-        : []
-      : (store.week[weekdayOf(date)] ?? []);
+    // A holiday comes as the backend sends it: labelled "Ft", without opening times.
+    const holiday = isSaxonyHoliday(date);
+    const ranges = holiday ? [] : (store.week[weekdayOf(date)] ?? []);
     return {
       date: localIsoDateTime(date),
       day: holiday ? 'Ft' : weekdayOf(date),

@@ -396,6 +396,20 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: RouteContext): vo
     return { offsetSeconds: clock.offsetMs / 1000, stepSeconds: clock.stepMs / 1000 };
   });
 
+  // Sets an order's status, as the store's staff move it on: {"orderId": "ord-001001", "status": "readyForPickup"}.
+  // A table order set so stops moving on with the clock.
+  app.post<{ Body: Json | null }>('/__control/orders/status', async (request, reply) => {
+    const { orderId, status } = request.body ?? {};
+    const code = isText(status) ? (ORDER_STATUS as Record<string, number>)[status] : undefined;
+    if (!isText(orderId) || code === undefined) {
+      return reply.code(400).send({ message: '"orderId" and "status" (a status name) are needed' });
+    }
+    const order = ordersArea(ctx).orders.find((o) => o.id === orderId);
+    if (!order) return reply.code(404).send({ message: 'Bestellung nicht gefunden' });
+    order.orderStatus = code;
+    return { orderId, status };
+  });
+
   // Chooses the articles refused for stock: {"limited": {"4711": 2}, "faulty": [4712]} (both optional).
   app.post<{ Body: Json | null }>('/__control/orders/stock', async (request, reply) => {
     const { limited, faulty } = request.body ?? {};

@@ -33,7 +33,7 @@ test('a first start shows the onboarding; after it the home screen, the menu and
   ).toBeVisible();
   await expect(home.getByRole('button', { name: 'Ihre Lindhof Kundenkarte, öffnet Kundenkarte' })).toBeVisible();
   await expect(home.getByRole('button', { name: 'Anrufen, ruft +49 341 1234567 an' })).toBeVisible();
-  await expect(home.getByRole('button', { name: 'Filialen, öffnet News' })).toBeVisible();
+  await expect(home.getByRole('button', { name: 'Neuigkeiten, öffnet News' })).toBeVisible();
   await expect(home.getByTestId('home-block-4-image-3').locator('img')).toHaveJSProperty('complete', true);
   await page.screenshot({ path: screenshotPath('home') });
 

@@ -3,6 +3,7 @@ import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import {
   acceptAnalytics,
+  fixClock,
   INSTANTS,
   openFreshApp,
   openRouteOnMapWebPage,
@@ -37,6 +38,9 @@ const tileNumbers = async (page: Page) =>
       .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-testid')))
   ).map((id) => Number(id?.replace('place-tile-', '')));
 
+/** Noon of Wednesday 28 April 2027 in Berlin: the coming two weeks hold 1 May and Ascension Day. */
+const WEDNESDAY_NOON = new Date('2027-04-28T12:00:00+02:00');
+
 /** How far the tip of a store's pin is from the middle of the map, in points. */
 async function offCentre(page: Page, markerId: string): Promise<number[] | null> {
   const [map, pin] = [
@@ -60,6 +64,7 @@ test.describe('with the position granted', () => {
   }) => {
     // The stores cannot be loaded at first (a bad connection), so the list is empty and offers another try.
     await overrideReply({ method: 'GET', path: STORES_PATH, status: 503, body: { message: 'Service Unavailable' } });
+    await fixClock(page, WEDNESDAY_NOON);
     await openStores(page);
     const retry = page.getByRole('button', { name: 'Erneut versuchen' });
     await expect(retry).toBeVisible();
@@ -130,6 +135,7 @@ test.describe('with the position refused', () => {
   test.use({ permissions: [] });
 
   test('the stores by number, without distances, with a short note', async ({ page }) => {
+    await fixClock(page, WEDNESDAY_NOON);
     await openStores(page);
     await expect(page.getByTestId('store-list-note')).toHaveText(
       'Ohne Ihren Standort werden keine Entfernungen angezeigt.',
@@ -169,3 +175,27 @@ for (const [at, market, openNow] of BY_THE_HOUR) {
     });
   });
 }
+test.describe('a closed store', () => {
+  test.use({ permissions: [] });
+  const opening = (page: Page, number: number) => page.getByTestId(`place-tile-${number}`).getByTestId('place-opening');
+
+  test('says when it opens next, passing over the holiday', async ({ page }) => {
+    // New Year's Eve, 19:30: most stores have closed, New Year's Day is a holiday.
+    await fixClock(page, new Date('2026-12-31T19:30:00+01:00'));
+    await openStores(page);
+    await expect(opening(page, 1)).toHaveText('momentan geschlossen, öffnet Sa um 06:30');
+    await expect(opening(page, 4)).toHaveText('momentan geschlossen, öffnet Sa um 06:00');
+    await expect(opening(page, 3)).toHaveText('Heute geöffnet bis 21:00 Uhr');
+    await page.getByTestId('list-panel-handle').click();
+    await expect(opening(page, 4)).toBeInViewport();
+    await page.screenshot({ path: screenshotPath('store-locator-closed-stores') });
+  });
+
+  test('on a Sunday without opening hours says Monday', async ({ page }) => {
+    await fixClock(page, new Date('2027-01-03T12:00:00+01:00'));
+    await openStores(page);
+    await expect(opening(page, 4)).toHaveText('momentan geschlossen, öffnet Mo um 06:00');
+    await expect(opening(page, 1)).toHaveText('momentan geschlossen, öffnet Mo um 06:00');
+    await expect(opening(page, 7)).toHaveText('Heute geöffnet bis 18:00 Uhr');
+  });
+});

@@ -18,6 +18,7 @@ import { Place } from '../models/place';
 import { TorvClientConfig } from '../models/torv_client_config';
 import { CheckoutData } from '../store/checkout_data';
 import type { AppHolders } from '../store/holders';
+import { OrderData } from '../store/order_data';
 import { KALMO_APP_STATE, KalmoAppData } from '../store/kalmo_app_data';
 import { MY_ACCOUNT_STATE, MyAccountData } from '../store/my_account_data';
 import { NotificationData } from '../store/notification_data';
@@ -136,6 +137,15 @@ async function renderFrame(order: unknown, stores = storeSource()): Promise<Fram
   // No account call is made here but the sign-out, which needs no backend.
   const myAccountData = new MyAccountData({} as ConstructorParameters<typeof MyAccountData>[0]);
   await Promise.all([kalmoAppData.init(), torvClientData.init(), checkoutData.init(), notificationData.init()]);
+  // No orders: the frame's watch of today's pickup orders has nothing to ask for.
+  const orderData = new OrderData({
+    orderService: {
+      fetchOrders: async () => [],
+      fetchOrderDetail: async () => {
+        throw new Error('no order');
+      },
+    },
+  });
   const holders = {
     kalmoAppData,
     torvClientData,
@@ -143,6 +153,7 @@ async function renderFrame(order: unknown, stores = storeSource()): Promise<Fram
     myAccountData,
     checkoutData,
     notificationData,
+    orderData,
   } as unknown as AppHolders;
   render(<AppFrame holders={holders} />);
   await screen.findByTestId('tab-Home');

@@ -14,9 +14,11 @@ import { Routes, TabRoutes, type TabParamList, type TabRouteName } from '../help
 import { registerTabSwitcher } from '../helpers/tab_switcher';
 import type { KalmoApp } from '../models/kalmo_app';
 import { HomeScreen } from '../screens/home_screen';
+import { startPickupOrderWatch } from '../screens/order/pickup_order_watch';
 import { reportError } from '../services/error_reports';
 import { isOnboardingDone } from '../store/preferences';
 import type { NavigationBarItem } from '../widgets/home_navigation_bar';
+import { appActivity } from './app_activity';
 import { useAppTheme, useHolders } from './app_context';
 import { useKalmoApp } from './holder_hooks';
 import { handleIncomingLinks, handleInitialUri, type LinkHandling } from './incoming_links';
@@ -154,6 +156,7 @@ export function MyHomePage() {
     let pushSetup: InteractedMessageSetup | null = null;
     let unsubscribeLinks: (() => void) | null = null;
     const timers: ReturnType<typeof setTimeout>[] = [];
+    let stopPickupWatch: (() => void) | null = null;
 
     const links: LinkHandling = {
       handleTableOrder: (link) =>
@@ -185,6 +188,14 @@ export function MyHomePage() {
           .catch((error: unknown) => logFailure('Error fetching Torv Client Config: ', error));
         // The cart of the last run, checked against today's stores and catalogue.
         void restoreSavedCart(holders.checkoutData);
+        // The pickup orders of today are watched for as long as the app runs.
+        if (mounted.current) {
+          stopPickupWatch = startPickupOrderWatch({
+            orderData: holders.orderData,
+            myAccountData: holders.myAccountData,
+            activity: appActivity,
+          });
+        }
       }, 0),
     );
     void (async () => {
@@ -222,6 +233,7 @@ export function MyHomePage() {
       timers.forEach(clearTimeout);
       unsubscribeLinks?.();
       pushSetup?.dispose();
+      stopPickupWatch?.();
     };
   }, [holders, rebuild, tabBarKey]);
 

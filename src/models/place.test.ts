@@ -235,6 +235,45 @@ describe('isOpen, openingHourDescription, isSundayOpen', () => {
     expect(place.openingHourDescription()).toBe('Heute geöffnet bis 18:30 Uhr');
   });
 
+  describe('when a closed store opens next', () => {
+    // Monday 03.03 to Monday 10.03; Wednesday 05.03 a holiday, Sunday closed.
+    const week = (holiday: Range[] = []) =>
+      store({
+        openingHours: [
+          day('2025-03-03', 'Mo', ['06:00', '18:00']),
+          day('2025-03-04', 'Di', ['06:00', '18:00']),
+          day('2025-03-05', 'Ft', ...holiday),
+          day('2025-03-06', 'Do', ['07:00', '12:00']),
+          day('2025-03-07', 'Fr', ['06:00', '18:00']),
+          day('2025-03-08', 'Sa', ['07:00', '12:00']),
+          day('2025-03-09', 'So'),
+          day('2025-03-10', 'Mo', ['06:00', '18:00']),
+        ],
+      });
+    const mondays = store({
+      openingHours: [day('2025-03-03', 'Mo', ['06:00', '18:00']), day('2025-03-10', 'Mo', ['06:30', '18:00'])],
+    });
+    const unreadableClosing = store({ openingHours: [day('2025-03-03', 'Mo', ['14:00', '18 Uhr'])] });
+
+    it.each([
+      ['before opening (open)', week(), [3, 5, 0, 0], null],
+      ['in the afternoon (open)', week(), [3, 17, 58, 0], null],
+      ['in the last minute', week(), [3, 17, 59, 30], 'öffnet Di um 06:00'],
+      ['after closing, the holiday next', week(), [4, 18, 0, 0], 'öffnet Do um 07:00'],
+      ['after closing, a holiday with times next', week([['08:00', '11:00']]), [4, 18, 0, 0], 'öffnet Mi um 08:00'],
+      ['on Saturday after closing', week(), [8, 12, 0, 0], 'öffnet Mo um 06:00'],
+      ['on the closed Sunday', week(), [9, 10, 0, 0], 'öffnet Mo um 06:00'],
+      ['seven days ahead', mondays, [3, 19, 0, 0], 'öffnet am 10.03. um 06:30'],
+      ['with no later opening', week(), [10, 18, 0, 0], null],
+      ["with today's closing unreadable", unreadableClosing, [3, 10, 0, 0], 'öffnet heute um 14:00'],
+    ])('%s', (_, place, [dayOfMonth, hour, minute, second], expected) => {
+      at(2025, 3, dayOfMonth as number, hour, minute, second);
+      expect(place.nextOpeningDescription()).toBe(expected);
+      // A store told as opening later is one told as closed now.
+      if (expected !== null) expect(place.openingHourDescription()).toBe('momentan geschlossen');
+    });
+  });
+
   it('knows Sunday opening from any Sunday entry with ranges', () => {
     expect(store({ openingHours: [day('2025-03-09', 'So')] }).isSundayOpen()).toBe(false);
     expect(

@@ -355,6 +355,39 @@ export class Place {
       : 'momentan geschlossen';
   }
 
+  /**
+   * When a store that is closed now opens next: "öffnet heute um 06:00",
+   * "öffnet Mo um 06:00" within the week, "öffnet am 07.01. um 06:00" beyond.
+   * The first range start after now among the coming days; holidays count as
+   * the weekday they fall on. Null while the store is open and when no later
+   * opening is known.
+   */
+  nextOpeningDescription(now: Date = new Date()): string | null {
+    if (this.isOpen(now)) return null;
+    const todayStart = today(now);
+    let next: { moment: Date; entry: OpeningHour; start: string } | null = null;
+    for (const entry of this.openingHours) {
+      if (wholeDaysBetween(todayStart, entry.localDay) < 0) continue;
+      for (const range of entry.times) {
+        const minutes = range.startMinutes;
+        if (minutes === null) continue;
+        const day = entry.localDay;
+        const moment = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes);
+        if (moment.getTime() <= now.getTime()) continue;
+        if (next === null || moment.getTime() < next.moment.getTime()) next = { moment, entry, start: range.start };
+      }
+    }
+    if (next === null) return null;
+    const daysAhead = wholeDaysBetween(todayStart, next.entry.localDay);
+    const when =
+      daysAhead === 0
+        ? 'heute'
+        : daysAhead < 7
+          ? weekdayLabel(next.entry.localDay)
+          : `am ${next.entry.dayText.slice(0, 6)}`;
+    return `öffnet ${when} um ${next.start}`;
+  }
+
   isSundayOpen(): boolean {
     return this.openingHours.some((entry) => entry.day.startsWith('So') && entry.times.length > 0);
   }

@@ -1,5 +1,11 @@
 import { localNotifications } from '@/platform/local_notifications';
-import type { LocalNotificationChannel, LocalNotificationRequest } from '@/platform/local_notifications/types';
+import type {
+  LocalNotificationChannel,
+  LocalNotificationRequest,
+  NotificationPermission,
+} from '@/platform/local_notifications/types';
+
+export type { NotificationPermission } from '@/platform/local_notifications/types';
 
 /** The app's one channel for the notifications it raises itself. */
 export const LOCAL_NOTIFICATION_CHANNEL: LocalNotificationChannel = {
@@ -39,4 +45,14 @@ export function showLocalNotification(title: string, body: string): Promise<void
     ticker: 'ticker',
   };
   return localNotifications.show(request);
+}
+
+/** Whether notifications may be shown, without asking. */
+export function notificationPermission(): Promise<NotificationPermission> {
+  return localNotifications.permission();
+}
+
+/** Asks the customer through the system's prompt. */
+export function requestNotificationPermission(): Promise<NotificationPermission> {
+  return localNotifications.requestPermission();
 }

@@ -24,7 +24,7 @@ let dir: string;
 const MARKT_ID = '5f3a9c10-0001-4b1e-8a00-00000000a001';
 
 beforeEach(() => {
-  // Wednesday 15 May 2024, 10:00 in Berlin. Sunday the 19th is a holiday ("Ft"); the 26th is a plain Sunday.
+  // Wednesday 15 May 2024, 10:00 in Berlin; Whit Monday the 20th is a holiday ("Ft").
   jest.useFakeTimers({ now: new Date('2024-05-15T08:00:00.000Z'), doNotFake: ['nextTick', 'setImmediate'] });
   dir = useFreshDocumentsDirectory();
   StateStore.closeAllForTests();
@@ -337,14 +337,16 @@ describe('the cart', () => {
   });
 
   it.each([
-    // The store's own entry for the 26th is labelled "So".
-    ['26.05.2024', true, 1.55, '1,55\u00a0€'],
-    // A Sunday that the store's entry labels as a holiday.
-    ['19.05.2024', false, 1.45, '1,45\u00a0€'],
+    // The store's own entry for the 10th is labelled "So".
+    ['10.10.2027', true, 1.55, '1,55\u00a0€'],
+    // A Sunday that the store's entry labels as a holiday (Tag der Deutschen Einheit).
+    ['03.10.2027', false, 1.45, '1,45\u00a0€'],
     // A Sunday beyond the opening hours the store sent.
-    ['02.06.2024', false, 1.45, '1,45\u00a0€'],
-    ['16.05.2024', false, 1.45, '1,45\u00a0€'],
+    ['17.10.2027', false, 1.45, '1,45\u00a0€'],
+    ['30.09.2027', false, 1.45, '1,45\u00a0€'],
   ])('on %s Sunday prices apply: %p (total %p)', async (date, sunday, total, text) => {
+    // Wednesday 29 September 2027, 10:00 in Berlin: a holiday falls on the coming Sunday.
+    jest.setSystemTime(new Date('2027-09-29T08:00:00.000Z'));
     const holder = await holderWithTiles();
     choose(holder, MARKT_ID, date);
     const rolls = await articlesOf(holder, 'ag-broetchen');

@@ -40,6 +40,11 @@ class Tickets {
     return true;
   }
 
+  /** The ticket of the newest fetch started. */
+  current(): number {
+    return this._started;
+  }
+
   /** Whether a newer fetch has started since `ticket` (its reply, or its failure, then decides). */
   overtaken(ticket: number): boolean {
     return ticket !== this._started;
@@ -184,6 +189,28 @@ export class OrderData extends ChangeNotifier {
     }
     void this._saveState();
     return fetched;
+  }
+
+  /**
+   * Fetches the pickup orders alone, in one request, for the status watch: the
+   * list is replaced, and the detail too when it shows one of them, so that
+   * both show the new status. A failure reaches the caller and keeps both.
+   * Saves. Returns the fetched list.
+   */
+  async refreshPickupOrders(userId: string | null, deviceTokenId: string | null): Promise<readonly Order[]> {
+    const ticket = this._orderTickets.take();
+    const detailTicket = this._detailTickets.current();
+    const pickups = await this._orderService.fetchOrders(deviceTokenId, userId);
+    if (!this._orderTickets.apply(ticket)) return pickups;
+    this._orders = pickups;
+    const detail = this._orderDetail;
+    // A detail fetch started meanwhile brings its own, newer record.
+    if (detail !== null && !detail.isTableOrder && this._detailTickets.current() === detailTicket) {
+      this._orderDetail = pickups.find((order) => order.id === detail.id) ?? detail;
+    }
+    this.notifyListeners();
+    void this._saveState();
+    return pickups;
   }
 
   /**

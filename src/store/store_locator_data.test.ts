@@ -70,7 +70,7 @@ describe('StoreLocatorData over the bakery backend', () => {
       // Still open at 18:45 on a Wednesday.
       [1, 3, 6, 7, 10],
       [1, 3, 7, 10],
-      // With a Sunday opening (the holiday on Sunday the 19th does not count, the 26th does).
+      // With a Sunday opening on the coming Sundays.
       [1, 3, 5, 7, 10],
       [1, 2, 3, 4, 5, 6, 7, 8, 10, 11],
     ]);

@@ -27,11 +27,16 @@ export const ORDER_STATUS_LOOKS: Readonly<Record<OrderStatus, { icon: StatusIcon
 
 export interface OrderTileProps {
   order: Order;
+  /** The name of the store the order goes to; null while the stores are unknown or none matches. */
+  storeName: string | null;
   onPress: () => void;
 }
 
-/** One order of the order list: when it was placed and its total, its status, and an arrow to its detail. */
-export function OrderTile({ order, onPress }: OrderTileProps) {
+/**
+ * One order of the order list: when it was placed, its total and its store,
+ * its status, and an arrow to its detail.
+ */
+export function OrderTile({ order, storeName, onPress }: OrderTileProps) {
   const theme = useAppTheme();
   const created = formatOrderDateTime(order.dateCreated, 'dd.MM.yyyy (HH:mm)');
   const total = formatEuro(order.totalAmount);
@@ -44,7 +49,7 @@ export function OrderTile({ order, onPress }: OrderTileProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${created}, ${total}, ${status}. Bestellung, öffnet die Bestelldetails`}
+      accessibilityLabel={`${created}, ${total}, ${storeName === null ? '' : `${storeName}, `}${status}. Bestellung, öffnet die Bestelldetails`}
       style={({ pressed }) => [
         styles.box,
         !roomy && styles.wrapped,
@@ -56,6 +61,11 @@ export function OrderTile({ order, onPress }: OrderTileProps) {
       <View style={[styles.start, !roomy && styles.ownRow]}>
         <Text style={[styles.date, { color: theme.pageText }]}>{created}</Text>
         <Text style={[styles.total, { color: theme.pageText }]}>{total}</Text>
+        {storeName === null ? null : (
+          <Text style={[styles.store, { color: theme.pageText }]} testID="order-store">
+            {storeName}
+          </Text>
+        )}
       </View>
       <View style={styles.status} testID={`order-tile-status-${order.orderStatus}`}>
         <MaterialIcons name={look.icon} size={24} color={look.color} />
@@ -84,6 +94,7 @@ const styles = StyleSheet.create({
   ownRow: { flexBasis: '100%' },
   date: { fontSize: 16, fontWeight: 'bold' },
   total: { fontSize: 14, marginTop: 4 },
+  store: { fontSize: 14, marginTop: 2 },
   status: { flex: 2, alignItems: 'center', paddingHorizontal: 6 },
   statusText: { fontSize: 12, fontWeight: '900', marginTop: 2, textAlign: 'center' },
 });

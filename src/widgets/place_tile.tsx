@@ -34,6 +34,10 @@ export function PlaceTile({ place, now, textColor, onNamePress, onInfoPress, tes
   const stateColor = open ? Palette.greenText : Palette.redText;
   const distance = place.distance === null ? null : formatDistanceKm(place.distance);
   const street = place.address?.street ?? '';
+  // A closed store also says when it opens again, so the customer need not open its details.
+  const nextOpening = open ? null : place.nextOpeningDescription(now);
+  const description = place.openingHourDescription(now);
+  const opening = nextOpening === null ? description : `${description}, ${nextOpening}`;
   return (
     <View testID={testID}>
       {/* The row itself is no separate element for screen readers: its two buttons are. */}
@@ -80,7 +84,7 @@ export function PlaceTile({ place, now, textColor, onNamePress, onInfoPress, tes
           <View style={styles.line}>
             <MaterialIcons name="access-time" size={16} color={stateColor} style={styles.icon} />
             <Text style={[styles.detail, { color: stateColor }]} testID="place-opening">
-              {place.openingHourDescription(now)}
+              {opening}
             </Text>
           </View>
         </View>

@@ -1,7 +1,12 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { LocalNotificationChannel, LocalNotificationRequest, LocalNotifications } from './types';
+import type {
+  LocalNotificationChannel,
+  LocalNotificationRequest,
+  LocalNotifications,
+  NotificationPermission,
+} from './types';
 
 let channelReady: Promise<unknown> | null = null;
 
@@ -24,7 +29,20 @@ function ensureChannel(channel: LocalNotificationChannel): Promise<unknown> {
   return channelReady;
 }
 
+const permissionOf = ({ status }: Notifications.NotificationPermissionsStatus): NotificationPermission =>
+  status === Notifications.PermissionStatus.GRANTED
+    ? 'granted'
+    : status === Notifications.PermissionStatus.DENIED
+      ? 'denied'
+      : 'undetermined';
+
 export const localNotifications: LocalNotifications = {
+  async permission() {
+    return permissionOf(await Notifications.getPermissionsAsync());
+  },
+  async requestPermission() {
+    return permissionOf(await Notifications.requestPermissionsAsync());
+  },
   async initialize(channel) {
     // The order-status notifications come while the app is open; without a
     // handler the system would keep them out of sight in the foreground.

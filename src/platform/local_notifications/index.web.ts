@@ -1,6 +1,6 @@
 import { buildSettings } from '@/platform/build_settings';
 
-import type { LocalNotificationRequest, LocalNotifications } from './types';
+import type { LocalNotificationRequest, LocalNotifications, NotificationPermission } from './types';
 
 /** The notifications raised in this page, newest last; one per id, as on a phone. */
 const shown = new Map<number, { id: number; title: string; body: string }>();
@@ -18,8 +18,20 @@ if (buildSettings.variant === 'development' && typeof window !== 'undefined') {
 
 // Browsers show notifications only with the page's permission; without it the
 // notification is dropped, as on a phone whose notifications are switched off.
+const permissionOf = (state: string): NotificationPermission =>
+  state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'undetermined';
+
 export const localNotifications: LocalNotifications = {
   async initialize() {},
+  async permission() {
+    // A browser without notifications cannot be asked: as good as refused.
+    if (typeof Notification === 'undefined') return 'denied';
+    return permissionOf(Notification.permission);
+  },
+  async requestPermission() {
+    if (typeof Notification === 'undefined') return 'denied';
+    return permissionOf(await Notification.requestPermission());
+  },
   async show(request: LocalNotificationRequest) {
     const entry = { id: request.id, title: request.title, body: request.body };
     shown.delete(request.id);

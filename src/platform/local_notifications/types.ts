@@ -28,7 +28,14 @@ export interface LocalNotificationRequest {
   ticker: string;
 }
 
+/** Whether the app may show notifications; "undetermined" until the customer was asked. */
+export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
+
 export interface LocalNotifications {
+  /** The permission as it stands, without asking. */
+  permission(): Promise<NotificationPermission>;
+  /** Asks the customer through the system's own prompt; resolves with the answer. */
+  requestPermission(): Promise<NotificationPermission>;
   /** Prepares the system side (the channel, foreground presentation); nothing where there is nothing to prepare. */
   initialize(channel: LocalNotificationChannel): Promise<void>;
   /** Shows the notification; completes once the system has accepted it. */

@@ -17,6 +17,7 @@ import { CheckoutShoppingCartScreen } from './checkout_shopping_cart_screen';
 import { CheckoutStoreScreen } from './checkout_store_screen';
 import { checkout } from './checkout_submission';
 import { CheckoutTableOrderStoreScreen } from './checkout_table_order_store_screen';
+import { offerNotificationPermission } from './notification_permission';
 import { startOrderStatusWatch, type MakeOrderDetailSource } from './order_status_watch';
 
 export interface CheckoutScreenProps {
@@ -88,6 +89,7 @@ export function CheckoutScreen({ tabBarKey, orderDetailSource }: CheckoutScreenP
         setSubmitting,
         setStep: setCurrentStep,
         watchOrderStatus: (order) => startOrderStatusWatch(order, orderDetailSource),
+        offerNotifications: () => void offerNotificationPermission(),
       });
     } finally {
       setSubmitting(false);

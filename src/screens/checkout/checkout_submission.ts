@@ -37,6 +37,8 @@ export interface SubmissionContext {
   setStep(index: number): void;
   /** Starts the status watch of a new table order. */
   watchOrderStatus(order: WatchedOrder): void;
+  /** After a table order: asks for the permission to show its status notifications where it was never asked. */
+  offerNotifications(): void;
   /** The device clock; tests fix it. */
   now?: () => Date;
 }
@@ -132,6 +134,8 @@ async function afterSuccessfulOrder(
     context.watchOrderStatus({ orderId: order.id, deviceTokenId: ids.deviceTokenId, userId: ids.userId });
   }
   pushRoute(context.stack, Routes.orders, { orderId: order.id });
+  // Above the order's detail, which shows the status whatever the answer.
+  if (ids.isTableOrder) context.offerNotifications();
 }
 
 /** The article numbers of a stock refusal's "failedArticles"; nothing when the text does not read. */

@@ -11,6 +11,7 @@ import {
   orderHolders,
   renderOrderScreens,
   scriptedOrders,
+  store,
 } from '../../test_support/order_fixtures';
 
 beforeEach(() => StateStore.closeAllForTests());
@@ -18,11 +19,17 @@ beforeEach(() => StateStore.closeAllForTests());
 const tileIds = () => screen.queryAllByTestId(/^order-tile-(?!status)/).map((tile) => tile.props.testID as string);
 
 describe('OrderScreen', () => {
-  it('lists three pickup and two table orders as five entries, newest first, with their status looks', async () => {
+  it('lists three pickup and two table orders as five entries, newest first, with their status looks and stores', async () => {
     const { state, service } = scriptedOrders();
     state.pickups = ANNAS_PICKUPS;
-    state.tables = ANNAS_TABLE_ORDERS;
-    renderOrderScreens(orderHolders(service), { name: Routes.orders });
+    // A store the list does not know names no store.
+    state.tables = [
+      ANNAS_TABLE_ORDERS[0]!,
+      order('t-old', { ...ANNAS_TABLE_ORDERS[1]!.toJson(), deliveryStoreNumber: 99 }),
+    ];
+    renderOrderScreens(orderHolders(service, { places: [store(3, 'Lindhof Hauptbahnhof', 'Leipzig')] }), {
+      name: Routes.orders,
+    });
 
     await waitFor(() => expect(tileIds()).toHaveLength(5));
     expect(tileIds()).toEqual([
@@ -35,6 +42,9 @@ describe('OrderScreen', () => {
     const today = within(screen.getByTestId('order-tile-p-today'));
     expect(today.getByText('15.05.2024 (07:05)')).toBeTruthy();
     expect(today.getByText('4,50\u00a0€')).toBeTruthy();
+    await waitFor(() => expect(today.getByTestId('order-store')).toHaveTextContent('Lindhof Hauptbahnhof'));
+    expect(within(screen.getByTestId('order-tile-t-sunday')).getByText('Lindhof Hauptbahnhof')).toBeTruthy();
+    expect(within(screen.getByTestId('order-tile-t-old')).queryByTestId('order-store')).toBeNull();
     expect(today.getByText('IN BEARBEITUNG').props.style).toContainEqual({ color: Palette.textSecondary });
     expect(within(screen.getByTestId('order-tile-p-yesterday')).getByText('ABHOLBEREIT').props.style).toContainEqual({
       color: Palette.blueAccent,
@@ -46,7 +56,7 @@ describe('OrderScreen', () => {
       color: Palette.redText,
     });
     expect(screen.getByTestId('order-tile-p-today').props.accessibilityLabel).toBe(
-      '15.05.2024 (07:05), 4,50\u00a0€, in Bearbeitung. Bestellung, öffnet die Bestelldetails',
+      '15.05.2024 (07:05), 4,50\u00a0€, Lindhof Hauptbahnhof, in Bearbeitung. Bestellung, öffnet die Bestelldetails',
     );
   });
 

@@ -109,7 +109,13 @@ export function OrderScreen({ navigation, route }: Props) {
       <FlatList<Order>
         data={orders}
         keyExtractor={(order) => order.id}
-        renderItem={({ item }) => <OrderTile order={item} onPress={() => openDetail(item)} />}
+        renderItem={({ item }) => (
+          <OrderTile
+            order={item}
+            storeName={orderData.places.find((place) => place.number === item.deliveryStoreNumber)?.name ?? null}
+            onPress={() => openDetail(item)}
+          />
+        )}
         contentContainerStyle={[styles.list, orders.length === 0 && styles.emptyList]}
         ListHeaderComponent={
           state === 'failed' && orders.length > 0 ? (

@@ -205,7 +205,7 @@ describe('the filters and the search', () => {
   it('"Jetzt geöffnet" hides the store closed since noon; with "Sonntags geöffnet" only stores open now and on Sundays stay', async () => {
     const { theme } = await renderLocator({ preloaded: true });
     await waitFor(() => expect(tileNumbers()).toEqual([1, 2, 4, 7]));
-    expect(tile(2).getByText('momentan geschlossen')).toBeTruthy();
+    expect(tile(2).getByText('momentan geschlossen, öffnet So um 07:00')).toBeTruthy();
     expect(tile(1).getByText('Heute geöffnet bis 19:00 Uhr')).toBeTruthy();
     // Off: grey with white text; on: the app's button colours.
     expect(colours('filter-now-open')).toEqual([Palette.chipUnselected, Palette.white]);
