@@ -15,6 +15,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/devserver/**/*.test.ts', '<rootDir>/metro/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // The local backend's in-process requests (fastify's inject) read "cookie", which ships as ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
       moduleNameMapper: platformToTest,
       setupFilesAfterEnv: ['<rootDir>/src/test_support/logic_setup.ts'],
     },

@@ -103,6 +103,7 @@ async function prepared() {
   await products.fetchAllArticleGroupsWithArticles();
   products.updateSelectedArticleGroup(products.articleGroups[0] ?? null);
   for (const allergen of ['Milch', ' sesam', 'Schalenfrüchte']) products.addToSelectedAllergensList(allergen);
+  products.updateSelectedFilterType('show_selected');
   return { locator, products };
 }
 

@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { request } from 'node:http';
 
+import { CUSTOMERS } from './data/customers';
 import { exportIsOutOfDate } from './demo';
+import { MAX_DEPTH, MAX_TEXT, secretMark } from './request_log';
 import { isLoopback, startDevServer, type DevServer } from './server';
 
 /** A GET as a browser sends it, with the reply's bytes as they came over the wire. */
@@ -33,6 +35,8 @@ beforeAll(async () => {
   webRoot = mkdtempSync(join(tmpdir(), 'lindhof-web-'));
   writeFileSync(join(webRoot, 'index.html'), '<!DOCTYPE html><html lang="de"></html>');
   writeFileSync(join(webRoot, 'app.js'), SCRIPT);
+  mkdirSync(join(webRoot, 'assets'));
+  writeFileSync(join(webRoot, 'assets', 'logo.svg'), '<svg/>');
   server = await startDevServer({ port: 0, webRoot });
 });
 afterAll(() => server.close());
@@ -58,6 +62,27 @@ describe('the local backend', () => {
     expect(reply.body.toString()).toBe(SCRIPT);
   });
 
+  it('lets pages of other origins (the dev bundler) call in', async () => {
+    const preflight = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/api/client/v1/lindhof/stores',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization, content-type',
+      },
+    });
+    expect([preflight.statusCode, preflight.headers['access-control-allow-origin']]).toEqual([204, '*']);
+    expect(String(preflight.headers['access-control-allow-headers'])).toBe('Authorization, Content-Type, Accept');
+    expect(String(preflight.headers['access-control-allow-methods'])).toContain('DELETE');
+    const call = await server.app.inject({
+      method: 'GET',
+      url: '/api/client/v1/lindhof/stores',
+      headers: { origin: 'http://localhost:8081' },
+    });
+    expect([call.statusCode, call.headers['access-control-allow-origin']]).toEqual([200, '*']);
+  });
+
   it('takes control calls from this machine only', async () => {
     expect(['127.0.0.1', '::1', '::ffff:127.0.0.1'].map(isLoopback)).toEqual([true, true, true]);
     expect(['192.168.1.20', '::ffff:10.0.0.7', '10.127.0.1', undefined].map(isLoopback)).toEqual([
@@ -74,6 +99,164 @@ describe('the local backend', () => {
     expect(reply.status).toBe(200);
     expect(server.state.mode).toBe('down');
     server.setMode('normal');
+  });
+});
+
+/** Every way to write a path that a client may try: each character as it is, or percent-encoded in either case. */
+function spellings(path: string): string[] {
+  const encode = (c: string, upper: boolean) => {
+    const hex = c.charCodeAt(0).toString(16).padStart(2, '0');
+    return `%${upper ? hex.toUpperCase() : hex.toLowerCase()}`;
+  };
+  const [, segment = '', rest = ''] = /^\/([^/]+)(\/.*)$/.exec(path) ?? [];
+  const forms = new Set<string>([path, path.toUpperCase(), `/${segment[0]?.toUpperCase()}${path.slice(2)}`]);
+  for (const upper of [true, false]) {
+    forms.add(`/${[...segment].map((c) => encode(c, upper)).join('')}${rest}`);
+    forms.add(`/${segment.replace(/_/g, encode('_', upper))}${rest}`);
+    forms.add(`/${segment}/${[...rest.slice(1)].map((c) => encode(c, upper)).join('')}`);
+    [...segment].forEach((_, i) =>
+      forms.add(`/${segment.slice(0, i)}${encode(segment[i]!, upper)}${segment.slice(i + 1)}${rest}`),
+    );
+  }
+  forms.add(`/%5F_${segment.slice(2)}${rest}`);
+  forms.add(`/_%5f${segment.slice(2)}${rest}`);
+  forms.add(`/${segment}%2F${rest.slice(1)}`);
+  forms.add(`${path}/`);
+  forms.add(`/${path}`);
+  forms.add(`${path}?x=1`);
+  return [...forms];
+}
+
+describe('the control calls and the request log', () => {
+  const CUSTOMER = CUSTOMERS[0]!;
+  const REMOTE = '192.168.1.20';
+
+  const signIn = async () => {
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/api/client/v1/auth/login',
+      payload: { email: CUSTOMER.email, password: CUSTOMER.password },
+    });
+    return (reply.json() as { token: string }).token;
+  };
+
+  it.each([
+    ['GET', '/__control/requests', undefined],
+    ['POST', '/__control/mode', { mode: 'down' }],
+    ['POST', '/__control/reset', { scenario: 'empty' }],
+    ['POST', '/__control/expire-tokens', undefined],
+  ] as const)('refuses %s %s from another host under every spelling', async (method, path, payload) => {
+    for (const url of spellings(path)) {
+      server.reset();
+      const token = await signIn();
+      const remote = await server.app.inject({ method, url, payload, remoteAddress: REMOTE });
+      // Nothing changed, nothing read: the token still works, the mode and the data are as they were.
+      const state = [server.state.mode, server.state.scenario, server.state.tokens.has(token)];
+      expect([url, state]).toEqual([url, ['normal', 'default', true]]);
+      expect([url, remote.body]).not.toEqual([url, expect.stringContaining('/api/client/v1/auth/login')]);
+      // The same spelling from this machine: where the router takes it for a control call, the other host got a 403.
+      const local = await server.app.inject({ method, url, payload, remoteAddress: '127.0.0.1' });
+      const controlled =
+        server.state.mode === 'down' ||
+        server.state.scenario === 'empty' ||
+        !server.state.tokens.has(token) ||
+        local.body.includes('/api/client/v1/auth/login');
+      if (controlled) expect([url, remote.statusCode]).toEqual([url, 403]);
+      else expect([url, remote.statusCode]).toEqual([url, local.statusCode]);
+    }
+    server.reset();
+  });
+
+  it('takes the canonical and the encoded spellings from this machine', async () => {
+    for (const url of ['/__control/mode', '/%5F%5Fcontrol/mode', '/%5f_control/%6dode']) {
+      server.reset();
+      const reply = await server.app.inject({ method: 'POST', url, payload: { mode: 'slow' }, remoteAddress: '::1' });
+      expect([url, reply.statusCode, server.state.mode]).toEqual([url, 200, 'slow']);
+    }
+    server.reset();
+  });
+
+  it('logs a sign-in and the calls after it with the password and the token masked', async () => {
+    server.reset();
+    const token = await signIn();
+    await server.app.inject({
+      method: 'GET',
+      url: `/api/client/v1/lindhof/user/${CUSTOMER.id}/cards?token=${token}`,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    await server.app.inject({
+      method: 'POST',
+      url: '/api/client/v1/auth/register',
+      payload: {
+        email: 'neu@example.de',
+        password: 'Geheim-1',
+        passwordconfirm: 'Geheim-1',
+        cardregistercode: 'KARTE-7',
+      },
+    });
+    const log = await server.app.inject({ method: 'GET', url: '/__control/requests' });
+    expect(log.statusCode).toBe(200);
+    for (const secret of [CUSTOMER.password, token, 'Geheim-1', 'KARTE-7']) {
+      expect([secret, log.body.includes(secret)]).toEqual([secret, false]);
+    }
+    const [login, cards, register] = log.json() as { url: string; headers: Record<string, string>; body: unknown }[];
+    expect(login!.body).toEqual({ email: CUSTOMER.email, password: secretMark(CUSTOMER.password) });
+    // The same secret gets the same mark, so tests still tell which token a call carried.
+    expect([cards!.headers.authorization, cards!.url]).toEqual([
+      `Bearer ${secretMark(token)}`,
+      `/api/client/v1/lindhof/user/${CUSTOMER.id}/cards?token=${secretMark(token)}`,
+    ]);
+    expect(register!.body).toMatchObject({
+      passwordconfirm: secretMark('Geheim-1'),
+      cardregistercode: secretMark('KARTE-7'),
+    });
+  });
+
+  it('records a deep or a huge body in a bounded form, and the log still answers', async () => {
+    server.reset();
+    const deep = `${'{"a":'.repeat(20_000)}1${'}'.repeat(20_000)}`;
+    const huge = JSON.stringify({ note: 'x'.repeat(900_000), items: Array.from({ length: 5000 }, (_, i) => i) });
+    for (const payload of [deep, huge, `[${deep}]`]) {
+      await server.app.inject({
+        method: 'POST',
+        url: '/api/client/v1/auth/login',
+        headers: { 'content-type': 'application/json' },
+        payload,
+      });
+    }
+    const log = await server.app.inject({ method: 'GET', url: '/__control/requests' });
+    expect(log.statusCode).toBe(200);
+    expect(log.body.length).toBeLessThan(50_000);
+    const bodies = (log.json() as { body: unknown }[]).map((r) => r.body);
+    const depth = (value: unknown): number =>
+      value !== null && typeof value === 'object' ? 1 + Math.max(0, ...Object.values(value).map(depth)) : 0;
+    expect(bodies.map(depth).every((d) => d <= MAX_DEPTH)).toBe(true);
+    const note = (bodies[1] as { note: string }).note;
+    expect([note.length <= MAX_TEXT + 40, note.startsWith('xxx')]).toEqual([true, true]);
+  });
+});
+
+describe('the web export', () => {
+  it.each([
+    ['/', 'index.html', 'no-cache'],
+    ['/stores/5', 'index.html', 'no-cache'],
+    ['/index.html', 'index.html', 'no-cache'],
+    ['/app.js', 'app.js', 'public, max-age=31536000'],
+    ['/missing.js', 'index.html', 'no-cache'],
+    ['/assets', 'index.html', 'no-cache'],
+    ['/assets/', 'index.html', 'no-cache'],
+    // Nothing outside the export, however the way out is written.
+    ['/../package.json', 'index.html', 'no-cache'],
+    ['/%2e%2e/%2e%2e/package.json', 'index.html', 'no-cache'],
+  ])('answers %s with %s, cached as %s', async (url, file, cache) => {
+    const reply = await server.app.inject({ method: 'GET', url });
+    const expected = file === 'index.html' ? '<!DOCTYPE html><html lang="de"></html>' : SCRIPT;
+    expect([reply.statusCode, reply.headers['cache-control'], reply.body]).toEqual([200, cache, expected]);
+  });
+
+  it('answers an unknown backend call with a 404, not with the page', async () => {
+    const reply = await server.app.inject({ method: 'GET', url: '/api/client/v1/lindhof/nothing' });
+    expect([reply.statusCode, reply.json()]).toEqual([404, { message: 'Not found' }]);
   });
 });
 

@@ -1,10 +1,12 @@
 import { existsSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerCompression } from './compression';
 import { createRouteContext, type DevServerSettings, type RouteContext } from './http';
+import { record, recordedRequest } from './request_log';
 import { registerRoutes } from './routes';
 import { createState, resetState, SCENARIOS, type BackendState, type FailureMode, type ReplyOverride } from './state';
 
@@ -38,21 +40,6 @@ export interface DevServer {
 
 const FAILURE_MODES: FailureMode[] = ['normal', 'down', 'slow', 'unauthorized', 'error500', 'malformed'];
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json',
-};
-
 export const DEFAULT_WEB_ROOT = resolve(__dirname, '..', 'dist');
 
 /** Starts the local backend; port 0 takes a free port. */
@@ -66,31 +53,25 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
 
   // The control calls reset and steer the backend: only this machine may make them, even when
-  // the backend listens on the network for a phone.
+  // the backend listens on the network for a phone. The route the router matched decides, not the
+  // address as written: the router decodes "%5F" and the like before it matches.
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/__control/') && !isLoopback(request.socket.remoteAddress)) {
+    if (isControlRoute(request.routeOptions.url) && !isLoopback(request.socket.remoteAddress)) {
       return reply.code(403).send({ message: 'Control calls are accepted from this machine only' });
     }
   });
 
   // Clients on other origins (the dev bundler) may call in during development.
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, Idempotency-Key');
-    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-    if (request.method === 'OPTIONS') return reply.code(204).send();
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
   });
 
   // Failure modes apply to the backends' calls, never to the control calls.
   app.addHook('preHandler', async (request, reply) => {
     if (!request.url.startsWith('/api/')) return;
-    state.requests.push({
-      method: request.method,
-      url: request.url,
-      headers: { ...request.headers },
-      body: request.body ?? null,
-      at: state.clock.now().toISOString(),
-    });
+    record(state.requests, recordedRequest(request, state.clock.now().toISOString()));
     const path = request.url.split('?')[0];
     const override = state.overrides.find(
       (o) =>
@@ -134,10 +115,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
   });
 
-  registerCompression(app);
+  await registerCompression(app);
   registerControlRoutes(app, state, ctx);
   registerRoutes(app, ctx);
-  registerWebRoot(app, options.webRoot === undefined ? DEFAULT_WEB_ROOT : options.webRoot);
+  await registerWebRoot(app, options.webRoot === undefined ? DEFAULT_WEB_ROOT : options.webRoot);
 
   const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   const port = Number(new URL(address).port);
@@ -161,6 +142,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     },
   };
 }
+
+const CONTROL_PREFIX = '/__control/';
+
+/** Whether the matched route is one of the control calls (none matched: not one). */
+export const isControlRoute = (route: string | undefined): boolean => route?.startsWith(CONTROL_PREFIX) === true;
 
 /** Whether a connection comes from this machine. */
 export function isLoopback(address: string | undefined): boolean {
@@ -220,26 +206,33 @@ function clockReply(state: BackendState): { now: string; setTo: { at: string; ru
   return { now: state.clock.now().toISOString(), setTo: state.clock.setting() };
 }
 
-function registerWebRoot(app: FastifyInstance, webRoot: string | null): void {
+// The web export's hashed scripts and pictures never change under their names; the page that
+// names them must be fetched afresh.
+const LONG_CACHE = 'public, max-age=31536000';
+const NO_CACHE = 'no-cache';
+
+async function registerWebRoot(app: FastifyInstance, webRoot: string | null): Promise<void> {
+  if (webRoot !== null) {
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      // The export's own page answers for its folder; no folder is listed.
+      index: 'index.html',
+      redirect: false,
+      cacheControl: false,
+      setHeaders: (res, path) => res.setHeader('Cache-Control', path.endsWith('index.html') ? NO_CACHE : LONG_CACHE),
+    });
+  }
   app.setNotFoundHandler(async (request, reply) => {
     if (webRoot === null || request.method !== 'GET' || request.url.startsWith('/api/')) {
       return reply.code(404).send({ message: 'Not found' });
     }
-    const pathname = decodeURIComponent(new URL(request.url, 'http://x').pathname);
-    // Only files inside the web root are served; anything else gets the app's page.
-    const candidate = normalize(join(webRoot, pathname));
-    const inside = candidate.startsWith(webRoot + '/') || candidate === webRoot;
-    const file = inside && extname(candidate) && existsSync(candidate) ? candidate : join(webRoot, 'index.html');
-    if (!existsSync(file)) {
+    // Anything that is no file of the export gets the app's page, whose router takes it from there.
+    if (!existsSync(join(webRoot, 'index.html'))) {
       return reply
         .code(503)
         .type('text/plain; charset=utf-8')
         .send('Der Web-Export fehlt. Bitte zuerst "npm run build:web" ausführen.');
     }
-    const body = await readFile(file);
-    return reply
-      .type(CONTENT_TYPES[extname(file)] ?? 'application/octet-stream')
-      .header('Cache-Control', file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000')
-      .send(body);
+    return reply.header('Cache-Control', NO_CACHE).sendFile('index.html', { cacheControl: false });
   });
 }

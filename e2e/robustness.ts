@@ -62,16 +62,138 @@ export async function browserKept(page: Page, context: BrowserContext): Promise<
   return { ...storages, cookies };
 }
 
-/** The secure store's entries, as the app keeps them in this tab. */
+/**
+ * The secure store's entries of this tab, opened with the origin's key as the
+ * app opens them (AES-GCM, the entry's name bound in); an entry that does not
+ * open is left out, as the app leaves it out.
+ */
 export async function secureEntries(page: Page): Promise<Record<string, string>> {
-  return page.evaluate((prefix) => {
+  return page.evaluate(async (prefix) => {
+    const key = await new Promise<CryptoKey | undefined>((resolve, reject) => {
+      const open = indexedDB.open('lindhof.secure');
+      open.onerror = () => reject(open.error ?? new Error('no database'));
+      open.onsuccess = () => {
+        const database = open.result;
+        if (!database.objectStoreNames.contains('keys')) return resolve(undefined);
+        const get = database.transaction('keys').objectStore('keys').get('values');
+        get.onsuccess = () => resolve(get.result as CryptoKey | undefined);
+        get.onerror = () => reject(get.error ?? new Error('no key'));
+      };
+    });
     const entries: Record<string, string> = {};
     for (let i = 0; i < sessionStorage.length; i++) {
-      const key = sessionStorage.key(i);
-      if (key?.startsWith(prefix)) entries[key.slice(prefix.length)] = sessionStorage.getItem(key) ?? '';
+      const name = sessionStorage.key(i);
+      const text = name === null ? null : sessionStorage.getItem(name);
+      if (name === null || !name.startsWith(prefix) || text === null || key === undefined) continue;
+      const bytes = Uint8Array.from(atob(text.replace(/^v1\./, '')), (c) => c.charCodeAt(0));
+      try {
+        const plain = await crypto.subtle.decrypt(
+          {
+            name: 'AES-GCM',
+            iv: bytes.slice(0, 12),
+            additionalData: new TextEncoder().encode(name.slice(prefix.length)),
+          },
+          key,
+          bytes.slice(12),
+        );
+        entries[name.slice(prefix.length)] = new TextDecoder().decode(plain);
+      } catch {
+        // Not sealed under this key: absent for the app too.
+      }
     }
     return entries;
   }, SECURE_PREFIX);
+}
+
+/**
+ * Seals entries into the secure store of the page's origin as the app would
+ * (making the origin's key when there is none yet). Call it on a page of the
+ * app's origin before the app starts.
+ */
+export async function seedSecureStore(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    async ([prefix, values]) => {
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('lindhof.secure', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('keys');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error ?? new Error('no database'));
+      });
+      const stored = await new Promise<CryptoKey | undefined>((resolve) => {
+        const get = database.transaction('keys').objectStore('keys').get('values');
+        get.onsuccess = () => resolve(get.result as CryptoKey | undefined);
+      });
+      let key = stored;
+      if (key === undefined) {
+        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        const made = key;
+        await new Promise<void>((resolve) => {
+          const put = database.transaction('keys', 'readwrite').objectStore('keys').put(made, 'values');
+          put.onsuccess = () => resolve();
+        });
+      }
+      database.close();
+      for (const [name, value] of Object.entries(values)) {
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const sealed = new Uint8Array(
+          await crypto.subtle.encrypt(
+            { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+            key,
+            new TextEncoder().encode(value),
+          ),
+        );
+        const bytes = new Uint8Array([...iv, ...sealed]);
+        sessionStorage.setItem(`${prefix}${name}`, `v1.${btoa(String.fromCharCode(...bytes))}`);
+      }
+    },
+    [SECURE_PREFIX, entries] as const,
+  );
+}
+
+/** Everything the origin keeps in the browser, as text: both web storages, every IndexedDB value, the cookies. */
+export async function everythingKept(page: Page, context: BrowserContext): Promise<Record<string, string>> {
+  const inPage = await page.evaluate(async () => {
+    const kept: Record<string, string> = {};
+    for (const [area, storage] of [
+      ['localStorage', localStorage],
+      ['sessionStorage', sessionStorage],
+    ] as const) {
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i);
+        if (key !== null) kept[`${area} ${key}`] = storage.getItem(key) ?? '';
+      }
+    }
+    const describe = (value: unknown): string => {
+      if (value instanceof CryptoKey)
+        return `CryptoKey ${JSON.stringify({ ...value.algorithm, extractable: value.extractable })}`;
+      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+        return new TextDecoder().decode(value instanceof ArrayBuffer ? value : value.buffer);
+      }
+      return JSON.stringify(value) ?? String(value);
+    };
+    for (const { name } of await indexedDB.databases()) {
+      if (name === undefined) continue;
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error ?? new Error(name));
+      });
+      for (const store of Array.from(database.objectStoreNames)) {
+        const [keys, values] = await new Promise<[IDBValidKey[], unknown[]]>((resolve, reject) => {
+          const objects = database.transaction(store).objectStore(store);
+          const allKeys = objects.getAllKeys();
+          const allValues = objects.getAll();
+          allValues.onsuccess = () => resolve([allKeys.result, allValues.result]);
+          allValues.onerror = () => reject(allValues.error ?? new Error(store));
+        });
+        values.forEach((value, i) => (kept[`indexedDB ${name}/${store}/${String(keys[i])}`] = describe(value)));
+      }
+      database.close();
+    }
+    return kept;
+  });
+  for (const cookie of await context.cookies()) inPage[`cookie ${cookie.name}`] = cookie.value;
+  return inPage;
 }
 
 /** The forms a secret takes on its way out: as it is, percent-encoded, in base64, as JSON escapes it. */

@@ -35,8 +35,9 @@ test('"Sortiment" from the side menu: browse a group, filter by an allergen, ope
   await expect(filter.getByText('Allergenfilter')).toBeVisible();
   await filter.getByRole('checkbox', { name: 'Milch' }).click();
   await expect(filter.getByRole('checkbox', { name: 'Milch' })).toBeChecked();
-  await filter.getByRole('button', { name: 'Ohne gewählten Allergenen umschalten' }).click();
+  // A new installation hides the articles with a chosen allergen.
   await expect(filter.getByRole('switch', { name: 'Ohne gewählten Allergenen' })).toBeChecked();
+  await expect(filter.getByRole('switch', { name: 'Mit gewählten Allergenen' })).not.toBeChecked();
   await page.screenshot({ path: screenshotPath('assortment-filter') });
   await filter.getByRole('button', { name: 'Fertig' }).click();
 

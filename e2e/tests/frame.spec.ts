@@ -1,5 +1,6 @@
 import { expect, test } from '../fixtures';
 import { CUSTOMERS } from '../../devserver/data/customers';
+import { secureEntries, seedSecureStore } from '../robustness';
 import {
   acceptAnalytics,
   baseUrl,
@@ -15,7 +16,6 @@ test.beforeEach(async () => {
 });
 
 const CUSTOMER = CUSTOMERS[0]!;
-const SECURE = 'lindhof.secure:';
 
 async function signInOnBackend(): Promise<string> {
   const reply = await fetch(`${baseUrl()}/api/client/v1/auth/login`, {
@@ -33,16 +33,10 @@ test('the tab frame switches tabs; analytics and error reports arrive, and carry
   const config = '/api/client/v1/lindhof/config';
   await overrideReply({ method: 'GET', path: config, status: 401, body: { message: 'Unauthorized' }, times: 2 });
   await acceptAnalytics(page);
-  await page.addInitScript(
-    ([prefix, token, email, password]) => {
-      if (sessionStorage.getItem(`${prefix}userPassword`) !== null) return;
-      sessionStorage.setItem(`${prefix}accessToken`, token);
-      sessionStorage.setItem(`${prefix}userEmail`, email);
-      sessionStorage.setItem(`${prefix}userPassword`, password);
-      localStorage.setItem('onboarding_done', 'true');
-    },
-    [SECURE, firstToken, CUSTOMER.email, CUSTOMER.password] as const,
-  );
+  // Sealed into the tab's secure store on a page of the same origin, before the app starts.
+  await page.goto(`${baseUrl()}/pages/impressum`);
+  await seedSecureStore(page, { accessToken: firstToken, userEmail: CUSTOMER.email, userPassword: CUSTOMER.password });
+  await page.evaluate(() => localStorage.setItem('onboarding_done', 'true'));
 
   await openFreshApp(page);
   const frame = page.getByTestId('themed-frame');
@@ -78,10 +72,8 @@ test('the tab frame switches tabs; analytics and error reports arrive, and carry
   expect(ingest.mixpanel.events.map((e) => e.event)).not.toContain('MyApp startup');
 
   // The renewal has happened: a new token is stored.
-  await expect
-    .poll(() => page.evaluate((key) => sessionStorage.getItem(key), `${SECURE}accessToken`))
-    .not.toBe(firstToken);
-  const renewedToken = (await page.evaluate((key) => sessionStorage.getItem(key), `${SECURE}accessToken`)) ?? '';
+  await expect.poll(async () => (await secureEntries(page)).accessToken).not.toBe(firstToken);
+  const renewedToken = (await secureEntries(page)).accessToken ?? '';
   expect(renewedToken).toMatch(/^lt_/);
 
   // An error of the running app reaches the error reporting.

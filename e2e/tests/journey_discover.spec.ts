@@ -72,8 +72,9 @@ test('the assortment from the side menu, narrowed by the allergen filter, down t
   const filter = page.getByTestId('allergen-filter-screen');
   await filter.getByRole('checkbox', { name: 'Milch' }).click();
   await expect(filter.getByRole('checkbox', { name: 'Milch' })).toBeChecked();
-  await filter.getByRole('button', { name: 'Ohne gewählten Allergenen umschalten' }).click();
+  // A new installation hides the articles with a chosen allergen.
   await expect(filter.getByRole('switch', { name: 'Ohne gewählten Allergenen' })).toBeChecked();
+  await expect(filter.getByRole('switch', { name: 'Mit gewählten Allergenen' })).not.toBeChecked();
   await shot('filter');
   await filter.getByRole('button', { name: 'Fertig' }).click();
 

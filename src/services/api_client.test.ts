@@ -4,7 +4,7 @@ import { secureKeyValueStore, secureStoreSnapshot } from '@/platform/secure_stor
 
 import { registerSessionHandlers, SESSION_EXPIRED_TEXT } from './session';
 import { SecureKeys, SecureStore } from './secure_store';
-import { requestsTo, useLocalBackend } from '../test_support/backend';
+import { requestsTo, secretMark, useLocalBackend } from '../test_support/backend';
 import { ApiClient } from './api_client';
 import { BakeryPaths, PlatformPaths } from './api_paths';
 import { httpTimeouts } from './http_settings';
@@ -65,7 +65,7 @@ describe('ApiClient', () => {
     expect(reply.status).toBe(200);
     const fresh = secureStoreSnapshot()[SecureKeys.accessToken];
     expect(fresh).toMatch(/^lt_1001_/);
-    expect(auth(config)).toEqual(['Bearer stale', `Bearer ${fresh}`]);
+    expect(auth(config)).toEqual([`Bearer ${secretMark('stale')}`, `Bearer ${secretMark(fresh ?? '')}`]);
     expect(http.defaults.headers.common['Authorization']).toBe(`Bearer ${fresh}`);
     expect(session.ended).toBe(0);
   });
@@ -76,7 +76,7 @@ describe('ApiClient', () => {
     backend.server.override({ method: 'POST', path: login, status: 200, body: { user: {} }, times: 1 });
     await new ApiClient().getInstance().get(config);
     expect(secureStoreSnapshot()[SecureKeys.accessToken]).toBeUndefined();
-    expect(auth(config)).toEqual(['Bearer stale', 'Bearer']);
+    expect(auth(config)).toEqual([`Bearer ${secretMark('stale')}`, 'Bearer']);
   });
 
   it.each([
@@ -158,9 +158,9 @@ describe('ApiClient', () => {
     const replies = await Promise.all(Array.from({ length: 30 }, () => http.get(config)));
     expect(replies.every((reply) => reply.status === 200)).toBe(true);
     expect(requestsTo(backend.server, login)).toHaveLength(1);
-    const fresh = `Bearer ${secureStoreSnapshot()[SecureKeys.accessToken]}`;
+    const fresh = `Bearer ${secretMark(secureStoreSnapshot()[SecureKeys.accessToken] ?? '')}`;
     const sent = auth(config);
-    const refused = sent.filter((header) => header === 'Bearer stale').length;
+    const refused = sent.filter((header) => header === `Bearer ${secretMark('stale')}`).length;
     // Every request got through once with the new token; only the refused ones were sent twice.
     expect(sent.filter((header) => header === fresh)).toHaveLength(30);
     expect(sent).toHaveLength(30 + refused);
@@ -193,7 +193,10 @@ describe('KalmoApiClient', () => {
     tokens.mockRestore();
     const seen = requestsTo(backend.server, path);
     expect(seen.map((r) => r.headers.accept)).toEqual(['application/json', 'application/json']);
-    expect(seen.map((r) => r.headers.authorization)).toEqual(['Bearer first', 'Bearer second']);
+    expect(seen.map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${secretMark('first')}`,
+      `Bearer ${secretMark('second')}`,
+    ]);
   });
 
   it('fails with the second 401 instead of repeating again', async () => {

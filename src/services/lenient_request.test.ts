@@ -1,6 +1,6 @@
 import { registerSessionHandlers } from './session';
 import { SecureKeys, SecureStore } from './secure_store';
-import { requestsTo, useLocalBackend } from '../test_support/backend';
+import { requestsTo, secretMark, useLocalBackend } from '../test_support/backend';
 import { BakeryPaths } from './api_paths';
 import { CustomerService } from './customer_service';
 import { OrderService } from './order_service';
@@ -61,8 +61,8 @@ describe('calls that answer with the reply status', () => {
       const fresh = await secure.read(SecureKeys.accessToken);
       expect(fresh).toMatch(/^lt_1001_/);
       expect(requestsTo(backend.server, path).map((r) => r.headers.authorization)).toEqual([
-        'Bearer stale',
-        `Bearer ${fresh}`,
+        `Bearer ${secretMark('stale')}`,
+        `Bearer ${secretMark(fresh ?? '')}`,
       ]);
       expect(requestsTo(backend.server, BakeryPaths.login())).toHaveLength(1);
     },

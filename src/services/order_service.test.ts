@@ -12,7 +12,7 @@ import { Place } from '../models/place';
 import { appHolders, resetAppHoldersForTests } from '../store/holders';
 import { SecureKeys, SecureStore } from './secure_store';
 import { StateStore } from '../store/state_store';
-import { requestsTo, useLocalBackend } from '../test_support/backend';
+import { requestsTo, secretMark, useLocalBackend } from '../test_support/backend';
 import { BakeryPaths } from './api_paths';
 import { CustomerService } from './customer_service';
 import {
@@ -291,7 +291,7 @@ describe('OrderService.createOrder', () => {
     backend.server.ctx.expireTokens();
     const order = await create({ user: userId, device: null });
     const [refused, repeated] = requestsTo(backend.server, ORDER).map((r) => r.headers.authorization);
-    expect(repeated).toMatch(/^Bearer lt_1001_/);
+    expect(repeated).toBe(`Bearer ${secretMark((await new SecureStore().read(SecureKeys.accessToken)) ?? '')}`);
     expect(refused).not.toBe(repeated);
     expect(requestsTo(backend.server, BakeryPaths.login())).toHaveLength(2);
     // The repetition's stock errors still reach the checkout as such.
@@ -427,8 +427,9 @@ describe('OrderService listings and lookups', () => {
       ['ord-000105', '4', 'cancelled'],
     ]);
     expect(backend.server.state.requests.filter((r) => r.method === 'GET').map((r) => r.url)).toEqual([
-      `${BakeryPaths.deviceOrders(false, '')}${encodeURIComponent(SAMPLE_DEVICE_TOKEN)}`,
-      `${BakeryPaths.deviceOrders(true, '')}${encodeURIComponent(SAMPLE_DEVICE_TOKEN)}`,
+      // The device's token is a secret the log keeps masked.
+      `${BakeryPaths.deviceOrders(false, '')}${secretMark(SAMPLE_DEVICE_TOKEN)}`,
+      `${BakeryPaths.deviceOrders(true, '')}${secretMark(SAMPLE_DEVICE_TOKEN)}`,
       BakeryPaths.userOrders(userId, false),
       BakeryPaths.userOrders(userId, true),
     ]);
@@ -443,7 +444,7 @@ describe('OrderService listings and lookups', () => {
       null,
       false,
       'ord-000201',
-      `/api/client/v1/lindhof/order/ord-000201/?token=${encodeURIComponent(SAMPLE_DEVICE_TOKEN)}`,
+      `/api/client/v1/lindhof/order/ord-000201/?token=${secretMark(SAMPLE_DEVICE_TOKEN)}`,
     ],
   ])('fetches %s by its path', async (_, user, isTableOrder, orderId, url) => {
     if (user !== null) await signIn();

@@ -10,7 +10,7 @@ import { ApiClient } from '../services/api_client';
 import { BakeryPaths } from '../services/api_paths';
 import { CustomerService } from '../services/customer_service';
 import { httpTimeouts } from '../services/http_settings';
-import { captureConsole, requestsTo, useLocalBackend } from '../test_support/backend';
+import { captureConsole, requestsTo, secretMark, useLocalBackend } from '../test_support/backend';
 import { accountSessionSignOut, MY_ACCOUNT_STATE, MyAccountData } from './my_account_data';
 import { SecureKeys, SecureStore } from '../services/secure_store';
 import { registerSessionHandlers } from '../services/session';
@@ -134,7 +134,7 @@ describe('CustomerService', () => {
     });
     expect(requestsTo(backend.server, LOGIN)[0]?.body).toEqual({
       email: ' anna@example.de',
-      password: 'pw ',
+      password: secretMark('pw '),
     });
   });
 
@@ -212,8 +212,8 @@ describe('CustomerService', () => {
     await service.createNewCustomer(registration({ email: 'eins@example.de', emailConfirmation: 'eins@example.de' }));
     await service.createNewCustomer(registration({ email: 'zwei@example.de', cardRegisterCode: 'KARTE-2024-0001' }));
     expect(requestsTo(backend.server, BakeryPaths.register()).map((r) => JSON.stringify(r.body))).toEqual([
-      '{"email":"eins@example.de","password":"Sauerteig42","passwordconfirm":"Sauerteig42","registerDigitalCard":true}',
-      '{"email":"zwei@example.de","password":"Sauerteig42","passwordconfirm":"Sauerteig42","registerDigitalCard":false,"cardregistercode":"KARTE-2024-0001"}',
+      `{"email":"eins@example.de","password":"${secretMark('Sauerteig42')}","passwordconfirm":"${secretMark('Sauerteig42')}","registerDigitalCard":true}`,
+      `{"email":"zwei@example.de","password":"${secretMark('Sauerteig42')}","passwordconfirm":"${secretMark('Sauerteig42')}","registerDigitalCard":false,"cardregistercode":"${secretMark('KARTE-2024-0001')}"}`,
     ]);
     backend.server.override({
       method: 'POST',
@@ -236,8 +236,8 @@ describe('CustomerService', () => {
         .map((r) => JSON.stringify(r.body)),
     ).toEqual([
       '{"cardregistercode":"","registerDigitalCard":true}',
-      '{"cardregistercode":"KARTE-2024-0001","registerDigitalCard":false}',
-      '{"cardregistercode":"KARTE-2023-0099","registerDigitalCard":false}',
+      `{"cardregistercode":"${secretMark('KARTE-2024-0001')}","registerDigitalCard":false}`,
+      `{"cardregistercode":"${secretMark('KARTE-2023-0099')}","registerDigitalCard":false}`,
     ]);
     await holder.updateCustomerCards();
     expect(holder.customer?.cards?.map((c) => c.id)).toEqual(['card-0001-a', 'card-0002-b', 'card-digital-700200001']);

@@ -4,6 +4,7 @@ import { useFreshDocumentsDirectory } from '@/platform/files/test';
 
 import { BakeryPaths } from '../services/api_paths';
 import { ProductService } from '../services/product_service';
+import { assortmentArticle, assortmentGroup } from '../test_support/assortment_fixture';
 import { captureConsole, requestsTo, useLocalBackend } from '../test_support/backend';
 import { PRODUCT_STATE, ProductData } from './product_data';
 import { HIDE_SELECTED, ProductFilterListData, SHOW_SELECTED } from './product_filter_list_data';
@@ -72,7 +73,7 @@ describe('ProductService over the bakery backend', () => {
 });
 
 describe('the allergen filter', () => {
-  it.each([
+  it.each<[string, string[], string[], string[], string[]?]>([
     // The Brezel lists "Gluten, Milch" with a blank; the Weizenbrötchen has milk among its traces.
     [
       'ag-broetchen',
@@ -87,8 +88,9 @@ describe('the allergen filter', () => {
       ['Kürbiskernbrot 750 g', 'Sonntagszopf'],
       ['Lindhof Landbrot 750 g', 'Roggenmischbrot 1000 g', 'Dinkelvollkornbrot 500 g'],
     ],
-    // The deposit cup is no assortment article and never listed.
-    ['ag-getraenke', ['Milch'], ['Cappuccino'], ['Kaffee Crema']],
+    // The deposit cup is no assortment article and never listed; the Kaffee Crema gives no allergens, so
+    // nothing vouches that it is free of milk.
+    ['ag-getraenke', ['Milch'], ['Cappuccino'], [], ['Kaffee Crema']],
     [
       'ag-snacks',
       ['Fisch', 'Cashewkerne', 'Lupine'],
@@ -102,25 +104,25 @@ describe('the allergen filter', () => {
       ['Käsekuchen (Stück)', 'Leipziger Eierschecke', 'Erdbeertorte (ganz, 12 Stück)'],
     ],
   ])(
-    'in %s with %j shows the articles that contain one, and the other filter type shows the rest',
-    async (group, chosen, containing, without) => {
+    'in %s with %j hides the articles that contain one, and the other filter type shows them',
+    async (group: string, chosen: string[], containing: string[], without: string[], noData: string[] = []) => {
       const holder = await loaded(group);
       const assortment = names(holder);
       expect(assortment).toEqual(
-        [...containing, ...without].sort((a, b) => assortment.indexOf(a) - assortment.indexOf(b)),
+        [...containing, ...without, ...noData].sort((a, b) => assortment.indexOf(a) - assortment.indexOf(b)),
       );
 
       for (const allergen of chosen) holder.addToSelectedAllergensList(allergen);
-      expect(names(holder)).toEqual(containing);
-      holder.updateSelectedFilterType(HIDE_SELECTED);
       expect(names(holder)).toEqual(without);
+      holder.updateSelectedFilterType(SHOW_SELECTED);
+      expect(names(holder)).toEqual(containing);
     },
   );
 
   it('lists the assortment articles whatever the filter type while no allergen is chosen', async () => {
     const holder = await loaded('ag-getraenke');
-    expect(names(holder)).toEqual(['Kaffee Crema', 'Cappuccino']);
-    holder.updateSelectedFilterType(HIDE_SELECTED);
+    expect([holder.selectedFilterType, names(holder)]).toEqual([HIDE_SELECTED, ['Kaffee Crema', 'Cappuccino']]);
+    holder.updateSelectedFilterType(SHOW_SELECTED);
     expect(names(holder)).toEqual(['Kaffee Crema', 'Cappuccino']);
 
     holder.addToSelectedAllergensList('Milch');
@@ -129,13 +131,54 @@ describe('the allergen filter', () => {
     expect([holder.selectedAllergensList, holder.isAllergenSelected('Milch'), names(holder)]).toEqual([
       ['Milch'],
       true,
-      ['Kaffee Crema'],
+      ['Cappuccino'],
     ]);
     holder.updateSelectedAllergensList([]);
     expect(names(holder)).toEqual(['Kaffee Crema', 'Cappuccino']);
     holder.updateSelectedArticleGroup(null);
     expect(names(holder)).toEqual([]);
   });
+
+  // One group that names allergens the ways labels do: members, groups, singular and plural, odd case and blanks.
+  const LABELLED = [
+    assortmentArticle(1, 'Roggenbrot', { allergens: 'Roggen', allergenicTraces: [] }),
+    assortmentArticle(2, 'Dinkelbrot', { allergens: ' DINKEL ', allergenicTraces: [] }),
+    assortmentArticle(3, 'Haferkeks', { allergens: 'Hafer, Kamut', allergenicTraces: [] }),
+    assortmentArticle(4, 'Weißbrot', { allergens: 'gluten', allergenicTraces: [] }),
+    assortmentArticle(5, 'Cashew-Riegel', { allergens: 'Cashewkern', allergenicTraces: [] }),
+    assortmentArticle(6, 'Nussecke', { allergens: 'Haselnüsse,Mandel', allergenicTraces: [] }),
+    assortmentArticle(7, 'Macadamia-Cookie', { allergens: 'Macadamianuss', allergenicTraces: [] }),
+    // Traces only: the article gives allergen data.
+    assortmentArticle(8, 'Mohnzopf', { allergens: '', allergenicTraces: ['schalenfrucht'] }),
+    assortmentArticle(9, 'Milchreis', { allergens: 'Laktose', allergenicTraces: [] }),
+    assortmentArticle(10, 'Krabbenbrötchen', { allergens: 'Krebstier', allergenicTraces: [] }),
+    assortmentArticle(11, 'Apfelsaft', { allergens: 'Sellerie', allergenicTraces: [] }),
+    // No allergen data at all, also when the texts hold only blanks and commas.
+    assortmentArticle(12, 'Wasser', { allergens: '', allergenicTraces: [] }),
+    assortmentArticle(13, 'Tee', { allergens: ' , ', allergenicTraces: [''] }),
+  ];
+  const WITH_DATA = LABELLED.slice(0, 11).map((article) => article.name);
+
+  it.each<[string[], string[]]>([
+    [['Gluten'], ['Roggenbrot', 'Dinkelbrot', 'Haferkeks', 'Weißbrot']],
+    // A member chosen alone stands for itself.
+    [['Dinkel'], ['Dinkelbrot']],
+    [['Schalenfrüchte'], ['Cashew-Riegel', 'Nussecke', 'Macadamia-Cookie', 'Mohnzopf']],
+    [['Cashewkerne'], ['Cashew-Riegel']],
+    [['  milch '], ['Milchreis']],
+    [['Krebstiere', 'Weichtiere'], ['Krabbenbrötchen']],
+    [['Weichtiere'], []],
+  ])(
+    'with %j chosen lists these under "show_selected", the other articles with data under "hide_selected"',
+    (chosen, containing) => {
+      const holder = new ProductData();
+      holder.updateSelectedArticleGroup(assortmentGroup('ag-test', 1, 'Test', LABELLED));
+      holder.updateSelectedAllergensList(chosen);
+      expect(names(holder)).toEqual(WITH_DATA.filter((name) => !containing.includes(name)));
+      holder.updateSelectedFilterType(SHOW_SELECTED);
+      expect(names(holder)).toEqual(containing);
+    },
+  );
 
   it('offers the two filter types and the 16 allergens', () => {
     const lists = new ProductFilterListData();
@@ -179,8 +222,9 @@ describe('ProductData', () => {
     expect(names(holder)).toHaveLength(5);
   });
 
-  it('saves an empty object and reads groups, chosen group and filter type from an older document', async () => {
+  it('starts a new installation on "hide_selected", saves an empty object and reads groups, chosen group and filter type from an older document', async () => {
     const holder = await loaded('ag-getraenke');
+    expect(holder.selectedFilterType).toBe(HIDE_SELECTED);
     holder.addToSelectedAllergensList('Milch');
     await settle();
     const saved = JSON.parse(readFileSync(`${dir}/${PRODUCT_STATE}`, 'utf8')) as Record<string, unknown>;
@@ -190,7 +234,7 @@ describe('ProductData', () => {
     writeFileSync(
       `${dir}/${PRODUCT_STATE}`,
       JSON.stringify({
-        [PRODUCT_STATE]: { _articleGroups: [group], _selectedArticleGroup: group, _selectedFilterType: HIDE_SELECTED },
+        [PRODUCT_STATE]: { _articleGroups: [group], _selectedArticleGroup: group, _selectedFilterType: SHOW_SELECTED },
       }),
     );
     StateStore.closeAllForTests();
@@ -198,7 +242,7 @@ describe('ProductData', () => {
     await restarted.init();
     expect([restarted.articleGroups.length, restarted.selectedFilterType, names(restarted)]).toEqual([
       1,
-      HIDE_SELECTED,
+      SHOW_SELECTED,
       ['Kaffee Crema', 'Cappuccino'],
     ]);
 

@@ -1,25 +1,17 @@
+import { allergenMatchKeys, articleAllergenKeys, hasAllergenData } from '../models/allergens';
 import type { Article } from '../models/article';
 import { ArticleGroup } from '../models/article_group';
 import { asObject, objectItem, reqList } from '../models/json';
 import { ProductService } from '../services/product_service';
 import { ChangeNotifier } from './change_notifier';
 import { loadHolderState, present, saveHolderState } from './holder_state';
-import { SHOW_SELECTED } from './product_filter_list_data';
+import { DEFAULT_FILTER_TYPE, SHOW_SELECTED } from './product_filter_list_data';
 import { StateStore } from './state_store';
 
 export const PRODUCT_STATE = 'product_state';
 
 /** Where the holder gets its groups from (the service, or a stand-in in screen tests). */
 export type ProductSource = Pick<ProductService, 'fetchAllArticleGroupsWithArticles'>;
-
-const allergenKey = (name: string): string => name.trim().toLowerCase();
-
-/** An article's allergen names: the comma-separated "allergens", then the traces. */
-function allergenKeys(article: Article): string[] {
-  const keys = article.allergens.split(',').map(allergenKey);
-  for (const trace of article.allergenicTraces) keys.push(allergenKey(trace));
-  return keys;
-}
 
 /** The assortment tab: the groups with their articles, the chosen group and the allergen filter. */
 export class ProductData extends ChangeNotifier {
@@ -29,7 +21,7 @@ export class ProductData extends ChangeNotifier {
   private _loading = false;
   private _articleGroups: ArticleGroup[] = [];
   private _selectedArticleGroup: ArticleGroup | null = null;
-  private _selectedFilterType: string = SHOW_SELECTED;
+  private _selectedFilterType: string = DEFAULT_FILTER_TYPE;
   private _selectedAllergensList: string[] = [];
 
   constructor(service: ProductSource = new ProductService()) {
@@ -100,16 +92,21 @@ export class ProductData extends ChangeNotifier {
     void this._saveState();
   }
 
-  /** The articles to show: the chosen group's assortment articles, through the allergen filter. */
+  /**
+   * The articles to show: the chosen group's assortment articles, through the
+   * allergen filter. A chosen group also catches its members' names.
+   */
   get articles(): readonly Article[] {
     const articles = this._selectedArticleGroup?.articles;
     if (articles === null || articles === undefined) return [];
     if (this._selectedAllergensList.length === 0) return articles.filter((article) => article.isAssortmentOnly);
-    const chosen = new Set(this._selectedAllergensList.map(allergenKey));
+    const chosen = allergenMatchKeys(this._selectedAllergensList);
     const keepContaining = this._selectedFilterType === SHOW_SELECTED;
     return articles.filter((article) => {
       if (!article.isAssortmentOnly) return false;
-      const contains = allergenKeys(article).some((key) => chosen.has(key));
+      // An article that names no allergens may hold any of them.
+      if (!keepContaining && !hasAllergenData(article)) return false;
+      const contains = articleAllergenKeys(article).some((key) => chosen.has(key));
       return contains === keepContaining;
     });
   }

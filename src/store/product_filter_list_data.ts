@@ -6,6 +6,8 @@ export interface FilterEntry {
 
 export const SHOW_SELECTED = 'show_selected';
 export const HIDE_SELECTED = 'hide_selected';
+/** A customer who ticks an allergen mostly wants to avoid it: a new installation hides what contains one. */
+export const DEFAULT_FILTER_TYPE = HIDE_SELECTED;
 
 const FILTER_TYPES: readonly FilterEntry[] = Object.freeze([
   Object.freeze({ label: 'Mit gewählten Allergenen', value: SHOW_SELECTED }),

@@ -1,11 +1,13 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 
 import {
+  crashAtStep,
   crashInNextReplace,
   documentFiles,
   removeDocumentsDirectory,
   SimulatedCrash,
   setWritesFail,
+  startNewProcess,
   useFreshDocumentsDirectory,
 } from '@/platform/files/test';
 
@@ -179,6 +181,64 @@ describe('a replace that died half-way', () => {
     await expect(StateStore.open('doc').ready).rejects.toThrow(SyntaxError);
     expect(readdirSync(dir)).toEqual(['doc']);
   });
+});
+
+describe('a crash at any step', () => {
+  const DOC = 'my_account_state';
+  const OLD = { _deviceId: 'device-1', _customer: null };
+  const NEW = { _deviceId: 'device-1', _customer: { id: 'c-1' } };
+  // A write over a document: emptying the twin, writing it, removing the document, renaming the twin.
+  // What each crash leaves for the next start, and which content wins.
+  const CUT_WRITES: [number, string[], typeof OLD | typeof NEW][] = [
+    [1, [DOC], OLD],
+    [2, [DOC, `${DOC}.tmp`], OLD],
+    [3, [DOC, `${DOC}.tmp`], OLD],
+    [4, [`${DOC}.tmp`], NEW],
+  ];
+  // The next start then dies at each step of its recovery and of its first write, or not at all.
+  const cases = CUT_WRITES.flatMap(([first, left, winner]) =>
+    [null, 1, 2, 3, 4, 5, 6].map((second) => [first, second, left, winner] as const),
+  );
+
+  const restart = (crashAt: number | null = null): StateStore => {
+    StateStore.closeAllForTests();
+    startNewProcess();
+    if (crashAt !== null) crashAtStep(crashAt);
+    return StateStore.open(DOC);
+  };
+
+  it.each(cases)(
+    'a write cut at step %s, then a start cut at step %s: the old or the new document, never none',
+    async (first, second, left, winner) => {
+      const store = StateStore.open(DOC);
+      await store.setItem(DOC, OLD);
+      crashAtStep(first);
+      await expect(store.setItem(DOC, NEW)).rejects.toThrow(SimulatedCrash);
+      expect(readdirSync(dir).sort()).toEqual(left);
+
+      const next = restart(second);
+      const loaded = await next.ready.then(
+        () => true,
+        () => false,
+      );
+      if (second === null) expect([loaded, next.getItem(DOC)]).toEqual([true, winner]);
+      const wrote = await next.setItem('probe', 1).then(
+        () => true,
+        () => false,
+      );
+      if (second === null) {
+        expect(wrote).toBe(true);
+        expect(readdirSync(dir)).toEqual([DOC]);
+      }
+
+      const last = restart();
+      await expect(last.ready).resolves.toBe(true);
+      expect(last.getItem(DOC)).toEqual(winner);
+      if (wrote) expect(last.getItem('probe')).toBe(1);
+      expect(readdirSync(dir)).toEqual([DOC]);
+      expect(JSON.parse(fileOf(DOC))).toMatchObject({ [DOC]: winner });
+    },
+  );
 });
 
 describe('holder load and save', () => {

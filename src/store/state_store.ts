@@ -105,7 +105,10 @@ export class StateStore {
       const recovered = stored.kind === 'object' ? null : readDocument(pending);
       if (recovered !== null && recovered.kind === 'object') {
         this._map = { ...recovered.map, ...this._map };
-        await documentFiles.writeTextAtomic(path, pending);
+        // A rename, not a write: writing would first empty the only copy. Should
+        // the rename fail, the content is in memory and the next write puts it
+        // on disk (moving the twin into place before anything else).
+        await documentFiles.finishReplace(path).catch(() => undefined);
         return true;
       }
       // Otherwise the twin is what a write left behind that never replaced anything.

@@ -2,6 +2,9 @@ import { setTestBackend } from '@/platform/build_settings/test';
 
 import { startDevServer, type DevServer } from '../../devserver/server';
 
+/** How the local backend's log shows a secret a call carried. */
+export { secretMark } from '../../devserver/request_log';
+
 /**
  * Starts the local backend in this test file's process on a free port, points
  * the build settings at it, and resets its scenario before every test.

@@ -15,6 +15,7 @@ import { CachedImage } from '@/platform/image';
 
 import MaterialIcons from './icons/material_icons';
 import { Palette } from '../main/theme';
+import { hasAllergenData, NO_ALLERGEN_DATA } from '../models/allergens';
 import type { Article } from '../models/article';
 import { useLineLimit, useRoomyWindow } from './use_line_limit';
 
@@ -79,7 +80,15 @@ function ProductMinimalTileView({ article, width, onPress }: ProductMinimalTileP
       style={({ pressed }) => [styles.card, !roomy && styles.cardGrowing, { width }, pressed && styles.pressed]}
       testID={`product-tile-${article.number}`}
     >
-      <ArticlePicture imageUrl={article.imageUrl} style={styles.picture} testID="product-tile-picture" />
+      <View>
+        <ArticlePicture imageUrl={article.imageUrl} style={styles.picture} testID="product-tile-picture" />
+        {hasAllergenData(article) ? null : (
+          // Over the picture, so the tile keeps its height.
+          <Text style={styles.noAllergens} testID="product-tile-no-allergens">
+            {NO_ALLERGEN_DATA}
+          </Text>
+        )}
+      </View>
       <Text style={styles.name} numberOfLines={lineLimit}>
         {article.name}
       </Text>
@@ -103,6 +112,21 @@ const styles = StyleSheet.create({
   pictureFrame: { overflow: 'hidden' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   errorBox: { backgroundColor: Palette.shade },
+  noAllergens: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    bottom: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: Palette.white,
+    color: Palette.text,
+    fontSize: 12,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
   name: {
     marginTop: 6,
     paddingHorizontal: 8,

@@ -30,6 +30,8 @@ export const documentFiles: DocumentFiles = {
     // move with overwrite removes the document before renaming the twin, so a
     // crash in between leaves only the twin, from which the next start reads.
     const temporary = new File(temporaryPathOf(path));
+    // A twin without its document is the document's only copy: into place with it first.
+    if (temporary.exists && !new File(path).exists) await temporary.move(new File(path));
     try {
       temporary.create({ overwrite: true });
       temporary.write(text);
@@ -39,6 +41,10 @@ export const documentFiles: DocumentFiles = {
       if (new File(path).exists) removeQuietly(temporary);
       throw error;
     }
+  },
+  async finishReplace(path) {
+    const temporary = new File(temporaryPathOf(path));
+    if (temporary.exists) await temporary.move(new File(path), { overwrite: true });
   },
   async removeFile(path) {
     const file = new File(path);

@@ -16,6 +16,8 @@ export const documentFiles: DocumentFiles = {
     if (!store) throw new Error('Unsupported platform: no local storage');
     store.setItem(PREFIX + path, text);
   },
+  // No write here leaves a twin behind, so there is never a replace to finish.
+  async finishReplace() {},
   async removeFile(path) {
     storage()?.removeItem(PREFIX + path);
   },

@@ -1,5 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { access, mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -32,6 +32,10 @@ async function inTurn<T>(folder: string, change: () => Promise<T>): Promise<T> {
 }
 let crashNextReplace = false;
 let strictUtf8 = false;
+/** File steps left before the process dies; null: it does not. */
+let stepsToCrash: number | null = null;
+/** The process has died: it touches no file any more, until a new one starts. */
+let dead = false;
 
 function freshDirectory(): string {
   const path = mkdtempSync(join(tmpdir(), 'lindhof-docs-'));
@@ -41,15 +45,49 @@ function freshDirectory(): string {
 
 /** Thrown where a real process would have died in the middle of a replace. */
 export class SimulatedCrash extends Error {
-  constructor() {
-    super('simulated crash between removing the document and renaming its temporary twin');
+  constructor(where = 'between removing the document and renaming its temporary twin') {
+    super(`simulated crash ${where}`);
   }
+}
+
+/**
+ * One step that changes the disk. When the process is to die at this step it
+ * does only `torn` (a write cut off part-way), or nothing, and throws.
+ */
+async function step(name: string, run: () => Promise<void>, torn?: () => Promise<void>): Promise<void> {
+  if (dead) throw new SimulatedCrash('earlier: the process is gone');
+  if (stepsToCrash !== null && --stepsToCrash === 0) {
+    stepsToCrash = null;
+    dead = true;
+    if (torn) await torn();
+    throw new SimulatedCrash(`at ${name}`);
+  }
+  await run();
+}
+
+const exists = (path: string): Promise<boolean> =>
+  access(path).then(
+    () => true,
+    () => false,
+  );
+
+/** Moves the twin over the document as the phones do: the document goes first, then the rename. */
+async function moveTwinOver(path: string): Promise<void> {
+  const temporary = temporaryPathOf(path);
+  if (await exists(path)) await step('removing the document', () => rm(path, { force: true }));
+  await step('renaming the twin', () => rename(temporary, path));
 }
 
 async function replace(path: string, text: string): Promise<void> {
   await mkdir(dirname(path), { recursive: true });
   const temporary = temporaryPathOf(path);
-  await writeFile(temporary, text, 'utf8');
+  if ((await exists(temporary)) && !(await exists(path))) await moveTwinOver(path);
+  await step('emptying the twin', () => writeFile(temporary, '', 'utf8'));
+  await step(
+    'writing the twin',
+    () => writeFile(temporary, text, 'utf8'),
+    () => writeFile(temporary, text.slice(0, Math.floor(text.length / 2)), 'utf8'),
+  );
   if (crashNextReplace) {
     // The phones' move with overwrite removes the document first; the process
     // dies before the rename.
@@ -57,7 +95,7 @@ async function replace(path: string, text: string): Promise<void> {
     await rm(path, { force: true });
     throw new SimulatedCrash();
   }
-  await rename(temporary, path);
+  await moveTwinOver(path);
 }
 
 /**
@@ -70,6 +108,7 @@ export const documentFiles: DocumentFiles = {
     return directory;
   },
   async readText(path) {
+    if (dead) throw new SimulatedCrash('earlier: the process is gone');
     try {
       // A byte-order mark stays in the text, as the lenient reader keeps it too.
       if (strictUtf8) return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(await readFile(path));
@@ -97,8 +136,13 @@ export const documentFiles: DocumentFiles = {
     }
     if (failure !== null) throw failure;
   },
+  async finishReplace(path) {
+    await inTurn(dirname(path), async () => {
+      if (await exists(temporaryPathOf(path))) await moveTwinOver(path);
+    });
+  },
   async removeFile(path) {
-    await inTurn(dirname(path), () => rm(path, { force: true }));
+    await inTurn(dirname(path), () => step('removing a file', () => rm(path, { force: true })));
   },
 };
 
@@ -131,6 +175,21 @@ export function crashInNextReplace(): void {
   crashNextReplace = true;
 }
 
+/**
+ * The process dies at the `count`-th step from now that changes the disk
+ * (emptying, writing, removing, renaming); a write it was doing is left torn
+ * half-way. Until `startNewProcess` every file call then fails.
+ */
+export function crashAtStep(count: number): void {
+  stepsToCrash = count;
+}
+
+/** A new process after a crash: the files are as the crash left them. */
+export function startNewProcess(): void {
+  dead = false;
+  stepsToCrash = null;
+}
+
 /** Removes every documents folder made so far (after a test file has run). */
 export function removeDocumentsDirectories(): void {
   for (const path of made.splice(0)) {
@@ -144,4 +203,5 @@ export function removeDocumentsDirectories(): void {
   }
   directory = undefined;
   crashNextReplace = false;
+  startNewProcess();
 }

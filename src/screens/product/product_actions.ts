@@ -5,7 +5,7 @@ import { Routes, type RootStackParamList } from '../../helpers/route_table';
 import type { Article } from '../../models/article';
 import type { CheckoutData } from '../../store/checkout_data';
 import type { ProductData } from '../../store/product_data';
-import { HIDE_SELECTED, SHOW_SELECTED } from '../../store/product_filter_list_data';
+import { DEFAULT_FILTER_TYPE, HIDE_SELECTED, SHOW_SELECTED } from '../../store/product_filter_list_data';
 
 /** Where a detail was opened: its article is looked up in that holder again. */
 export type ProductDetailOrigin = NonNullable<RootStackParamList[typeof Routes.productDetail]['from']>;
@@ -91,5 +91,5 @@ export function toggleAllergen(products: ProductData, value: string): void {
 /** No allergen chosen, and the filter type back to its start value. */
 export function resetAllergenFilter(products: ProductData): void {
   products.updateSelectedAllergensList([]);
-  products.updateSelectedFilterType(SHOW_SELECTED);
+  products.updateSelectedFilterType(DEFAULT_FILTER_TYPE);
 }

@@ -76,6 +76,12 @@ describe('ProductDetailScreen', () => {
       { 'detail-description-text': 'N/A', 'detail-ingredients-text': 'N/A', 'detail-allergens-text': 'N/A' },
     ],
     ['no nutrition rows', { nutrition: [] }, 'Brötchen', { 'detail-nutrition-empty': 'N/A' }],
+    [
+      'the traces of an article without allergen data ("Keine Allergenangaben" under "Allergene")',
+      { allergens: '', allergenicTraces: [] },
+      'Brötchen',
+      { 'detail-allergens-text': 'Keine Allergenangaben', 'detail-traces-text': 'N/A' },
+    ],
   ])('shows "N/A" for %s', async (_, fields, groupName, expected) => {
     await showDetail(fields, groupName);
     for (const [testID, text] of Object.entries(expected)) expect([testID, textOf(testID)]).toEqual([testID, text]);

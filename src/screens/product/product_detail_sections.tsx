@@ -4,6 +4,7 @@ import MaterialIcons from '../../widgets/icons/material_icons';
 import { formatEuro } from '../../helpers/money';
 import { useAppTheme } from '../../main/app_context';
 import { Palette } from '../../main/theme';
+import { hasAllergenData, NO_ALLERGEN_DATA } from '../../models/allergens';
 import type { Article } from '../../models/article';
 
 export const NOT_AVAILABLE = 'N/A';
@@ -118,7 +119,7 @@ export function ProductDetailSections({ article, groupName }: ProductDetailSecti
         {orNotAvailable(article.ingredients)}
       </Section>
       <Section title="Allergene" testID="detail-allergens">
-        {orNotAvailable(article.allergens)}
+        {hasAllergenData(article) ? orNotAvailable(article.allergens) : NO_ALLERGEN_DATA}
       </Section>
       <Section title="Spuren" testID="detail-traces">
         {tracesText(article.allergenicTraces)}

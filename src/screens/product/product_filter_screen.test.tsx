@@ -37,7 +37,8 @@ describe('ProductFilterScreen', () => {
     expect(boxes).toHaveLength(16);
     expect(boxes[0]?.props.accessibilityLabel).toBe('Gluten');
     expect(boxes[15]?.props.accessibilityLabel).toBe('Weichtiere');
-    expect(switchValues()).toEqual([true, false]);
+    // A new installation hides the articles with a chosen allergen.
+    expect(switchValues()).toEqual([false, true]);
   });
 
   // Either row flips the type; each is tried by its label and by its switch, there and back.
@@ -45,7 +46,7 @@ describe('ProductFilterScreen', () => {
     ['the second row', `filter-type-${HIDE_SELECTED}`],
     ['the second switch', `filter-type-switch-${HIDE_SELECTED}`],
     ['the first row', `filter-type-${SHOW_SELECTED}`],
-  ])('tapping %s switches to "hide_selected" and tapping it again switches back', async (_, testID) => {
+  ])('tapping %s switches to "show_selected" and tapping it again switches back', async (_, testID) => {
     const { productData } = await openFilter();
     const tap = () => {
       const target = screen.getByTestId(testID);
@@ -53,11 +54,11 @@ describe('ProductFilterScreen', () => {
       else fireEvent.press(target);
     };
     tap();
-    expect(productData.selectedFilterType).toBe(HIDE_SELECTED);
-    expect(switchValues()).toEqual([false, true]);
-    tap();
     expect(productData.selectedFilterType).toBe(SHOW_SELECTED);
     expect(switchValues()).toEqual([true, false]);
+    tap();
+    expect(productData.selectedFilterType).toBe(HIDE_SELECTED);
+    expect(switchValues()).toEqual([false, true]);
   });
 
   it('ticks and unticks an allergen, resets everything with the delete icon, and only closes with "Fertig"', async () => {
@@ -71,11 +72,12 @@ describe('ProductFilterScreen', () => {
     expect(screen.getByLabelText('Senf')).not.toBeChecked();
 
     fireEvent.press(screen.getByTestId(`filter-type-${HIDE_SELECTED}`));
+    expect(productData.selectedFilterType).toBe(SHOW_SELECTED);
     fireEvent.press(screen.getByLabelText('Filter zurücksetzen'));
     expect(productData.selectedAllergensList).toEqual([]);
-    expect(productData.selectedFilterType).toBe(SHOW_SELECTED);
+    expect(productData.selectedFilterType).toBe(HIDE_SELECTED);
     expect(screen.getByLabelText('Milch')).not.toBeChecked();
-    expect(switchValues()).toEqual([true, false]);
+    expect(switchValues()).toEqual([false, true]);
 
     fireEvent.press(screen.getByLabelText('Eier'));
     fireEvent.press(screen.getByText('Fertig'));

@@ -85,13 +85,15 @@ describe('ProductScreen', () => {
 
     expect(screen.getByTestId('allergen-filter-dot')).toBeTruthy();
     expect(screen.getByLabelText('Allergenfilter öffnen, Filter aktiv')).toBeTruthy();
-    expect(tileNumbers()).toEqual([1]);
+    // A new installation hides what has milk in it.
+    expect(tileNumbers()).toEqual([2]);
 
     fireEvent.press(screen.getByTestId('allergen-filter-button'));
     await waitFor(() => expect(currentRoute()?.name).toBe(Routes.productFilter));
     fireEvent.press(screen.getByTestId('filter-type-hide_selected'));
+    expect(productData.selectedFilterType).toBe(SHOW_SELECTED);
     fireEvent.press(screen.getByLabelText('Filter zurücksetzen'));
-    expect([productData.selectedAllergensList, productData.selectedFilterType]).toEqual([[], SHOW_SELECTED]);
+    expect([productData.selectedAllergensList, productData.selectedFilterType]).toEqual([[], HIDE_SELECTED]);
     fireEvent.press(screen.getByLabelText('Schließen'));
     await waitFor(() => expect(currentRoute()?.name).toBe(Routes.assortment));
     expect(screen.queryByTestId('allergen-filter-dot')).toBeNull();
@@ -109,6 +111,23 @@ describe('ProductScreen', () => {
     expect(screen.queryAllByTestId(/^group-chip-/)).toHaveLength(0);
     expect(productData.selectedArticleGroup).toBeNull();
     expect(tileNumbers()).toEqual([]);
+  });
+
+  it('says "Keine Allergenangaben" on the tile of an article without allergen data, which "Ohne" never lists', async () => {
+    const water = assortmentArticle(5, 'Mineralwasser', { allergens: '', allergenicTraces: [] });
+    const spritzer = assortmentArticle(6, 'Apfelschorle', { allergens: ' ', allergenicTraces: ['Sellerie'] });
+    const drinks = assortmentGroup('ag-getraenke', 30, 'Getränke', [water, spritzer, RYE]);
+    const productData = new ProductData(answeringGroups([drinks]));
+    renderProductStack({ kalmoAppData: await kalmoAppDataWith(withFilterSwitch(true)), productData });
+    await waitFor(() => expect(tileNumbers()).toEqual([5, 6, 2]));
+    const noDataOn = (number: number) =>
+      within(screen.getByTestId(`product-tile-${number}`)).queryByText('Keine Allergenangaben') !== null;
+    expect([noDataOn(5), noDataOn(6), noDataOn(2)]).toEqual([true, false, false]);
+
+    act(() => productData.addToSelectedAllergensList('Milch'));
+    await waitFor(() => expect(tileNumbers()).toEqual([6, 2]));
+    // The list lays its cells out once more after a change.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   });
 
   it('offers a retry in place of the spinner when the groups cannot be loaded, and keeps earlier groups on a failed refresh', async () => {
