@@ -45,11 +45,17 @@ describe("the local backend's clock", () => {
       ['2027-01-14', 'Do'],
       ['2027-01-15', 'Fr'],
       ['2027-01-16', 'Sa'],
-      ['2027-01-17', 'Ft'],
+      ['2027-01-17', 'So'],
     ]);
     // The sample guest's order was picked up yesterday at 08:00.
     const after = (await getJson(api(`/order/?token=${SAMPLE_DEVICE_TOKEN}`))).entries as { pickupDate: string }[];
     expect(after.map((order) => order.pickupDate)).toEqual(['2027-01-12T08:00:00+01:00']);
+
+    // New Year's Eve: the next day is a holiday, on the set calendar.
+    await setClock({ at: '2026-12-31T18:00:00+01:00' });
+    const [, newYear] = (await stores())[0]?.openingHours ?? [];
+    expect([newYear?.date.slice(0, 10), newYear?.day]).toEqual(['2027-01-01', 'Ft']);
+    await setClock({ at: WEDNESDAY_EVENING });
 
     // A held clock stays where it was set.
     await new Promise((done) => setTimeout(done, 20));

@@ -13,7 +13,7 @@ export interface BackendClock {
   setting(): { at: string; running: boolean } | null;
 }
 
-export function createClock(machineNow: () => number = Date.now): BackendClock {
+export function createClock(machineNow: () => number = () => Date.now()): BackendClock {
   let fixed: { at: number; setAt: number; running: boolean } | null = null;
   return {
     now() {
