@@ -79,8 +79,7 @@ describe('CouponDetailScreen', () => {
     await openDetail({ listed: startsTomorrow });
 
     expect(screen.getByText('BREZEL')).toBeTruthy();
-    // Month names as the app's formatter writes them, in English.
-    expect(screen.getByTestId('coupon-detail-validity').props.children).toBe('Gültig: 16. May 2024 - 01. June 2024');
+    expect(screen.getByTestId('coupon-detail-validity').props.children).toBe('Gültig: 16. Mai 2024 - 01. Juni 2024');
     expect(screen.getByText(label)).toBeTruthy();
     // A disabled button is grey, its words still readable: nothing of it is see-through.
     const button = StyleSheet.flatten(redeemButton().props.style);
