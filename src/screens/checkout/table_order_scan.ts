@@ -1,14 +1,13 @@
 import { formatDayText, formatTimeText } from '../../helpers/dates';
 import { logFailure } from '../../helpers/errors';
 import { hideLoading, showLoading, showSnackBar } from '../../helpers/feedback';
+import { readTableAndStore } from '../../helpers/table_code';
 import type { CheckoutData } from '../../store/checkout_data';
 import type { StoreLocatorData } from '../../store/store_locator_data';
 
 export const TABLE_SCANNER_TITLE = 'Tisch QR-Code scannen';
 export const INVALID_CODE_TEXT = 'QR Code ungültig!';
 export const INVALID_STORE_TEXT = 'Filiale ungültig!';
-
-const TABLE_AND_STORE = /table\/(\d+)\/store\/(\d+)/;
 
 export interface TableScanContext {
   /** Opens the code scanner and waits for its text; undefined when it was left without one. */
@@ -29,13 +28,12 @@ export async function scanTableCode(context: TableScanContext): Promise<void> {
   if (text === undefined) return;
   showLoading();
   try {
-    const match = text.includes('tableorder') ? TABLE_AND_STORE.exec(text) : null;
-    if (!match) {
+    const code = text.includes('tableorder') ? readTableAndStore(text) : null;
+    if (!code) {
       showSnackBar(INVALID_CODE_TEXT);
       return;
     }
-    const tableNumber = match[1] as string;
-    const storeNumber = match[2] as string;
+    const { tableNumber, storeNumber } = code;
     // Compared as decimal texts, so "007" names no store.
     const store = context.storeLocatorData.places.find(
       (place) => String(place.number) === storeNumber && place.isOnline === true,
