@@ -277,6 +277,8 @@ describe('a table-order link', () => {
     ['has no table and store part', 'https://lindhof.app/tableorder/', 'QR Code ungültig!'],
     ['names a store that does not exist', 'https://lindhof.app/tableorder/table/5/store/99', 'Filiale ungültig!'],
     ['writes store 7 as "007"', 'https://lindhof.app/tableorder/table/5/store/007', 'Filiale ungültig!'],
+    ['names a table of ten digits', 'https://lindhof.app/tableorder/table/5000000000/store/7', 'QR Code ungültig!'],
+    ['names a store of ten digits', 'https://lindhof.app/tableorder/table/5/store/0000000007', 'QR Code ungültig!'],
   ])('that %s shows a snack bar and prepares nothing', async (_, link, text) => {
     const frame = await renderFrame(true);
     await storesLoaded(frame);

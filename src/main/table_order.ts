@@ -1,6 +1,7 @@
 import { formatDayText, formatTimeText } from '../helpers/dates';
 import { hideLoading, showLoading, showSnackBar } from '../helpers/feedback';
 import { NavigationHelper, type TabBarKey } from '../helpers/navigation_helper';
+import { readTableAndStore } from '../helpers/table_code';
 import { STORES_UNAVAILABLE_TEXT } from '../screens/checkout/table_order_scan';
 import { reportError } from '../services/error_reports';
 import type { CheckoutData } from '../store/checkout_data';
@@ -10,7 +11,6 @@ export const INVALID_QR_CODE_TEXT = 'QR Code ungültig!';
 export const INVALID_STORE_TEXT = 'Filiale ungültig!';
 export { STORES_UNAVAILABLE_TEXT };
 
-const TABLE_AND_STORE = /table\/(\d+)\/store\/(\d+)/;
 /** A table order is for now: the next minute, so that it never lies in the past when it arrives. */
 const TABLE_ORDER_LEAD_MS = 60_000;
 
@@ -38,15 +38,14 @@ export interface TableOrderContext {
  */
 export async function handleTableOrder(context: TableOrderContext, link: string): Promise<void> {
   if (!link.includes('/tableorder/')) return;
-  const match = TABLE_AND_STORE.exec(link);
+  const code = readTableAndStore(link);
   showLoading();
   try {
-    if (!match) {
+    if (!code) {
       showSnackBar(INVALID_QR_CODE_TEXT);
       return;
     }
-    const tableNumber = match[1] as string;
-    const storeNumber = match[2] as string;
+    const { tableNumber, storeNumber } = code;
     let places;
     try {
       places = await context.storeLocatorData.loadedPlaces();

@@ -162,6 +162,12 @@ describe('the table-order store step', () => {
     ['store 7 is offline', 'https://lindhof.app/tableorder/table/12/store/7', 'Filiale ungültig!', false],
     ['the text has no "tableorder"', 'https://lindhof.app/table/12/store/7', 'QR Code ungültig!', true],
     ['the link has no table and store', 'https://lindhof.app/tableorder/', 'QR Code ungültig!', true],
+    [
+      'the table number has ten digits',
+      'https://lindhof.app/tableorder/table/1200000000/store/7',
+      'QR Code ungültig!',
+      true,
+    ],
   ])('shows a snack bar and changes nothing when %s', async (_, code, message, online) => {
     const stores = STORES.map((store) =>
       store.number === 7 ? testStore(7, 'Markkleeberg', NOW, { isOnline: online }) : store,

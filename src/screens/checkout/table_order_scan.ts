@@ -1,6 +1,7 @@
 import { formatDayText, formatTimeText } from '../../helpers/dates';
 import { logFailure } from '../../helpers/errors';
 import { hideLoading, showLoading, showSnackBar } from '../../helpers/feedback';
+import { readTableAndStore } from '../../helpers/table_code';
 import type { Place } from '../../models/place';
 import type { CheckoutData } from '../../store/checkout_data';
 import type { StoreLocatorData } from '../../store/store_locator_data';
@@ -10,8 +11,6 @@ export const INVALID_CODE_TEXT = 'QR Code ungültig!';
 export const INVALID_STORE_TEXT = 'Filiale ungültig!';
 export const STORES_UNAVAILABLE_TEXT =
   'Die Filialen konnten nicht geladen werden. Bitte prüfen Sie Ihre Internetverbindung und scannen Sie den Code erneut.';
-
-const TABLE_AND_STORE = /table\/(\d+)\/store\/(\d+)/;
 
 export interface TableScanContext {
   /** Opens the code scanner and waits for its text; undefined when it was left without one. */
@@ -33,13 +32,12 @@ export async function scanTableCode(context: TableScanContext): Promise<void> {
   if (text === undefined) return;
   showLoading();
   try {
-    const match = text.includes('tableorder') ? TABLE_AND_STORE.exec(text) : null;
-    if (!match) {
+    const code = text.includes('tableorder') ? readTableAndStore(text) : null;
+    if (!code) {
       showSnackBar(INVALID_CODE_TEXT);
       return;
     }
-    const tableNumber = match[1] as string;
-    const storeNumber = match[2] as string;
+    const { tableNumber, storeNumber } = code;
     let places: readonly Place[];
     try {
       places = await context.storeLocatorData.loadedPlaces();

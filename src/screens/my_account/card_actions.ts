@@ -16,7 +16,7 @@ import { trackDeleteAccount, trackLogout, trackTopUp } from '../../services/anal
 import type { CheckoutData } from '../../store/checkout_data';
 import type { MyAccountData } from '../../store/my_account_data';
 import type { StoreLocatorData } from '../../store/store_locator_data';
-import { canAddCard, CARD_TOAST_MS, CardTexts, REFRESH_FAILED_TOAST_MS } from './card_rules';
+import { canAddCard, CARD_TOAST_MS, CardTexts, isCardCode, REFRESH_FAILED_TOAST_MS } from './card_rules';
 
 /** The holders the card tab's actions use. */
 export interface CardTabHolders {
@@ -37,6 +37,10 @@ const scanCode = (stack: RootStack): Promise<string | undefined> => openForResul
 export async function scanGuestCard(stack: RootStack, account: MyAccountData): Promise<void> {
   const code = await scanCode(stack);
   if (code === undefined) return;
+  if (!isCardCode(code)) {
+    invalidCode();
+    return;
+  }
   try {
     await account.updateGuestCustomerCardNumber(String(code));
   } catch {
@@ -91,6 +95,10 @@ export async function addNewCard(account: MyAccountData): Promise<void> {
 export async function addScannedCard(stack: RootStack, account: MyAccountData): Promise<void> {
   const code = await scanCode(stack);
   if (code === undefined) return;
+  if (!isCardCode(code)) {
+    invalidCode();
+    return;
+  }
   try {
     await addCard(account, String(code));
   } catch {

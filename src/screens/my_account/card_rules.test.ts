@@ -1,5 +1,5 @@
 import { Customer, CustomerCard, CustomerCardAccount } from '../../models/customer';
-import { balanceText, canAddCard, creditTiles, lastRefreshedText, topUpChoices } from './card_rules';
+import { balanceText, canAddCard, creditTiles, isCardCode, lastRefreshedText, topUpChoices } from './card_rules';
 
 const account = (
   id: string,
@@ -89,5 +89,23 @@ describe('card rules', () => {
     expect(lastRefreshedText(null, new Date('2024-12-31T22:59:00.000Z'))).toBe(
       'Zuletzt aktualisiert am: 31.12.2024 23:59',
     );
+  });
+
+  it.each([
+    ['a card number', '04A1-b2', true],
+    ['blanks around it', ' 04A1-b2 ', true],
+    ['markup, taken as text', '<script>alert(1)</script>', true],
+    ['a table link', 'https://lindhof.app/tableorder/table/12/store/7', true],
+    ['64 characters', 'K'.repeat(64), true],
+    ['64 characters outside the first plane', '🥨'.repeat(64), true],
+    ['65 characters', 'K'.repeat(65), false],
+    ['5,000 characters', 'x'.repeat(5000), false],
+    ['a line break', 'KARTE\n2024', false],
+    ['a tab', 'KARTE\t2024', false],
+    ['a NUL', 'KARTE\u00002024', false],
+    ['a C1 control', 'KARTE\u00852024', false],
+    ['DEL', 'KARTE\u007f', false],
+  ])('takes a scanned text with %s as a card code: %s', (_, text, expected) => {
+    expect(isCardCode(text)).toBe(expected);
   });
 });

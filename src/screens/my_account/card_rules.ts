@@ -33,6 +33,15 @@ export const TOP_UP_TOAST_MS = 5000;
 /** Long enough to read that the balances shown are not fresh. */
 export const REFRESH_FAILED_TOAST_MS = 3000;
 
+/** No card's code is longer; a longer text read by the camera is something else. */
+export const MAX_CARD_CODE_LENGTH = 64;
+const CONTROL_CHARACTER = /\p{Cc}/u;
+
+/** Whether a scanned text can be a card's code: at most 64 characters, none of them a control character. */
+export function isCardCode(text: string): boolean {
+  return [...text].length <= MAX_CARD_CODE_LENGTH && !CONTROL_CHARACTER.test(text);
+}
+
 /** Whether the customer may add another card. */
 export function canAddCard(customer: Customer | null): boolean {
   return (customer?.cards?.length ?? 0) < CARD_LIMIT;

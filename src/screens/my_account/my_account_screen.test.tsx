@@ -93,6 +93,19 @@ describe('the signed-out view', () => {
     expect(screen.getByTestId('user-not-logged-in')).toBeTruthy();
   });
 
+  it.each([
+    ['longer than 64 characters', 'K'.repeat(65)],
+    ['with a line break', 'KARTE\n2024'],
+  ])('refuses a scanned code %s with "QR Code ungültig!" and stays signed out', async (_, code) => {
+    const { account } = await openTab({ signedIn: false });
+    scanner.code = code;
+    fireEvent.press(screen.getByTestId('scan-guest-card'));
+    await act(async () => fireEvent.press(await screen.findByTestId('scanner-read')));
+    expect(feedbackState().snackBar?.text).toBe('QR Code ungültig!');
+    expect(account.guestCustomerCardNumber).toBeNull();
+    expect(screen.getByTestId('user-not-logged-in')).toBeTruthy();
+  });
+
   it('stays as it is when the scanner is closed with ×', async () => {
     const { account, currentRoute } = await openTab({ signedIn: false });
     fireEvent.press(screen.getByTestId('scan-guest-card'));
@@ -299,6 +312,14 @@ describe('adding a card', () => {
       kind: 'error',
       text: 'Die neue Kundenkarte konnte nicht zu Ihrem Konto hinzugefügt werden. Bitte versuchen Sie es später noch einmal.',
     });
+
+    // A text no card has is refused before anything is sent.
+    scanner.code = 'x'.repeat(5000);
+    fireEvent.press(screen.getByTestId('add-card'));
+    fireEvent.press(within(await screen.findByTestId('add-card-sheet')).getByTestId('add-existing-card'));
+    await act(async () => fireEvent.press(await screen.findByTestId('scanner-read')));
+    expect(service.addCustomerCard).toHaveBeenCalledTimes(1);
+    expect(feedbackState().snackBar?.text).toBe('QR Code ungültig!');
   });
 });
 
