@@ -156,4 +156,22 @@ module.exports = defineConfig([
     files: ['src/platform/**', 'devserver/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.*', 'app.config.ts'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': ['error', wholeErrorObject] },
   },
+  {
+    // Each browser-test worker has a local backend of its own, set up by the fixtures' `test`.
+    files: ['e2e/tests/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: 'Browser tests take test and expect from e2e/fixtures (a local backend per worker).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

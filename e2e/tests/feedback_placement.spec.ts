@@ -1,5 +1,6 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { type Locator } from '@playwright/test';
 
+import { expect, test } from '../fixtures';
 import { baseUrl, openTab, screenshotPath, signIn, startAsReturningCustomer } from '../support';
 
 /**

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from '../fixtures';
 import { CUSTOMERS } from '../../devserver/data/customers';
 import { everythingKept, hitsIn, secureEntries } from '../robustness';
 import { acceptAnalytics, baseUrl, openFreshApp, openTab, resetBackend, signIn, skipOnboarding } from '../support';
