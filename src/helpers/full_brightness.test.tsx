@@ -18,7 +18,7 @@ const ITEMS = [{ label: 'Kundenkarte', icon: 'account-circle-outline', selectedI
 
 const appStateListeners = new Set<(state: AppStateStatus) => void>();
 const appGoes = (state: AppStateStatus) => act(() => appStateListeners.forEach((listener) => listener(state)));
-let console: ReturnType<typeof captureConsole>;
+let output: ReturnType<typeof captureConsole>;
 beforeEach(() => {
   brightnessDriver.reset();
   appStateListeners.clear();
@@ -27,10 +27,10 @@ beforeEach(() => {
     appStateListeners.add(each);
     return { remove: () => appStateListeners.delete(each) } as unknown as ReturnType<typeof AppState.addEventListener>;
   });
-  console = captureConsole();
+  output = captureConsole();
 });
 afterEach(() => {
-  console.restore();
+  output.restore();
   jest.restoreAllMocks();
 });
 
@@ -81,7 +81,7 @@ describe('full brightness while a code is shown', () => {
     view.unmount();
     await waitFor(() => expect(brightnessDriver.level()).toBe(0.4));
     expect(appStateListeners.size).toBe(0);
-    expect(console.lines).toEqual([]);
+    expect(output.lines).toEqual([]);
   });
 
   it('gives the brightness back when the screen went away before it was raised', async () => {
@@ -102,7 +102,7 @@ describe('full brightness while a code is shown', () => {
     jest.spyOn(screenBrightness, 'raiseToFull').mockRejectedValueOnce(new Error('not allowed'));
     const view = render(app(true));
     expect(await view.findByText('Karte')).toBeVisible();
-    await waitFor(() => expect(console.lines).toEqual(['Error raising the screen brightness: not allowed']));
+    await waitFor(() => expect(output.lines).toEqual(['Error raising the screen brightness: not allowed']));
 
     jest
       .spyOn(screenBrightness, 'raiseToFull')
@@ -112,7 +112,7 @@ describe('full brightness while a code is shown', () => {
     await waitFor(() => expect(jest.mocked(screenBrightness.raiseToFull)).toHaveBeenCalledTimes(2));
     view.rerender(app(false));
     await waitFor(() =>
-      expect(console.lines).toEqual([
+      expect(output.lines).toEqual([
         'Error raising the screen brightness: not allowed',
         'Error restoring the screen brightness: settings locked',
       ]),

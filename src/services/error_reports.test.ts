@@ -4,22 +4,22 @@ import { captureConsole } from '../test_support/backend';
 import { reportError } from './error_reports';
 
 describe('reporting an error nothing on screen handles', () => {
-  let console: ReturnType<typeof captureConsole>;
+  let output: ReturnType<typeof captureConsole>;
   beforeEach(() => {
     clearErrorReporting();
-    console = captureConsole();
+    output = captureConsole();
   });
   afterEach(() => {
-    console.restore();
+    output.restore();
     jest.restoreAllMocks();
   });
 
   it('prints one masked line and hands the error itself to the error reporting', () => {
     const error = new Error('refresh failed for anna.becker@example.de');
     reportError('Error Refreshing Orders: ', error);
-    expect(console.lines).toHaveLength(1);
-    expect(console.lines[0]).toMatch(/^Error Refreshing Orders: refresh failed for /);
-    expect(console.lines[0]).not.toContain('anna.becker@example.de');
+    expect(output.lines).toHaveLength(1);
+    expect(output.lines[0]).toMatch(/^Error Refreshing Orders: refresh failed for /);
+    expect(output.lines[0]).not.toContain('anna.becker@example.de');
     expect(reportedErrors()).toEqual([error]);
   });
 
@@ -28,6 +28,6 @@ describe('reporting an error nothing on screen handles', () => {
       throw new Error('reporting not started');
     });
     expect(() => reportError('Error Loading News: ', 'timeout')).not.toThrow();
-    expect(console.lines).toEqual(['Error Loading News: timeout', 'Error reporting an error: reporting not started']);
+    expect(output.lines).toEqual(['Error Loading News: timeout', 'Error reporting an error: reporting not started']);
   });
 });
