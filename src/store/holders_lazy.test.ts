@@ -1,0 +1,58 @@
+import { captureConsole } from '../test_support/backend';
+import { CheckoutData } from './checkout_data';
+import { AppHolders, appHolders, resetAppHoldersForTests } from './holders';
+import { KalmoAppData } from './kalmo_app_data';
+import { StoreLocatorData } from './store_locator_data';
+
+const NAMES = [
+  'kalmoAppData',
+  'torvClientData',
+  'storeLocatorData',
+  'myAccountData',
+  'couponData',
+  'productData',
+  'notificationData',
+  'checkoutData',
+  'orderData',
+] as const;
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetAppHoldersForTests();
+});
+
+describe('the app holders', () => {
+  it('make each holder on its first read and start its loading once; the theme holder at once', () => {
+    const kalmoInit = jest.spyOn(KalmoAppData.prototype, 'init');
+    const checkoutInit = jest.spyOn(CheckoutData.prototype, 'init');
+    const holders = new AppHolders();
+    expect([kalmoInit.mock.calls.length, checkoutInit.mock.calls.length]).toEqual([1, 0]);
+
+    const first = NAMES.map((name) => holders[name]);
+    const second = NAMES.map((name) => holders[name]);
+    second.forEach((holder, i) => expect(holder).toBe(first[i]));
+    expect(new Set(first).size).toBe(NAMES.length);
+    expect([kalmoInit.mock.calls.length, checkoutInit.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('print which holder failed to load and hand it out all the same', async () => {
+    const console = captureConsole();
+    try {
+      jest.spyOn(StoreLocatorData.prototype, 'init').mockRejectedValue(new Error('documents folder gone'));
+      const holders = new AppHolders();
+      const stores = holders.storeLocatorData;
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(console.lines).toContain('Error initialising StoreLocatorData: documents folder gone');
+      expect(holders.storeLocatorData).toBe(stores);
+    } finally {
+      console.restore();
+    }
+  });
+
+  it('are one set for the running app until started over', () => {
+    const running = appHolders();
+    expect(appHolders()).toBe(running);
+    resetAppHoldersForTests();
+    expect(appHolders()).not.toBe(running);
+  });
+});
