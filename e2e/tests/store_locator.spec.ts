@@ -158,7 +158,7 @@ test.describe('with the position refused', () => {
 // What the list says of a store and which stores "Jetzt geöffnet" keeps, by the hour.
 const BY_THE_HOUR = [
   ['open', 'Heute geöffnet bis 19:00 Uhr', [1, 2, 3, 4, 5, 6, 7, 8, 10, 11]],
-  ['closed', 'momentan geschlossen', [7, 10]],
+  ['closed', 'momentan geschlossen, öffnet Do um 06:00', [7, 10]],
   ['sunday', 'Heute geöffnet bis 11:30 Uhr', [1, 3, 5, 7, 10]],
 ] as const;
 
