@@ -40,8 +40,8 @@ async function signIn(page: Page): Promise<void> {
 }
 
 /** What the customer is told once whatever she waits for has failed; no overlay is left spinning. */
-async function told(page: Page, text: string): Promise<void> {
-  await expect(page.getByText(text, { exact: true }).locator('visible=true').first()).toBeVisible();
+async function told(page: Page, text: string, timeout?: number): Promise<void> {
+  await expect(page.getByText(text, { exact: true }).locator('visible=true').first()).toBeVisible({ timeout });
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 }
 
@@ -133,7 +133,12 @@ for (const mode of MODES) {
     await page.getByLabel('AGB und Datenschutz akzeptieren').click();
     await setBackendMode(mode);
     await page.getByRole('button', { name: 'Bestellen', exact: true }).click();
-    await told(page, 'Leider ist etwas schiefgelaufen. Bitte versuche es noch einmal.');
+    // Without an answer the app first looks for the order among the orders, which takes its own time-out.
+    await told(
+      page,
+      'Leider ist etwas schiefgelaufen. Bitte versuche es noch einmal.',
+      mode === 'slow' ? 45_000 : undefined,
+    );
     // The cart and the choices stay for another try.
     await expect(page.getByTestId('stepper-title')).toHaveText('Warenkorb');
     await expect(page.getByTestId('summary-payment-link')).toHaveText('Bezahlung bei Abholung');

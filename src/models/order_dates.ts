@@ -1,4 +1,3 @@
-import { UTCDate } from '@date-fns/utc';
 import { format } from 'date-fns/format';
 import { de } from 'date-fns/locale/de';
 
@@ -10,6 +9,11 @@ import { de } from 'date-fns/locale/de';
  * of day the backend wrote, on a device in any zone.
  */
 export function formatOrderDateTime(date: Date, pattern: string): string {
+  // A plain date on the device's calendar with those fields, not a Date subclass: a page whose
+  // clock is replaced (as browser tests do) gives a subclass the replacement's own methods.
+  const fields = new Date(2000, 0, 1);
+  fields.setFullYear(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
+  fields.setHours(date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds(), date.getUTCMilliseconds());
   // German names wherever a pattern writes a month or weekday out.
-  return format(new UTCDate(date.getTime()), pattern, { locale: de });
+  return format(fields, pattern, { locale: de });
 }

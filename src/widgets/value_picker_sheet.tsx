@@ -75,6 +75,11 @@ export function ValuePickerSheet({ title, values, currentValue, format, onValue,
 
   const moveTo = (index: number) => {
     const bounded = Math.max(0, Math.min(values.length - 1, index));
+    // At either end a further step moves nothing, and no scroll would come to end it.
+    if (bounded === shownIndex.current && scrollingTo.current === null) {
+      apply(bounded);
+      return;
+    }
     shownIndex.current = bounded;
     scrollToIndex(bounded, true);
     apply(bounded);
@@ -82,7 +87,11 @@ export function ValuePickerSheet({ title, values, currentValue, format, onValue,
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
-    shownIndex.current = Math.max(0, Math.min(values.length - 1, Math.round(y / WHEEL_ROW_HEIGHT)));
+    // While the sheet scrolls to a row itself, that row is the one shown: a key pressed
+    // meanwhile steps on from it, not from where the animation happens to be.
+    if (scrollingTo.current === null) {
+      shownIndex.current = Math.max(0, Math.min(values.length - 1, Math.round(y / WHEEL_ROW_HEIGHT)));
+    }
     if (settle.current) clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       const target = scrollingTo.current;
