@@ -61,7 +61,10 @@ async function throughTheApp(page: Page): Promise<void> {
   // The order tab: a favourite changed in the products step, and the contact step's first visit.
   await page.getByRole('tablist').getByRole('tab', { name: 'Bestellen' }).click();
   await page.getByRole('button', { name: 'Leipzig', exact: true }).click();
-  await page.getByRole('button', { name: 'Filiale Lindhof am Markt auswählen' }).click();
+  // Documents that still read bring the last start's cart back, with its store chosen.
+  const chooseStore = page.getByRole('button', { name: 'Filiale Lindhof am Markt auswählen' });
+  await expect(chooseStore.or(page.getByTestId('selected-store-date'))).toBeVisible();
+  if (await chooseStore.isVisible()) await chooseStore.click();
   await page.getByRole('button', { name: 'Weiter' }).click();
   await page.getByTestId('article-1001-favorite').click();
   await page.getByTestId('article-1001-plus').click();
