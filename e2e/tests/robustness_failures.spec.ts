@@ -28,8 +28,8 @@ async function signIn(page: Page): Promise<void> {
 }
 
 /** What the customer is told once whatever she waits for has failed; no overlay is left spinning. */
-async function told(page: Page, text: string): Promise<void> {
-  await expect(page.getByText(text, { exact: true }).locator('visible=true').first()).toBeVisible();
+async function told(page: Page, text: string, timeout?: number): Promise<void> {
+  await expect(page.getByText(text, { exact: true }).locator('visible=true').first()).toBeVisible({ timeout });
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 }
 
@@ -121,7 +121,14 @@ for (const mode of MODES) {
     await page.getByLabel('AGB und Datenschutz akzeptieren').click();
     await setBackendMode(mode);
     await page.getByRole('button', { name: 'Bestellen', exact: true }).click();
-    await told(page, 'Leider ist etwas schiefgelaufen. Bitte versuche es noch einmal.');
+    if (mode === 'slow') {
+      // No answer by the time-out: the order may have been made all the same, so it is looked for first,
+      // and the failure comes after that look has timed out too.
+      await expect(page.getByTestId('loading-text')).toHaveText('Bestellung wird geprüft …', { timeout: 15_000 });
+      await told(page, 'Leider ist etwas schiefgelaufen. Bitte versuche es noch einmal.', 15_000);
+    } else {
+      await told(page, 'Leider ist etwas schiefgelaufen. Bitte versuche es noch einmal.');
+    }
     // The cart and the choices stay for another try.
     await expect(page.getByTestId('stepper-title')).toHaveText('Warenkorb');
     await expect(page.getByTestId('summary-payment-link')).toHaveText('Bezahlung bei Abholung');
