@@ -145,3 +145,28 @@ test("a table order, then a pickup order, then a guest at the same device: each 
   );
   for (const value of annas) expect(JSON.stringify(guest)).not.toContain(value);
 });
+
+test('a reload in the middle of the checkout keeps the cart, the store, the day and the time', async ({ page }) => {
+  await openFreshApp(page);
+  await openTab(page, 'Bestellen');
+  await page.getByRole('button', { name: 'Leipzig', exact: true }).click();
+  await page.getByRole('button', { name: 'Filiale Lindhof Südvorstadt auswählen' }).click();
+  const day = await page.getByTestId('selected-store-date').innerText();
+  const time = await page.getByTestId('selected-store-time').innerText();
+  await page.getByRole('button', { name: 'Weiter' }).click();
+  await takeOne(page, 1001);
+  await page.getByTestId('article-1001-plus').click();
+  await expect(page.getByTestId('article-1001-quantity')).toHaveText('2');
+  const total = await page.getByTestId('stepper-value').innerText();
+
+  await page.reload();
+  await openTab(page, 'Bestellen');
+  await expect(stepTitle(page)).toHaveText('Filiale');
+  await page.getByRole('button', { name: 'Leipzig', exact: true }).click();
+  await expect(page.getByTestId('selected-store-date')).toHaveText(day);
+  await expect(page.getByTestId('selected-store-time')).toHaveText(time);
+  await page.getByRole('button', { name: 'Weiter' }).click();
+  await expect(stepTitle(page)).toHaveText('Produkte');
+  await expect(page.getByTestId('article-1001-quantity')).toHaveText('2');
+  await expect(page.getByTestId('stepper-value')).toHaveText(total);
+});

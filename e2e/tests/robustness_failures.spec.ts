@@ -133,12 +133,14 @@ for (const mode of MODES) {
     await page.getByLabel('AGB und Datenschutz akzeptieren').click();
     await setBackendMode(mode);
     await page.getByRole('button', { name: 'Bestellen', exact: true }).click();
-    // Without an answer the app first looks for the order among the orders, which takes its own time-out.
-    await told(
-      page,
-      'Leider ist etwas schiefgelaufen. Bitte versuche es noch einmal.',
-      mode === 'slow' ? 45_000 : undefined,
-    );
+    if (mode === 'slow') {
+      // No answer by the time-out: the order may have been made all the same, so it is looked for first,
+      // and the failure comes after that look has timed out too.
+      await expect(page.getByTestId('loading-text')).toHaveText('Bestellung wird geprüft …', { timeout: 15_000 });
+      await told(page, 'Leider ist etwas schiefgelaufen. Bitte versuche es noch einmal.', 15_000);
+    } else {
+      await told(page, 'Leider ist etwas schiefgelaufen. Bitte versuche es noch einmal.');
+    }
     // The cart and the choices stay for another try.
     await expect(page.getByTestId('stepper-title')).toHaveText('Warenkorb');
     await expect(page.getByTestId('summary-payment-link')).toHaveText('Bezahlung bei Abholung');

@@ -1,6 +1,3 @@
-import { deviceInfo } from '@/platform/device';
-
-import { formatIsoDay, parseDayText, today, wholeDaysBetween } from '../helpers/dates';
 import { logFailure } from '../helpers/errors';
 import { formatEuro } from '../helpers/money';
 import { Article } from '../models/article';
@@ -12,7 +9,9 @@ import type { Place } from '../models/place';
 import { PlaceService } from '../services/place_service';
 import { ProductService } from '../services/product_service';
 import { ChangeNotifier } from './change_notifier';
-import { readSavedCart, writeSavedCart, type SavedCart } from './checkout_saved_cart';
+import { isoDayOf, orderableLines, type CartRefillLine } from './checkout_cart_lines';
+import { readSavedCart, restoredPickup, writeSavedCart, type SavedCart } from './checkout_saved_cart';
+import { SubmissionKeys } from './checkout_submission_key';
 import { loadHolderState, present, saveHolderState } from './holder_state';
 import { StateStore } from './state_store';
 
@@ -21,13 +20,7 @@ export const CHECKOUT_STATE = 'checkout_state';
 export const NO_CITY_HEADER = 'N/A';
 export const MISSING_PAYMENT_OR_STORE = 'Please select a payment method and store.';
 export const NO_PICKUP_CHOSEN = 'No store, day and time chosen';
-
-/** One article to put into the cart again: its number, how many pieces, and the group it is offered in. */
-export interface CartRefillLine {
-  readonly articleNumber: number;
-  readonly count: number;
-  readonly group: ArticleGroup;
-}
+export type { CartRefillLine };
 
 /** How an order is paid, by the names the order records use. */
 export type CheckoutPaymentMethod = 'undefined' | 'customerCard' | 'online' | 'inStore';
@@ -81,28 +74,9 @@ export interface CheckoutServices {
 }
 
 /** The city a store is listed under; a missing or blank city is "N/A". */
-/** The day "dd.MM.yyyy" lies before today; an unreadable day counts as passed. */
-function dayHasPassed(dayText: string, now: Date): boolean {
-  try {
-    return wholeDaysBetween(today(now), parseDayText(dayText)) < 0;
-  } catch {
-    return true;
-  }
-}
-
 function cityOf(place: Place): string {
   const city = place.address?.city?.trim();
   return city === undefined || city === '' ? NO_CITY_HEADER : city;
-}
-
-/** "dd.MM.yyyy" as "yyyy-MM-dd", or null when it does not read as a date. */
-function isoDayOf(dayText: string | null): string | null {
-  if (dayText === null) return null;
-  try {
-    return formatIsoDay(parseDayText(dayText));
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -131,8 +105,7 @@ export class CheckoutData extends ChangeNotifier {
   private _isTableOrder: boolean | null = null;
   /** Stock marks of the cart lines, by article number; a mark leaves with its line. */
   private _lineMarks = new Map<number, string>();
-  /** The key of the cart being submitted and what it was made for; a changed cart gets a new one. */
-  private _submission: { key: string; cart: string } | null = null;
+  private readonly _submissionKeys = new SubmissionKeys();
   /** The cart and choice of the last run, until they are checked (`restoreSavedCart`) or replaced. */
   private _savedCart: SavedCart | null = null;
   private _loaded: Promise<void> | null = null;
@@ -324,55 +297,13 @@ export class CheckoutData extends ChangeNotifier {
     const { selectedDate: date, selectedTime: time } = tile;
     let leftOut: number[] = [];
     await this._track(this._loads, async () => {
-      const checked = await this._orderableLines(lines, store, date, time);
+      const checked = await orderableLines(this._productService, lines, store, date, time);
       leftOut = checked.leftOut;
       this._selectedArticles = checked.cart;
       this._lineMarks.clear();
     });
     this._saveCart();
     return leftOut;
-  }
-
-  /**
-   * The lines as the store offers them on that day and time: each group's
-   * articles are fetched anew, and a line goes in only when its article is
-   * there and can be ordered then (at most its largest quantity).
-   */
-  private async _orderableLines(
-    lines: readonly CartRefillLine[],
-    store: Place,
-    date: string,
-    time: string,
-  ): Promise<{ cart: Article[]; leftOut: number[] }> {
-    const groups = [...new Map(lines.map((line) => [line.group.id, line.group])).values()];
-    const offered = await Promise.all(
-      groups.map((group) => this._productService.fetchArticlesByGroupAndStore(group.id, isoDayOf(date), store.id)),
-    );
-    const byGroup = new Map(groups.map((group, index) => [group.id, offered[index] ?? []]));
-    const cart: Article[] = [];
-    const leftOut: number[] = [];
-    for (const line of lines) {
-      const article = byGroup.get(line.group.id)?.find((a) => a.number === line.articleNumber);
-      const orderable =
-        article !== undefined &&
-        line.count > 0 &&
-        article.notOrderableText(line.group, false, date, store, time, store.number) === null;
-      if (!orderable) {
-        if (!leftOut.includes(line.articleNumber)) leftOut.push(line.articleNumber);
-        continue;
-      }
-      const entry = cart.find((a) => a.number === article.number);
-      const wanted = (entry?.cartQuantity ?? 0) + line.count;
-      const quantity = article.maxQuantity < 1 ? wanted : Math.min(wanted, article.maxQuantity);
-      if (entry !== undefined) {
-        entry.cartQuantity = quantity;
-      } else {
-        article.cartQuantity = quantity;
-        article.articleGroup = line.group;
-        cart.push(article);
-      }
-    }
-    return { cart, leftOut };
   }
 
   /**
@@ -402,19 +333,7 @@ export class CheckoutData extends ChangeNotifier {
       this._saveCart();
       return names(saved.lines.map((line) => line.number));
     }
-    const dates = store.orderableDates(now);
-    let date = saved.date;
-    if (date !== null && (dayHasPassed(date, now) || !dates.includes(date))) date = null;
-    const time =
-      date !== null && saved.time !== null && store.orderableTimes(date, now).includes(saved.time) ? saved.time : null;
-    // Without a day and time of its own the cart is judged by the next ones the store offers.
-    const checkDate = date !== null && time !== null ? date : (dates[0] ?? null);
-    const checkTime =
-      date !== null && time !== null
-        ? time
-        : checkDate === null
-          ? null
-          : (store.orderableTimes(checkDate, now)[0] ?? null);
+    const { date, time, checkDate, checkTime } = restoredPickup(store, saved, now);
     const lines = saved.lines.flatMap((line) =>
       line.articleGroup === null
         ? []
@@ -423,7 +342,9 @@ export class CheckoutData extends ChangeNotifier {
     const checked =
       checkDate === null || checkTime === null
         ? { cart: [], leftOut: [] }
-        : await this._track(this._loads, () => this._orderableLines(lines, store, checkDate, checkTime));
+        : await this._track(this._loads, () =>
+            orderableLines(this._productService, lines, store, checkDate, checkTime),
+          );
     if (this._cartTouched) return [];
     this._savedCart = null;
     for (const other of this._checkoutStoreTiles) {
@@ -694,7 +615,7 @@ export class CheckoutData extends ChangeNotifier {
     if (method === null || tile === null) throw new Error(MISSING_PAYMENT_OR_STORE);
     const total = this.cartTotal();
     const sunday = this.showSundayPrice();
-    const cart = JSON.stringify([
+    const key = this._submissionKeys.keyFor([
       this._selectedArticles.map((a) => [a.number, a.cartQuantity, unitPrice(a, sunday)]),
       this._selectedCustomerCardId,
       total,
@@ -707,8 +628,6 @@ export class CheckoutData extends ChangeNotifier {
       deviceTokenId,
       userId,
     ]);
-    if (this._submission?.cart !== cart) this._submission = { key: deviceInfo.randomUuid(), cart };
-    const submission = this._submission;
     const order = await this._orderService.createOrder(
       this._selectedArticles,
       this._selectedCustomerCardId,
@@ -719,10 +638,10 @@ export class CheckoutData extends ChangeNotifier {
       method,
       sunday,
       userId,
-      { idempotencyKey: submission.key, onChecking },
+      { idempotencyKey: key, onChecking },
     );
     // The next cart, even one just like this, is a new order.
-    if (this._submission === submission) this._submission = null;
+    this._submissionKeys.used(key);
     this.notifyListeners();
     return order;
   }
@@ -746,7 +665,7 @@ export class CheckoutData extends ChangeNotifier {
     this._isTableOrder = null;
     this._selectedArticles = [];
     this._lineMarks.clear();
-    this._submission = null;
+    this._submissionKeys.clear();
     this._selectedPaymentMethod = null;
     this._termsAccepted = false;
     this._customer.comment = null;
@@ -768,7 +687,7 @@ export class CheckoutData extends ChangeNotifier {
     this._selectedCustomerCardId = null;
     this._selectedPaymentMethod = null;
     this._termsAccepted = false;
-    this._submission = null;
+    this._submissionKeys.clear();
     this.notifyListeners();
     await this._saveState();
   }

@@ -1,6 +1,8 @@
+import { parseDayText, today, wholeDaysBetween } from '../helpers/dates';
 import { logFailure } from '../helpers/errors';
 import { Article } from '../models/article';
 import { asObject } from '../models/json';
+import type { Place } from '../models/place';
 import { StateStore } from './state_store';
 
 /** The checkout's own small document; the customer step keeps "customer_initialized" in it too. */
@@ -78,4 +80,34 @@ export async function writeSavedCart(cart: SavedCart): Promise<void> {
   } catch (error) {
     logFailure(`Error Saving ${CHECKOUT_DOCUMENT} State: `, error);
   }
+}
+
+/** The day "dd.MM.yyyy" lies before today; an unreadable day counts as passed. */
+function dayHasPassed(dayText: string, now: Date): boolean {
+  try {
+    return wholeDaysBetween(today(now), parseDayText(dayText)) < 0;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * The saved day and time as far as the store still offers them now (a day
+ * that has passed, or is no longer offered, goes with its time; a time no
+ * longer offered goes alone), and the day and time to judge the cart by: the
+ * chosen ones, or else the next ones the store offers (none when it offers none).
+ */
+export function restoredPickup(
+  store: Place,
+  saved: Pick<SavedCart, 'date' | 'time'>,
+  now: Date,
+): { date: string | null; time: string | null; checkDate: string | null; checkTime: string | null } {
+  const dates = store.orderableDates(now);
+  const date = saved.date !== null && !dayHasPassed(saved.date, now) && dates.includes(saved.date) ? saved.date : null;
+  const time =
+    date !== null && saved.time !== null && store.orderableTimes(date, now).includes(saved.time) ? saved.time : null;
+  if (date !== null && time !== null) return { date, time, checkDate: date, checkTime: time };
+  const checkDate = dates[0] ?? null;
+  const checkTime = checkDate === null ? null : (store.orderableTimes(checkDate, now)[0] ?? null);
+  return { date, time, checkDate, checkTime };
 }
