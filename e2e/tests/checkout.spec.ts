@@ -74,8 +74,8 @@ test("a pickup order: store, day and time, products, contact data, payment, and 
   page,
 }) => {
   const shot = (name: string) => page.screenshot({ path: screenshotPath(`checkout-pickup-${name}`) });
-  // A Wednesday morning in spring: the coming days are plain weekdays.
-  await fixStoreDay(page, new Date('2027-04-28T10:00:00+02:00'));
+  // A Wednesday morning in January, far from any holiday: the coming days are plain weekdays.
+  await fixStoreDay(page, new Date('2027-01-13T10:00:00+01:00'));
   await openOrderTab(page);
   await expect(stepTitle(page)).toHaveText('Filiale');
   await expect(page.getByText('Schritt 1 von 4')).toBeVisible();

@@ -94,7 +94,9 @@ test('a pickup order from the choice of the store to the order detail and its pi
   // Back: the order list, then the checkout at its first step again.
   await page.getByRole('button', { name: 'Zurück' }).first().click();
   const list = page.getByTestId('order-screen');
-  await expect(list.getByTestId('order-tile-ord-001001')).toHaveAccessibleName(/, 3,60\s€, wurde erstellt\. /);
+  await expect(list.getByTestId('order-tile-ord-001001')).toHaveAccessibleName(
+    /, 3,60\s€, Lindhof am Markt, wurde erstellt\. /,
+  );
   await page.getByRole('button', { name: 'Zurück' }).first().click();
   await expect(stepTitle(page)).toHaveText('Filiale');
 
