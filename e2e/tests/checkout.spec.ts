@@ -174,8 +174,37 @@ test("a pickup order: store, day and time, products, contact data, payment, and 
   expect(await stored.json()).toMatchObject({ id: 'ord-001001', orderNumber: 'LH-001001', deliveryStoreNumber: 1 });
 });
 
-test('a table order from the table link to the first status notification', async ({ page }) => {
+/**
+ * The browser's notification permission, never asked yet; its prompt is answered with a refusal
+ * (a headless browser shows none to answer).
+ */
+async function refuseNotificationPrompt(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let permission: NotificationPermission = 'default';
+    const prompts = { count: 0 };
+    const stand = {
+      get permission() {
+        return permission;
+      },
+      requestPermission: async () => {
+        prompts.count++;
+        permission = 'denied';
+        return permission;
+      },
+    };
+    Object.defineProperty(window, 'Notification', { value: stand, configurable: true });
+    Object.defineProperty(window, '__notificationPrompts', { value: prompts });
+  });
+}
+
+const browserPrompts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __notificationPrompts: { count: number } }).__notificationPrompts.count);
+
+test('a table order from the table link to the first status notification, asking first whether notifications may be shown', async ({
+  page,
+}) => {
   const shot = (name: string) => page.screenshot({ path: screenshotPath(`checkout-table-${name}`) });
+  await refuseNotificationPrompt(page);
   // The page's clock is the test's, so that the 30-second status check comes when the test says.
   let storeLists = 0;
   page.on('response', (response) => {
@@ -206,6 +235,21 @@ test('a table order from the table link to the first status notification', async
   expect(sent?.body).toMatchObject({ deliveryStoreNumber: 1, tableNumber: '12', inHouse: true });
   // The checkout is back at the pickup flow.
   await expect(stepTitle(page)).toHaveText('Filiale');
+
+  // Never asked before: the app says why it would show notifications, then the browser asks.
+  const question = page
+    .getByTestId('dialog')
+    .filter({ has: page.getByRole('heading', { name: 'Mitteilungen erlauben?' }) });
+  await expect(question).toContainText('sobald Ihre Tischbestellung bestätigt, fertig oder abgeholt ist');
+  expect(await browserPrompts(page)).toBe(0);
+  await shot('notification-question');
+  await question.getByRole('button', { name: 'Erlauben' }).click();
+  await expect(question).toHaveCount(0);
+  expect(await browserPrompts(page)).toBe(1);
+  // Refused: the detail still shows the status.
+  await expect(page.getByTestId('order-detail-screen').getByTestId('row-value-Bestellstatus:')).toHaveText(
+    'wurde erstellt',
+  );
 
   const notifications = () => raisedNotifications(page);
   expect(await notifications()).toEqual([]);

@@ -5,6 +5,9 @@ import { openFreshApp, openTab, requestsTo, signIn, startAsReturningCustomer, ta
 
 test.beforeEach(async ({ page }) => startAsReturningCustomer(page));
 
+// Notifications are allowed already, so no question comes between the orders.
+test.use({ permissions: ['notifications'] });
+
 const ORDER = '/api/client/v1/lindhof/order';
 const TABLE_ORDER = '/api/client/v1/lindhof/tableOrder';
 /** The keys of an order's body, in the order they are written. */

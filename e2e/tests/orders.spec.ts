@@ -4,10 +4,14 @@ import { expect, test } from '../fixtures';
 import {
   acceptAnalytics,
   baseUrl,
+  control,
   decodeQr,
+  fixClock,
   INSTANTS,
   openFreshApp,
   placeGuestOrder,
+  raisedNotifications,
+  requestsTo,
   resetBackend,
   screenshotPath,
 } from '../support';
@@ -94,4 +98,54 @@ test('a guest who has not ordered yet sees "Keine Bestellungen"', async ({ page 
   await openOrderList(page);
   await expect(page.getByText('Keine Bestellungen')).toBeVisible();
   await page.screenshot({ path: screenshotPath('orders-empty') });
+});
+
+test('a pickup order of today is checked every minute while the app runs; once ready the customer is told once, in the list and the detail', async ({
+  page,
+}) => {
+  // Monday 4 January 2027, 09:00: the order is to be picked up at 10:00.
+  await fixClock(page, new Date('2027-01-04T09:00:00+01:00'));
+  const placed = await placeGuestOrder({
+    device: DEVICE,
+    paymentMethod: 3,
+    pickup: new Date('2027-01-04T10:00:00+01:00'),
+    lines: [{ articleNumber: 2003, articleName: 'Laugenbrezel', count: 2, priceGross: 0.95 }],
+  });
+  let pickupLists = 0;
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname === '/api/client/v1/lindhof/order/') pickupLists++;
+  });
+  await openOrderList(page);
+  const tile = page.getByTestId(`order-tile-${placed.id}`);
+  await expect(tile).toContainText('WURDE ERSTELLT');
+  await expect(tile.getByTestId('order-store')).toHaveText('Lindhof am Markt');
+  await page.screenshot({ path: screenshotPath('orders-list-store') });
+  await tile.click();
+  const detail = page.getByTestId('order-detail-screen');
+  await expect(detail.getByTestId('row-value-Bestellstatus:')).toHaveText('wurde erstellt');
+
+  const listFetches = async () => (await requestsTo('/api/client/v1/lindhof/order/')).length;
+  // The detail has refreshed the list behind it.
+  await expect.poll(() => pickupLists).toBe(2);
+  // The store has it ready; the app's next check, a minute on, finds it.
+  await control('orders/status', { orderId: placed.id, status: 'readyForPickup' });
+  await page.clock.fastForward('01:00');
+  await expect(detail.getByTestId('row-value-Bestellstatus:')).toHaveText('Abholbereit');
+  await expect
+    .poll(() => raisedNotifications(page))
+    .toEqual([
+      {
+        id: 0,
+        title: 'Ihre Bestellung ist abholbereit',
+        body: `Sie können Ihre Bestellung ${placed.orderNumber} jetzt abholen.`,
+      },
+    ]);
+
+  await page.getByTestId('order-detail-screen').getByRole('button', { name: 'Zurück' }).click();
+  await expect(tile).toContainText('ABHOLBEREIT');
+  // Nothing open any more: no further checks, no second notification.
+  const settled = await listFetches();
+  await page.clock.fastForward('05:00');
+  expect(await listFetches()).toBe(settled);
+  expect(await raisedNotifications(page)).toHaveLength(1);
 });

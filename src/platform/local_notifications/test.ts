@@ -7,6 +7,8 @@ import type {
 
 const shown = new Map<number, LocalNotificationRequest>();
 const channels = new Map<string, LocalNotificationChannel>();
+/** Every notification raised, also those replaced since. */
+const history: LocalNotificationRequest[] = [];
 let initialized = 0;
 let permission: NotificationPermission = 'granted';
 let answer: NotificationPermission = 'granted';
@@ -31,10 +33,12 @@ export const localNotifications: LocalNotifications = {
     if (!channels.has(request.channel.id)) channels.set(request.channel.id, request.channel);
     shown.delete(request.id);
     shown.set(request.id, request);
+    history.push(request);
   },
 };
 
 export const shownNotifications = (): LocalNotificationRequest[] => [...shown.values()];
+export const raisedNotifications = (): LocalNotificationRequest[] => [...history];
 export const notificationChannels = (): LocalNotificationChannel[] => [...channels.values()];
 export const initializeCalls = (): number => initialized;
 
@@ -50,6 +54,7 @@ export const notificationPermissionRequests = (): number => permissionRequests;
 
 export function clearLocalNotifications(): void {
   shown.clear();
+  history.length = 0;
   channels.clear();
   initialized = 0;
   permission = 'granted';

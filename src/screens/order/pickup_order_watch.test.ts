@@ -1,5 +1,5 @@
 import { useFreshDocumentsDirectory } from '@/platform/files/test';
-import { clearLocalNotifications, shownNotifications } from '@/platform/local_notifications/test';
+import { clearLocalNotifications, raisedNotifications } from '@/platform/local_notifications/test';
 
 import type { Json } from '../../models/json';
 import { Order } from '../../models/order';
@@ -135,21 +135,21 @@ describe('the watch of the pickup orders of today', () => {
     await pass(1);
     // One request for all, the pickup list alone.
     expect(requests().slice(before)).toEqual([PICKUP_LIST]);
-    expect(shownNotifications()).toEqual([]);
+    expect(raisedNotifications()).toEqual([]);
 
     await setStatus(early, 'readyForPickup');
     await pass(PICKUP_STATUS_CHECK_MS);
     expect(requests().slice(before)).toEqual([PICKUP_LIST, PICKUP_LIST]);
     expect(statusOf(early)).toBe('readyForPickup');
     expect(orderData.orderDetail?.orderStatus).toBe('readyForPickup');
-    expect(shownNotifications().map((n) => [n.id, n.title, n.body])).toEqual([
+    expect(raisedNotifications().map((n) => [n.id, n.title, n.body])).toEqual([
       [0, PICKUP_READY_TITLE, 'Sie können Ihre Bestellung LH-001001 jetzt abholen.'],
     ]);
 
     // The later order is still open: the checks go on, the ready one is not told again.
     await pass(PICKUP_STATUS_CHECK_MS);
     expect(requests().slice(before)).toHaveLength(3);
-    expect(shownNotifications()).toHaveLength(1);
+    expect(raisedNotifications()).toHaveLength(1);
 
     // In the background nothing is asked; back in front, at once.
     app.set(false);
@@ -166,7 +166,26 @@ describe('the watch of the pickup orders of today', () => {
     expect(statusOf(late)).toBe('completed');
     await pass(10 * PICKUP_STATUS_CHECK_MS);
     expect(requests().slice(before)).toHaveLength(5);
-    expect(shownNotifications()).toHaveLength(1);
+    expect(raisedNotifications()).toHaveLength(1);
+    stop();
+  });
+
+  it('tells of a ready order once, also when another fetch brought the news', async () => {
+    const id = await placeOrder('2027-01-04T12:00:00+01:00');
+    const orderData = new OrderData();
+    await orderData.init();
+    await orderData.fetchOrders(null, DEVICE);
+    const stop = startPickupOrderWatch({
+      orderData,
+      myAccountData: { customer: null, deviceTokenId: Promise.resolve(DEVICE) },
+      activity: activity(),
+    });
+    await setStatus(id, 'readyForPickup');
+    // The customer pulls the list before the minute is up.
+    await orderData.fetchOrders(null, DEVICE);
+    await orderData.fetchOrders(null, DEVICE);
+    await jest.advanceTimersByTimeAsync(3 * PICKUP_STATUS_CHECK_MS);
+    expect(raisedNotifications().map((n) => n.title)).toEqual([PICKUP_READY_TITLE]);
     stop();
   });
 

@@ -63,28 +63,20 @@ export function startPickupOrderWatch({
   let timer: ReturnType<typeof setInterval> | null = null;
   let checking = false;
   let ended = false;
+  /** Orders seen open, and those the customer was told are ready. */
+  const seenOpen = new Set<string>();
   const notified = new Set<string>();
 
   const openOrders = () => orderData.orders.filter((order) => isOpenPickupOrderOfToday(order, new Date()));
 
   const check = async () => {
     // One request at a time: a slow reply is not piled on.
-    if (checking || ended) return;
-    const open = openOrders();
-    if (open.length === 0) return;
+    if (checking || ended || openOrders().length === 0) return;
     checking = true;
     try {
       const customer = await identifyCustomer(myAccountData);
-      const fresh = await orderData.refreshPickupOrders(customer.userId, customer.deviceTokenId);
-      if (ended) return;
-      for (const before of open) {
-        const now = fresh.find((order) => order.id === before.id);
-        if (now?.orderStatus !== OrderStatus.readyForPickup || notified.has(now.id)) continue;
-        notified.add(now.id);
-        await notify(PICKUP_READY_TITLE, readyText(now)).catch((error: unknown) =>
-          logFailure('Error showing a notification: ', error),
-        );
-      }
+      // The holder tells its listeners, `update` among them, what came back.
+      await orderData.refreshPickupOrders(customer.userId, customer.deviceTokenId);
     } catch (error) {
       logFailure('Error checking the pickup orders: ', error);
     } finally {
@@ -93,8 +85,24 @@ export function startPickupOrderWatch({
     }
   };
 
+  // Whatever fetch brought it (this watch's, the list's, the detail's), an
+  // order seen open that is now ready is told once.
+  const tellReady = () => {
+    const now = new Date();
+    for (const order of orderData.orders) {
+      if (isOpenPickupOrderOfToday(order, now)) seenOpen.add(order.id);
+      else if (order.orderStatus === OrderStatus.readyForPickup && seenOpen.has(order.id) && !notified.has(order.id)) {
+        notified.add(order.id);
+        notify(PICKUP_READY_TITLE, readyText(order)).catch((error: unknown) =>
+          logFailure('Error showing a notification: ', error),
+        );
+      }
+    }
+  };
+
   // Runs the timer exactly while it has something to do.
   const update = () => {
+    if (!ended) tellReady();
     const wanted = !ended && activity.isActive() && openOrders().length > 0;
     if (wanted && timer === null) {
       timer = setInterval(() => void check(), PICKUP_STATUS_CHECK_MS);
