@@ -30,10 +30,18 @@ const iconImportRule = {
   message: 'Icons come from src/widgets/icons (rerun "npm run icons" after naming a new glyph).',
 };
 
+// src/main is the top of the house: the entry and the frame's own files import it, nothing else.
+const mainImportRule = {
+  group: ['**/main/**'],
+  message:
+    'Only the entry and src/main itself import src/main. Shared things live below it: the theme, the palette and the app context in src/theme, the holder hooks in src/store.',
+};
+
 const lowerLayerPaths = [{ name: 'react-native', message: 'Models, services and holders run in plain Node.' }];
 const lowerLayerPatterns = [
   deviceImportRule,
-  { group: ['**/screens/**', '**/widgets/**', '**/main/**'], message: 'Lower layers never import screens.' },
+  { group: ['**/screens/**', '**/widgets/**'], message: 'Lower layers never import screens.' },
+  mainImportRule,
   { group: ['react', 'react/*'], message: 'Models, services and holders run in plain Node.' },
 ];
 
@@ -51,7 +59,7 @@ const platformCheck = {
 // A colour written in a screen or widget instead of taken from the theme or the palette.
 const colourLiteral = {
   selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
-  message: 'Colours come from useAppTheme() or Palette (src/main/theme.ts).',
+  message: 'Colours come from useAppTheme() or Palette (src/theme/theme.ts).',
 };
 
 module.exports = defineConfig([
@@ -89,13 +97,18 @@ module.exports = defineConfig([
           'newlines-between': 'always',
         },
       ],
-      'no-restricted-imports': ['error', { patterns: [deviceImportRule, iconImportRule] }],
+      'no-restricted-imports': ['error', { patterns: [deviceImportRule, iconImportRule, mainImportRule] }],
       'no-restricted-syntax': ['error', wholeErrorObject, platformCheck],
     },
   },
   {
+    // The entry, the frame itself and the tests of the whole app at the top may reach into src/main.
+    files: ['index.ts', 'src/main/**', 'metro/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deviceImportRule, iconImportRule] }] },
+  },
+  {
     files: ['src/models/**', 'src/store/**'],
-    ignores: ['src/store/use_holder.ts'],
+    ignores: ['src/store/use_holder.ts', 'src/store/holder_hooks.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: lowerLayerPaths, patterns: lowerLayerPatterns }],
     },
@@ -131,6 +144,7 @@ module.exports = defineConfig([
             deviceImportRule,
             iconImportRule,
             { group: ['**/screens/**'], message: 'Widgets never import screens.' },
+            mainImportRule,
           ],
         },
       ],
@@ -150,10 +164,17 @@ module.exports = defineConfig([
   },
   {
     files: ['src/widgets/icons/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [deviceImportRule] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [deviceImportRule, mainImportRule] }] },
   },
   {
-    files: ['src/platform/**', 'devserver/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.*', 'app.config.ts'],
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [mainImportRule] }],
+      'no-restricted-syntax': ['error', wholeErrorObject],
+    },
+  },
+  {
+    files: ['devserver/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.*', 'app.config.ts'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': ['error', wholeErrorObject] },
   },
   {

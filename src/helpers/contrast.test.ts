@@ -1,4 +1,4 @@
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 import { contrastRatio, readableBackground } from './contrast';
 
 describe('readableBackground', () => {

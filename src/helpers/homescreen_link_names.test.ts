@@ -1,6 +1,5 @@
 import { platformConfigReply } from '../../devserver/data/platform_config';
-import { kalmoAppFromReply } from '../main/startup';
-import { KADocument, KADocumentAttributes, KALinking, KalmoApp } from '../models/kalmo_app';
+import { KADocument, KADocumentAttributes, KALinking, KalmoApp, kalmoAppFromReply } from '../models/kalmo_app';
 import { captureConsole } from '../test_support/backend';
 import { homescreenLinkLabel, homescreenPictureName, homescreenTarget, pictureDescription } from './homescreen_links';
 

@@ -24,7 +24,7 @@ import {
   CUSTOMER_INITIALIZED,
   prefillCustomerOnce,
 } from '../screens/checkout/checkout_customer_actions';
-import { _loadKalmoBackendData, _loadTorvClientConfig } from './startup';
+import { _loadKalmoBackendData, _loadTorvClientConfig } from '../store/configuration_loading';
 
 useLocalBackend();
 

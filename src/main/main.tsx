@@ -3,7 +3,7 @@ import { useLayoutEffect, useState, type ComponentType } from 'react';
 
 import { appShell } from '@/platform/app_shell';
 
-import { firstFrameCommitted, holdUntilFirstPaint } from './first_frame';
+import { firstFrameCommitted, holdUntilFirstPaint } from '../helpers/first_frame';
 import { MyApp } from './my_app';
 import { startUp } from './start_sequence';
 

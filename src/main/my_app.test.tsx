@@ -7,7 +7,7 @@ import { resetAppHoldersForTests } from '../store/holders';
 import { setOnboardingDone } from '../store/preferences';
 import { StateStore } from '../store/state_store';
 import { MyApp } from './my_app';
-import { kalmoAppFromReply } from './startup';
+import { kalmoAppFromReply } from '../models/kalmo_app';
 
 const backgroundOf = (testId: string) =>
   StyleSheet.flatten(screen.getByTestId(testId).props.style as object) as { backgroundColor?: string };

@@ -15,12 +15,12 @@ import { useHolder } from '../store/use_holder';
 import { DialogHost } from '../widgets/dialog_host';
 import { FeedbackHost } from '../widgets/feedback_host';
 import { AnalyticsConsentHost } from './analytics_consent_host';
-import { HoldersContext, ThemeContext } from './app_context';
+import { HoldersContext, ThemeContext } from '../theme/app_context';
 import { MyHomePage } from './my_home_page';
 import { navigatorKey } from './navigator_key';
 import { APP_LINKING, TAB_PATHS } from './linking';
 import { APP_ROUTES } from './routes';
-import { buildTheme } from './theme';
+import { buildTheme } from '../theme/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

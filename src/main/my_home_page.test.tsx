@@ -32,7 +32,7 @@ import type { TorvClientService } from '../services/torv_client_service';
 import { registerAnalytics } from '../services/analytics_events';
 import { resetInitialUriForTests } from './incoming_links';
 import { AppFrame } from './my_app';
-import { kalmoAppFromReply } from './startup';
+import { kalmoAppFromReply } from '../models/kalmo_app';
 import { STORES_UNAVAILABLE_TEXT } from './table_order';
 import { cartArticle as article } from '../test_support/articles';
 import { CUSTOMER_JSON } from '../test_support/record_fixtures';

@@ -5,7 +5,7 @@ import type { FailureMode } from '../../devserver/state';
 import { NewCustomerLogin, NewCustomerRegister } from '../models/customer';
 import { BakeryPaths, PlatformPaths } from '../services/api_paths';
 import { httpTimeouts, REQUEST_TIMEOUT_MS } from '../services/http_settings';
-import { loadConfigurations } from './startup';
+import { loadConfigurations } from '../store/configuration_loading';
 import { useLocalBackend } from '../test_support/backend';
 import { CouponData } from '../store/coupon_data';
 import { accountSessionSignOut, MyAccountData } from '../store/my_account_data';

@@ -4,9 +4,9 @@ import { httpTimeouts } from '../services/http_settings';
 import { appHolders, resetAppHoldersForTests } from '../store/holders';
 import { StateStore } from '../store/state_store';
 import { captureConsole, useLocalBackend } from '../test_support/backend';
-import { firstFrameCommitted, holdUntilFirstPaint, resetFirstFrameForTests } from './first_frame';
+import { firstFrameCommitted, holdUntilFirstPaint, resetFirstFrameForTests } from '../helpers/first_frame';
 import { startUp } from './start_sequence';
-import { loadConfigurations } from './startup';
+import { loadConfigurations } from '../store/configuration_loading';
 
 const backend = useLocalBackend();
 const Root = () => null;

@@ -7,10 +7,10 @@ import { logFailure } from '../helpers/errors';
 import { Analytics } from '../services/analytics';
 import { initLocalNotifications } from '../services/local_notifications';
 import { appHolders } from '../store/holders';
-import { startErrorReporting } from './error_reporting_setup';
-import { refreshConfigurations } from './configuration_refresh';
-import { whenFirstPaintDone } from './first_frame';
-import { hasStoredConfiguration } from './startup';
+import { startErrorReporting } from '../services/error_reporting_setup';
+import { refreshConfigurations } from '../store/configuration_refresh';
+import { whenFirstPaintDone } from '../helpers/first_frame';
+import { hasStoredConfiguration } from '../store/configuration_loading';
 
 /** How long a first start (nothing stored yet) waits for the configuration before it shows the defaults. */
 export const FIRST_START_DEADLINE_MS = 2500;

@@ -4,7 +4,8 @@ import { AccessibilityInfo } from 'react-native';
 import { urlLauncherDriver } from '@/platform/url_launcher/test';
 
 import { platformConfigReply } from '../../devserver/data/platform_config';
-import { kalmoAppFromReply, loadConfigurations } from '../main/startup';
+import { kalmoAppFromReply } from '../models/kalmo_app';
+import { loadConfigurations } from '../store/configuration_loading';
 import type { Json } from '../models/json';
 import { KALMO_APP_STATE } from '../store/kalmo_app_data';
 import { StateStore } from '../store/state_store';
@@ -12,8 +13,8 @@ import { ALL_TABS, renderHome } from '../test_support/home_harness';
 import { FIXTURE_ORIGIN, kalmoAppDataWith } from '../test_support/kalmo_app_fixture';
 
 // The configuration's refresh, which the screen's retry starts; UI tests make no HTTP requests.
-jest.mock('../main/startup', () => ({
-  ...jest.requireActual<object>('../main/startup'),
+jest.mock('../store/configuration_loading', () => ({
+  ...jest.requireActual<object>('../store/configuration_loading'),
   loadConfigurations: jest.fn(),
 }));
 

@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 
 import type { TabBarKey } from '../helpers/navigation_helper';
 import { useRootStack } from '../helpers/root_stack';
-import { useHolders } from '../main/app_context';
-import { refreshConfigurations } from '../main/configuration_refresh';
-import { useFirstPaintDone } from '../main/first_frame';
-import { useKalmoAppData } from '../main/holder_hooks';
+import { useHolders } from '../theme/app_context';
+import { refreshConfigurations } from '../store/configuration_refresh';
+import { useFirstPaintDone } from '../helpers/first_frame';
+import { useKalmoAppData } from '../store/holder_hooks';
 import type { KALinking } from '../models/kalmo_app';
 import { HomescreenBlock } from '../widgets/home_blocks';
 import { MenuAppBar } from '../widgets/menu_app_bar';

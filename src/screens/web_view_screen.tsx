@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { EmbeddedBrowser } from '@/platform/web_view';
 
 import type { RootStackParamList } from '../helpers/route_table';
-import { useAppTheme } from '../main/app_context';
+import { useAppTheme } from '../theme/app_context';
 import { BackButton } from '../widgets/back_button';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 

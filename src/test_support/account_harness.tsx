@@ -8,7 +8,7 @@ import { CLIENT_CONFIG } from '../../devserver/data/platform_config';
 import { createTabBarKey } from '../helpers/navigation_helper';
 import { useRouteResult } from '../helpers/route_results';
 import { Routes, type RootStackParamList } from '../helpers/route_table';
-import { HoldersContext } from '../main/app_context';
+import { HoldersContext } from '../theme/app_context';
 import { Customer, CustomerCard } from '../models/customer';
 import type { Json } from '../models/json';
 import { TorvClientConfig } from '../models/torv_client_config';

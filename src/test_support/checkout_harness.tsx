@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { CLIENT_CONFIG } from '../../devserver/data/platform_config';
 import { createTabBarKey } from '../helpers/navigation_helper';
 import { Routes, type RootStackParamList } from '../helpers/route_table';
-import { HoldersContext } from '../main/app_context';
+import { HoldersContext } from '../theme/app_context';
 import type { Article } from '../models/article';
 import type { ArticleGroup } from '../models/article_group';
 import { Order } from '../models/order';

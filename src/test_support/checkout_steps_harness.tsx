@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { Routes, type RootStackParamList } from '../helpers/route_table';
-import { HoldersContext } from '../main/app_context';
+import { HoldersContext } from '../theme/app_context';
 import { ProductDetailScreen } from '../screens/product/product_detail_screen';
 import type { CheckoutData } from '../store/checkout_data';
 import type { AppHolders } from '../store/holders';

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Routes, type RootStackParamList } from '../helpers/route_table';
-import { HoldersContext } from '../main/app_context';
+import { HoldersContext } from '../theme/app_context';
 import { Coupon } from '../models/coupon';
 import { ECoupon } from '../models/e_coupon';
 import type { Json } from '../models/json';

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 
 import { createTabBarKey } from '../helpers/navigation_helper';
 import type { RootStackParamList } from '../helpers/route_table';
-import { HoldersContext } from '../main/app_context';
+import { HoldersContext } from '../theme/app_context';
 import { HomeScreen } from '../screens/home_screen';
 import { OnBoardingScreen } from '../screens/onboarding/on_boarding_screen';
 import { WebViewScreen } from '../screens/web_view_screen';

@@ -1,5 +1,5 @@
 import { platformConfigReply } from '../../devserver/data/platform_config';
-import { kalmoAppFromReply } from '../main/startup';
+import { kalmoAppFromReply } from '../models/kalmo_app';
 import type { Json } from '../models/json';
 import type { AppHolders } from '../store/holders';
 import { KALMO_APP_STATE, KalmoAppData } from '../store/kalmo_app_data';

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Routes, type RootStackParamList } from '../helpers/route_table';
-import { HoldersContext } from '../main/app_context';
+import { HoldersContext } from '../theme/app_context';
 import { Article } from '../models/article';
 import { ArticleGroup } from '../models/article_group';
 import type { Json } from '../models/json';

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Routes, type RootStackParamList } from '../helpers/route_table';
-import { HoldersContext } from '../main/app_context';
+import { HoldersContext } from '../theme/app_context';
 import type { ArticleGroup } from '../models/article_group';
 import { ProductDetailScreen } from '../screens/product/product_detail_screen';
 import { ProductFilterScreen } from '../screens/product/product_filter_screen';

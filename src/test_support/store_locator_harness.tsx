@@ -2,8 +2,8 @@ import { act, render, waitFor } from '@testing-library/react-native';
 
 import { setTestPosition } from '@/platform/location/test';
 
-import { HoldersContext, ThemeContext } from '../main/app_context';
-import { buildTheme } from '../main/theme';
+import { HoldersContext, ThemeContext } from '../theme/app_context';
+import { buildTheme } from '../theme/theme';
 import type { Json } from '../models/json';
 import type { Place } from '../models/place';
 import type { DevicePosition } from '../services/geolocator_service';

@@ -1,8 +1,8 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from './icons/material_icons';
-import { useAppTheme } from '../main/app_context';
-import { Palette } from '../main/theme';
+import { useAppTheme } from '../theme/app_context';
+import { Palette } from '../theme/theme';
 
 export type ConsentDialogAnswer = 'accepted' | 'declined' | null;
 

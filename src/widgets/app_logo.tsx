@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { CachedImage } from '@/platform/image';
 
 import MaterialIcons from './icons/material_icons';
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 import { kalmoDocumentCacheKey, type KalmoApp } from '../models/kalmo_app';
 
 export const BUILT_IN_LOGO = require('../../assets/images/logo.png') as number;

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import MaterialIcons from './icons/material_icons';
-import { useAppTheme } from '../main/app_context';
+import { useAppTheme } from '../theme/app_context';
 
 /** The app bar's back arrow; nothing when there is no screen to go back to. */
 export function BackButton() {

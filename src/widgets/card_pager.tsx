@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import MaterialIcons from './icons/material_icons';
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 import type { CustomerCard } from '../models/customer';
 import type { KalmoApp } from '../models/kalmo_app';
 import { CustomerCardPage, ENLARGED_CODE_SIZE, type CardColors } from './customer_card_page';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from './icons/material_icons';
 import { formatEuro } from '../helpers/money';
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 import type { Article } from '../models/article';
 import { isAtMaxQuantity, MAX_QUANTITY_REACHED } from './article_line_rules';
 import { ArticlePicture } from './product_minimal_tile';

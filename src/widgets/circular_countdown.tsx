@@ -4,7 +4,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { announcer } from '@/platform/announcer';
 
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 
 export interface CircularCountdownProps {
   seconds: number;

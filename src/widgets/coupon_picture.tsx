@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { CachedImage } from '@/platform/image';
 
 import MaterialIcons from './icons/material_icons';
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 
 /** The app's own picture of a coupon that brings none. */
 export const COUPON_PLACEHOLDER = require('../../assets/images/coupon_placeholder.png') as number;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../main/app_context';
-import { Palette } from '../main/theme';
+import { useAppTheme } from '../theme/app_context';
+import { Palette } from '../theme/theme';
 import { BottomSheet } from './bottom_sheet';
 import { CircularCountdown } from './circular_countdown';
 import { QrCode } from './qr_code';

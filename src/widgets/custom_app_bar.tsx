@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { useAppTheme } from '../main/app_context';
-import { useKalmoApp } from '../main/holder_hooks';
+import { useAppTheme } from '../theme/app_context';
+import { useKalmoApp } from '../store/holder_hooks';
 import { AppLogo } from './app_logo';
 import { useLineLimit } from './use_line_limit';
 

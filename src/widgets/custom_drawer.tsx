@@ -10,7 +10,7 @@ import MaterialIcons from './icons/material_icons';
 import MaterialCommunityIcons from './icons/material_community_icons';
 import { NavigationHelper, type TabBarKey } from '../helpers/navigation_helper';
 import { configColor } from '../helpers/utils_helper';
-import { useKalmoApp } from '../main/holder_hooks';
+import { useKalmoApp } from '../store/holder_hooks';
 import {
   faqAddress,
   imprintAddress,
@@ -20,7 +20,7 @@ import {
 } from '../helpers/legal_addresses';
 import { openWebView, pushRoute, useRootStack } from '../helpers/root_stack';
 import { Routes } from '../helpers/route_table';
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 import { AnalyticsConsent } from '../services/analytics_consent';
 import { AppLogo } from './app_logo';
 import { useFrameDimensions } from './use_frame_dimensions';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { showInfoToast } from '../helpers/feedback';
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 import { useRoomyWindow } from './use_line_limit';
 
 /** How long the message of a step that cannot be left yet stays. */

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closeDialog, shownDialog, subscribeDialogs, type DialogAction, type ShownDialog } from '../helpers/dialogs';
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 
 function actionTextStyle(dialog: ShownDialog, action: DialogAction) {
   if (dialog.look === 'confirm') {

@@ -1,6 +1,6 @@
 import Svg, { Circle, Ellipse, Path, Rect } from 'react-native-svg';
 
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 
 /** The empty cart: a shopping cart with nothing in it, a few crumbs where the rolls were. */
 export function EmptyCartIllustration({ height }: { height: number }) {

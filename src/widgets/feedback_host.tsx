@@ -17,7 +17,7 @@ import {
   type ToastKind,
   type ToastRequest,
 } from '../helpers/feedback';
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 
 const TOAST_LOOK: Record<ToastKind, { icon: 'check-circle' | 'info' | 'error'; background: string }> = {
   success: { icon: 'check-circle', background: Palette.toastSuccess },

@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import MaterialIcons from './icons/material_icons';
-import { useAppTheme } from '../main/app_context';
-import { Palette } from '../main/theme';
+import { useAppTheme } from '../theme/app_context';
+import { Palette } from '../theme/theme';
 
 export interface FormTextFieldProps {
   /** The hint inside the empty field, also read to screen-reader users. */

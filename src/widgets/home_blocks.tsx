@@ -6,7 +6,7 @@ import { deviceInfo } from '@/platform/device';
 
 import MaterialIcons from './icons/material_icons';
 import { homescreenLinkLabel, homescreenPictureName, pictureDescription } from '../helpers/homescreen_links';
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 import { kalmoDocumentCacheKey, type KAASHomescreenWidget, type KALinking, type KalmoApp } from '../models/kalmo_app';
 import { ImageCarousel, type CarouselItem } from './image_carousel';
 

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SelectionIndicator } from '@/platform/selection_indicator';
 
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 import MaterialCommunityIcons, { type MaterialCommunityIconName } from './icons/material_community_icons';
 
 export type TabIconName = MaterialCommunityIconName;

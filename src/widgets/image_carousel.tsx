@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'reac
 
 import { screenReader } from '@/platform/screen_reader';
 
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 import { fastOutSlowIn, Pager, type PagerHandle } from './pager';
 
 export interface CarouselItem {

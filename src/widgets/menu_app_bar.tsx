@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-nat
 
 import MaterialIcons from './icons/material_icons';
 import type { TabBarKey } from '../helpers/navigation_helper';
-import { useAppTheme } from '../main/app_context';
+import { useAppTheme } from '../theme/app_context';
 import { CustomAppBar } from './custom_app_bar';
 import { CustomDrawer } from './custom_drawer';
 

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 
 /** The empty news list: an empty newspaper beside a wheat ear, in the bakery's warm colours. */
 export function NoNewsIllustration({ height }: { height: number }) {

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { CachedImage } from '@/platform/image';
 
 import MaterialIcons from './icons/material_icons';
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 import type { Notification } from '../models/notification';
 import { NewsPlaceholderPicture } from './news_pictures';
 import { useFrameDimensions } from './use_frame_dimensions';

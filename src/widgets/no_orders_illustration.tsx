@@ -1,6 +1,6 @@
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 
 /** The empty order list: an empty paper bag beside a receipt without lines. */
 export function NoOrdersIllustration({ height }: { height: number }) {

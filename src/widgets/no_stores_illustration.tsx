@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 
 /** The empty store list: a small shop with a closed awning beside a pin. */
 export function NoStoresIllustration({ height }: { height: number }) {

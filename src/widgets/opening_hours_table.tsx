@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 
 export interface OpeningHoursTableRow {
   readonly day: string;

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from './icons/material_icons';
 import { formatEuro } from '../helpers/money';
-import { useAppTheme } from '../main/app_context';
-import { Palette } from '../main/theme';
+import { useAppTheme } from '../theme/app_context';
+import { Palette } from '../theme/theme';
 import { orderStatusLabel, type Order, type OrderStatus } from '../models/order';
 import { formatOrderDateTime } from '../models/order_dates';
 import { useAnnouncedChange } from './use_announced_change';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useAppTheme } from '../main/app_context';
+import { useAppTheme } from '../theme/app_context';
 
 /** Above a list whose refresh failed: that the customer sees the last state. */
 export function OutdatedNotice({ message, testID }: { message: string; testID?: string }) {

@@ -1,7 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 
 export interface PaymentFailureSheetProps {
   visible: boolean;

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import MaterialIcons from './icons/material_icons';
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 import { BottomSheet } from './bottom_sheet';
 
 /** How a button of the sheet is drawn: the chosen one, another one, or one that cannot be taken. */

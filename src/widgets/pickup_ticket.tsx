@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 
 export const PICKUP_TICKET_WIDTH = 250;
 

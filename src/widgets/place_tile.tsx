@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from './icons/material_icons';
 import { formatDistanceKm } from '../helpers/money';
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 import { StoreType, type Place } from '../models/place';
 import { useLineLimit, useRoomyWindow } from './use_line_limit';
 

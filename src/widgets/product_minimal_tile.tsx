@@ -14,7 +14,7 @@ import {
 import { CachedImage } from '@/platform/image';
 
 import MaterialIcons from './icons/material_icons';
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 import { hasAllergenData, NO_ALLERGEN_DATA } from '../models/allergens';
 import type { Article } from '../models/article';
 import { useLineLimit, useRoomyWindow } from './use_line_limit';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from './icons/material_icons';
 import { formatEuro } from '../helpers/money';
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 import type { Article } from '../models/article';
 import type { Place } from '../models/place';
 import { isAtMaxQuantity, MAX_QUANTITY_REACHED, notOrderableFor, unitPriceOf } from './article_line_rules';

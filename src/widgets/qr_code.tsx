@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 
 export interface QrCodeProps {
   value: string;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from './icons/material_icons';
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 
 export interface QuantityControlsProps {
   /** What the controls count, for the screen reader ("Landbrot"). */

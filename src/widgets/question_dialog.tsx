@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 
 export interface QuestionDialogProps {
   visible: boolean;

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../main/app_context';
+import { useAppTheme } from '../theme/app_context';
 
 export interface RetryNoticeProps {
   /** What could not be shown, in German. */

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 
 export const PANEL_COLLAPSED_HEIGHT = 200;
 export const PANEL_OPEN_HEIGHT = 500;

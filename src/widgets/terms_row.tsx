@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../main/app_context';
+import { useAppTheme } from '../theme/app_context';
 import { ThemedSwitch } from './themed_switch';
 
 export interface TermsRowProps {

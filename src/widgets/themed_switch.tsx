@@ -1,6 +1,6 @@
 import { StyleSheet, Switch } from 'react-native';
 
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 
 export interface ThemedSwitchProps {
   value: boolean;

@@ -16,7 +16,7 @@ import { useAdjustKeys } from '@/platform/adjust_keys';
 import type { AdjustStep } from '@/platform/adjust_keys/types';
 
 import MaterialIcons from './icons/material_icons';
-import { Palette } from '../main/theme';
+import { Palette } from '../theme/theme';
 
 export const WHEEL_HEIGHT = 300;
 export const WHEEL_ROW_HEIGHT = 32;

@@ -6,7 +6,7 @@ import { clearErrorReporting, errorReportingOptions } from '@/platform/error_rep
 import { preferences } from '@/platform/preferences';
 
 import appConfig from '../../../app.config';
-import { startErrorReporting } from '../../main/error_reporting_setup';
+import { startErrorReporting } from '../../services/error_reporting_setup';
 import { Analytics, ANALYTICS_CONSENT } from '../../services/analytics';
 import { trackScreenView } from '../../services/analytics_events';
 import { captureConsole } from '../../test_support/backend';

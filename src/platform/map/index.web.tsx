@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { Palette } from '../../main/theme';
+import { Palette } from '../../theme/theme';
 import { BUILT_IN_PIN } from './built_in_pin';
 import { draggedCentre, viewPoint } from './projection';
 import { markerPictureSize, type MapCamera, type StoreMapController, type StoreMapProps } from './types';

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import MaterialIcons from '../../widgets/icons/material_icons';
-import { useHolders } from '../../main/app_context';
-import { useCheckout, useKalmoApp } from '../../main/holder_hooks';
-import { Palette } from '../../main/theme';
+import { useHolders } from '../../theme/app_context';
+import { useCheckout, useKalmoApp } from '../../store/holder_hooks';
+import { Palette } from '../../theme/theme';
 import {
   cleanComment,
   CUSTOMER_FIELDS,

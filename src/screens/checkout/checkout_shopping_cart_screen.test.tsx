@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useFreshDocumentsDirectory } from '@/platform/files/test';
 
 import { Routes } from '../../helpers/route_table';
-import { Palette } from '../../main/theme';
+import { Palette } from '../../theme/theme';
 import type { Customer } from '../../models/customer';
 import type { Json } from '../../models/json';
 import { StateStore } from '../../store/state_store';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useFreshDocumentsDirectory } from '@/platform/files/test';
 
 import { resetFeedback } from '../../helpers/feedback';
-import { Palette } from '../../main/theme';
+import { Palette } from '../../theme/theme';
 import type { Article } from '../../models/article';
 import type { AppHolders } from '../../store/holders';
 import { StateStore } from '../../store/state_store';

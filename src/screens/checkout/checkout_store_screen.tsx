@@ -4,8 +4,8 @@ import { ActivityIndicator, LayoutAnimation, Pressable, ScrollView, StyleSheet, 
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { showInfoToast } from '../../helpers/feedback';
 import { convertDateToDay } from '../../helpers/utils_helper';
-import { useCheckout } from '../../main/holder_hooks';
-import { Palette } from '../../main/theme';
+import { useCheckout } from '../../store/holder_hooks';
+import { Palette } from '../../theme/theme';
 import type { CheckoutStoreTile } from '../../models/checkout_store_tile';
 import type { Place } from '../../models/place';
 import { reportError } from '../../services/error_reports';

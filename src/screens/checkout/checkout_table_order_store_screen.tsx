@@ -5,9 +5,9 @@ import { useRootStack } from '../../helpers/root_stack';
 import { openForResult } from '../../helpers/route_results';
 import { Routes } from '../../helpers/route_table';
 import { configColor } from '../../helpers/utils_helper';
-import { useHolders } from '../../main/app_context';
-import { useCheckout, useKalmoApp } from '../../main/holder_hooks';
-import { Palette } from '../../main/theme';
+import { useHolders } from '../../theme/app_context';
+import { useCheckout, useKalmoApp } from '../../store/holder_hooks';
+import { Palette } from '../../theme/theme';
 import { NoStoreTiles, StoreTilesLoading, useStoreTiles } from './checkout_store_screen';
 import { scanTableCode, TABLE_SCANNER_TITLE } from './table_order_scan';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../main/app_context';
-import { Palette } from '../../main/theme';
+import { useAppTheme } from '../../theme/app_context';
+import { Palette } from '../../theme/theme';
 import { CouponPicture } from '../../widgets/coupon_picture';
 import { useFrameDimensions } from '../../widgets/use_frame_dimensions';
 

@@ -5,7 +5,7 @@ import { announcerDriver } from '@/platform/announcer/test';
 import { useFreshDocumentsDirectory } from '@/platform/files/test';
 
 import { Routes } from '../../helpers/route_table';
-import { Palette } from '../../main/theme';
+import { Palette } from '../../theme/theme';
 import { registerAnalytics } from '../../services/analytics_events';
 import { coupon, couponHolders, renderCouponStack } from '../../test_support/coupon_harness';
 

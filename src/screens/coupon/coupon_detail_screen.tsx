@@ -4,8 +4,8 @@ import { ScrollView, View } from 'react-native';
 
 import { longDayText, validityText } from '../../helpers/coupon_texts';
 import type { Routes, RootStackParamList } from '../../helpers/route_table';
-import { useHolders } from '../../main/app_context';
-import { useCoupons } from '../../main/holder_hooks';
+import { useHolders } from '../../theme/app_context';
+import { useCoupons } from '../../store/holder_hooks';
 import type { Coupon } from '../../models/coupon';
 import { BackButton } from '../../widgets/back_button';
 import { CouponRedeemSheet } from '../../widgets/coupon_sheets';

@@ -4,7 +4,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import { useFreshDocumentsDirectory } from '@/platform/files/test';
 
 import { Routes } from '../../helpers/route_table';
-import { Palette } from '../../main/theme';
+import { Palette } from '../../theme/theme';
 import { registerAnalytics } from '../../services/analytics_events';
 import { coupon, couponHolders, eCoupon, renderCouponStack } from '../../test_support/coupon_harness';
 

@@ -5,7 +5,7 @@ import { useFreshDocumentsDirectory } from '@/platform/files/test';
 
 import { feedbackState, resetFeedback } from '../../helpers/feedback';
 import { Routes } from '../../helpers/route_table';
-import { Palette } from '../../main/theme';
+import { Palette } from '../../theme/theme';
 import type { Json } from '../../models/json';
 import { DEVICE_TOKEN, couponHolders, eCoupon, place, renderCouponStack } from '../../test_support/coupon_harness';
 import { ACTIVATION_FAILED_TEXT } from './e_coupon_detail_screen';

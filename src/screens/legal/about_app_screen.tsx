@@ -4,9 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { buildSettings } from '@/platform/build_settings';
 
 import MaterialIcons from '../../widgets/icons/material_icons';
-import { useAppTheme } from '../../main/app_context';
-import { Palette } from '../../main/theme';
-import { useKalmoApp } from '../../main/holder_hooks';
+import { useAppTheme } from '../../theme/app_context';
+import { Palette } from '../../theme/theme';
+import { useKalmoApp } from '../../store/holder_hooks';
 import { AppLogo } from '../../widgets/app_logo';
 import { BackButton } from '../../widgets/back_button';
 import { CustomAppBar } from '../../widgets/custom_app_bar';

@@ -1,4 +1,4 @@
-import { useKalmoApp } from '../../main/holder_hooks';
+import { useKalmoApp } from '../../store/holder_hooks';
 import { WebViewScreen } from '../web_view_screen';
 import { imprintAddress } from '../../helpers/legal_addresses';
 

@@ -1,8 +1,8 @@
 import { readableBackground } from '../../helpers/contrast';
 import { configColor } from '../../helpers/utils_helper';
-import { useAppTheme } from '../../main/app_context';
-import { useKalmoApp } from '../../main/holder_hooks';
-import { Palette } from '../../main/theme';
+import { useAppTheme } from '../../theme/app_context';
+import { useKalmoApp } from '../../store/holder_hooks';
+import { Palette } from '../../theme/theme';
 
 export interface AccountColors {
   /** A card's face: the primary colour, medium grey when the configuration has none. */

@@ -7,9 +7,9 @@ import { PullToRefresh } from '@/platform/refresh_control';
 
 import { showErrorToast } from '../../helpers/feedback';
 import type { RootStackParamList, Routes } from '../../helpers/route_table';
-import { useAppTheme } from '../../main/app_context';
-import { useMyAccount } from '../../main/holder_hooks';
-import { Palette } from '../../main/theme';
+import { useAppTheme } from '../../theme/app_context';
+import { useMyAccount } from '../../store/holder_hooks';
+import { Palette } from '../../theme/theme';
 import { BackButton } from '../../widgets/back_button';
 import { CreditTile } from '../../widgets/credit_tile';
 import { CustomAppBar } from '../../widgets/custom_app_bar';

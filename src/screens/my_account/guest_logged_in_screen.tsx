@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { pushRoute, useRootStack } from '../../helpers/root_stack';
 import { Routes } from '../../helpers/route_table';
-import { useMyAccount } from '../../main/holder_hooks';
+import { useMyAccount } from '../../store/holder_hooks';
 import { AccountActionRow } from '../../widgets/account_action_row';
 import { QrCode } from '../../widgets/qr_code';
 import { guestSignOut } from './card_actions';

@@ -8,7 +8,7 @@ import { Routes } from '../../helpers/route_table';
 import { registerAnalytics } from '../../services/analytics_events';
 import { MyAccountData } from '../../store/my_account_data';
 import { StateStore } from '../../store/state_store';
-import { Palette } from '../../main/theme';
+import { Palette } from '../../theme/theme';
 import { fakeAccountService, renderAccountStack } from '../../test_support/account_harness';
 import { kalmoAppDataWith } from '../../test_support/kalmo_app_fixture';
 

@@ -6,7 +6,7 @@ import { showSnackBar } from '../../helpers/feedback';
 import { termsOfPrivacyAddress } from '../../helpers/legal_addresses';
 import { openWebView, pushRoute } from '../../helpers/root_stack';
 import { Routes, type RootStackParamList } from '../../helpers/route_table';
-import { useAppTheme, useHolders } from '../../main/app_context';
+import { useAppTheme, useHolders } from '../../theme/app_context';
 import { NewCustomerLogin } from '../../models/customer';
 import { FormTextField } from '../../widgets/form_text_field';
 import { MainButton } from '../../widgets/main_button';

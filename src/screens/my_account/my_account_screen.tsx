@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TabBarKey } from '../../helpers/navigation_helper';
-import { useMyAccount } from '../../main/holder_hooks';
+import { useMyAccount } from '../../store/holder_hooks';
 import { MenuAppBar } from '../../widgets/menu_app_bar';
 import { CustomerLoggedInScreen } from './customer_logged_in_screen';
 import { GuestLoggedInScreen } from './guest_logged_in_screen';

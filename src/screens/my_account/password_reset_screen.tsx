@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 
 import type { RootStackParamList, Routes } from '../../helpers/route_table';
-import { useHolders } from '../../main/app_context';
+import { useHolders } from '../../theme/app_context';
 import { FormTextField } from '../../widgets/form_text_field';
 import { MainButton } from '../../widgets/main_button';
 import { submitPasswordReset } from './account_actions';

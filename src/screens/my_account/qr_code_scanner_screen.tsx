@@ -9,7 +9,7 @@ import type { CameraFacing, CameraStatus, ScannedCode } from '@/platform/camera/
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { useRouteResult } from '../../helpers/route_results';
 import type { RootStackParamList, Routes } from '../../helpers/route_table';
-import { Palette } from '../../main/theme';
+import { Palette } from '../../theme/theme';
 import { useFrameDimensions } from '../../widgets/use_frame_dimensions';
 
 type Props = NativeStackScreenProps<RootStackParamList, typeof Routes.qrCodeScanner>;

@@ -5,7 +5,7 @@ import { showSnackBar } from '../../helpers/feedback';
 import { termsOfPrivacyAddress } from '../../helpers/legal_addresses';
 import { openWebView, pushRoute } from '../../helpers/root_stack';
 import { Routes, type RootStackParamList } from '../../helpers/route_table';
-import { useHolders } from '../../main/app_context';
+import { useHolders } from '../../theme/app_context';
 import { NewCustomerRegister } from '../../models/customer';
 import { FormTextField } from '../../widgets/form_text_field';
 import { MainButton } from '../../widgets/main_button';

@@ -18,8 +18,8 @@ import {
 } from '../../helpers/page_messages';
 import { useRouteResult } from '../../helpers/route_results';
 import type { RootStackParamList, Routes } from '../../helpers/route_table';
-import { useAppTheme } from '../../main/app_context';
-import { useMyAccount } from '../../main/holder_hooks';
+import { useAppTheme } from '../../theme/app_context';
+import { useMyAccount } from '../../store/holder_hooks';
 import { CustomerService } from '../../services/customer_service';
 import type { MyAccountData } from '../../store/my_account_data';
 import { CustomAppBar } from '../../widgets/custom_app_bar';

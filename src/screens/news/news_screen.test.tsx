@@ -9,8 +9,8 @@ import { pushDriver } from '@/platform/push/test';
 
 import { createTabBarKey } from '../../helpers/navigation_helper';
 import { registerTabSwitcher } from '../../helpers/tab_switcher';
-import { HoldersContext } from '../../main/app_context';
-import { setupInteractedMessage } from '../../main/push_setup';
+import { HoldersContext } from '../../theme/app_context';
+import { setupInteractedMessage } from '../../services/push_setup';
 import { Notification } from '../../models/notification';
 import { registerAnalytics } from '../../services/analytics_events';
 import type { AppHolders } from '../../store/holders';

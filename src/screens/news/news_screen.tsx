@@ -4,9 +4,9 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, Vie
 import { PullToRefresh } from '@/platform/refresh_control';
 
 import type { TabBarKey } from '../../helpers/navigation_helper';
-import { useAppTheme } from '../../main/app_context';
-import { useKalmoApp, useNews } from '../../main/holder_hooks';
-import { Palette } from '../../main/theme';
+import { useAppTheme } from '../../theme/app_context';
+import { useKalmoApp, useNews } from '../../store/holder_hooks';
+import { Palette } from '../../theme/theme';
 import { type Notification, showNotificationDate } from '../../models/notification';
 import { trackScreenView } from '../../services/analytics_events';
 import { reportError } from '../../services/error_reports';

@@ -7,9 +7,9 @@ import { CachedImage } from '@/platform/image';
 
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { logFailure } from '../../helpers/errors';
-import { useAppTheme } from '../../main/app_context';
-import { Palette } from '../../main/theme';
-import { useKalmoApp } from '../../main/holder_hooks';
+import { useAppTheme } from '../../theme/app_context';
+import { Palette } from '../../theme/theme';
+import { useKalmoApp } from '../../store/holder_hooks';
 import { kalmoDocumentCacheKey, type KalmoApp } from '../../models/kalmo_app';
 import { setOnboardingDone } from '../../store/preferences';
 import { AppLogo } from '../../widgets/app_logo';

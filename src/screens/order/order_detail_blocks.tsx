@@ -6,8 +6,8 @@ import { CachedImage } from '@/platform/image';
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { formatEuro } from '../../helpers/money';
 import { convertDateToDay } from '../../helpers/utils_helper';
-import { useAppTheme } from '../../main/app_context';
-import { Palette } from '../../main/theme';
+import { useAppTheme } from '../../theme/app_context';
+import { Palette } from '../../theme/theme';
 import type { Article } from '../../models/article';
 import type { ArticleGroup } from '../../models/article_group';
 import {

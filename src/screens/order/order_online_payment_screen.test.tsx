@@ -12,7 +12,7 @@ import { feedbackState, resetFeedback } from '../../helpers/feedback';
 import { pageMessageRelayScript } from '../../helpers/page_messages';
 import { openForResult } from '../../helpers/route_results';
 import { Routes, type RootStackParamList } from '../../helpers/route_table';
-import { HoldersContext } from '../../main/app_context';
+import { HoldersContext } from '../../theme/app_context';
 import type { AppHolders } from '../../store/holders';
 import { SecureKeys, SecureStore } from '../../services/secure_store';
 import { StateStore } from '../../store/state_store';

@@ -20,7 +20,7 @@ import {
 } from '../../helpers/page_messages';
 import { isAwaitingResult, useRouteResult } from '../../helpers/route_results';
 import { Routes, type RootStackParamList } from '../../helpers/route_table';
-import { useAppTheme, useHolders } from '../../main/app_context';
+import { useAppTheme, useHolders } from '../../theme/app_context';
 import { OrderService } from '../../services/order_service';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { PaymentFailureSheet } from '../../widgets/payment_failure_sheet';

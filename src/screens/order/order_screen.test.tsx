@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import { Routes } from '../../helpers/route_table';
-import { Palette } from '../../main/theme';
+import { Palette } from '../../theme/theme';
 import { StateStore } from '../../store/state_store';
 import {
   ANNAS_PICKUPS,

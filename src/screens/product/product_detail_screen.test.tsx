@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { Routes } from '../../helpers/route_table';
-import { Palette } from '../../main/theme';
+import { Palette } from '../../theme/theme';
 import type { Json } from '../../models/json';
 import { CheckoutData } from '../../store/checkout_data';
 import { ProductData } from '../../store/product_data';

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { formatEuro } from '../../helpers/money';
-import { useAppTheme } from '../../main/app_context';
-import { Palette } from '../../main/theme';
+import { useAppTheme } from '../../theme/app_context';
+import { Palette } from '../../theme/theme';
 import { hasAllergenData, NO_ALLERGEN_DATA } from '../../models/allergens';
 import type { Article } from '../../models/article';
 

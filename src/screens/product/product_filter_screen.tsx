@@ -4,9 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import MaterialIcons from '../../widgets/icons/material_icons';
 import type { RootStackParamList, Routes } from '../../helpers/route_table';
-import { useAppTheme } from '../../main/app_context';
-import { useProducts } from '../../main/holder_hooks';
-import { Palette } from '../../main/theme';
+import { useAppTheme } from '../../theme/app_context';
+import { useProducts } from '../../store/holder_hooks';
+import { Palette } from '../../theme/theme';
 import { ProductFilterListData, type FilterEntry } from '../../store/product_filter_list_data';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { ThemedSwitch } from '../../widgets/themed_switch';

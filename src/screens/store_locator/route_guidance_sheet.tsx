@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { MapApp } from '@/platform/map_apps/types';
 
-import { Palette } from '../../main/theme';
+import { Palette } from '../../theme/theme';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 
 export interface RouteGuidanceSheetProps {

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { mapAppsDriver } from '@/platform/map_apps/test';
 import { urlLauncherDriver } from '@/platform/url_launcher/test';
 
-import { Palette } from '../../main/theme';
+import { Palette } from '../../theme/theme';
 import { registerAnalytics } from '../../services/analytics_events';
 import { NOW, renderLocator } from '../../test_support/store_locator_harness';
 

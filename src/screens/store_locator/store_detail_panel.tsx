@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CachedImage } from '@/platform/image';
 
 import MaterialIcons from '../../widgets/icons/material_icons';
-import { Palette } from '../../main/theme';
+import { Palette } from '../../theme/theme';
 import type { Place } from '../../models/place';
 import { OpeningHoursTable } from '../../widgets/opening_hours_table';
 import { openingHoursRows, storeKindText } from './store_locator_logic';

@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import MaterialIcons from '../../widgets/icons/material_icons';
-import { useAppTheme } from '../../main/app_context';
-import { Palette } from '../../main/theme';
+import { useAppTheme } from '../../theme/app_context';
+import { Palette } from '../../theme/theme';
 import type { Place } from '../../models/place';
 import { NoStoresIllustration } from '../../widgets/no_stores_illustration';
 import { PlaceTile } from '../../widgets/place_tile';

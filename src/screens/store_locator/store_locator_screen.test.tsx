@@ -6,7 +6,7 @@ import { setTestPosition } from '@/platform/location/test';
 import { mapDriver } from '@/platform/map/test';
 import { BUILT_IN_MARKER } from '@/platform/map/types';
 
-import { Palette } from '../../main/theme';
+import { Palette } from '../../theme/theme';
 import type { Json } from '../../models/json';
 import { registerAnalytics } from '../../services/analytics_events';
 import { captureConsole } from '../../test_support/backend';

@@ -1,7 +1,7 @@
 import { pushService as defaultPushService } from '@/platform/push';
 import type { PushMessaging, PushService } from '@/platform/push/types';
 
-import { reportError } from '../services/error_reports';
+import { reportError } from './error_reports';
 import { logFailure } from '../helpers/errors';
 import { switchToTab as defaultSwitchToTab, type TabLabel } from '../helpers/tab_switcher';
 

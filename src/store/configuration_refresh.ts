@@ -1,6 +1,6 @@
 import { logFailure } from '../helpers/errors';
-import type { KalmoAppData } from '../store/kalmo_app_data';
-import { loadConfigurations, type BeforeApplying } from './startup';
+import type { KalmoAppData } from './kalmo_app_data';
+import { loadConfigurations, type BeforeApplying } from './configuration_loading';
 
 /**
  * Refreshes both configurations into their documents as the start does; once

@@ -7,12 +7,13 @@ import { JsonReadError, type Json } from '../models/json';
 import { BakeryPaths, PlatformPaths } from '../services/api_paths';
 import { MAX_REPLY_LENGTH } from '../services/http_common';
 import { httpTimeouts } from '../services/http_settings';
-import { KalmoAppData } from '../store/kalmo_app_data';
-import { StateStore } from '../store/state_store';
-import { TorvClientData } from '../store/torv_client_data';
+import { KalmoAppData } from './kalmo_app_data';
+import { StateStore } from './state_store';
+import { TorvClientData } from './torv_client_data';
 import { captureConsole, useLocalBackend } from '../test_support/backend';
 import { KALMO_APP_JSON, TORV_CLIENT_CONFIG_JSON } from '../test_support/record_fixtures';
-import { _loadKalmoBackendData, kalmoAppFromReply, loadConfigurations } from './startup';
+import { kalmoAppFromReply } from '../models/kalmo_app';
+import { _loadKalmoBackendData, loadConfigurations } from './configuration_loading';
 
 const backend = useLocalBackend();
 let dir: string;

@@ -1,16 +1,15 @@
-import type { ComponentType } from 'react';
-
 import { buildSettings } from '@/platform/build_settings';
 import { errorReporting } from '@/platform/error_reporting';
+import type { ErrorReporting } from '@/platform/error_reporting/types';
 
-import { BakeryPaths } from '../services/api_paths';
+import { BakeryPaths } from './api_paths';
 
 /**
  * Starts error reporting with every transaction traced and returns the app
  * frame wrapped in it. The bodies of sign-in, registration and password reset
  * never leave the device with a report.
  */
-export function startErrorReporting<P extends Record<string, unknown>>(root: ComponentType<P>): ComponentType<P> {
+export const startErrorReporting: ErrorReporting['wrap'] = (root) => {
   if (buildSettings.sentryDsn === '') {
     // A release made without the service's address reports nothing, to no one.
     console.log('Error reporting off: this build has no address for it');
@@ -22,4 +21,4 @@ export function startErrorReporting<P extends Record<string, unknown>>(root: Com
     privateRequestPaths: [BakeryPaths.login(), BakeryPaths.register(), BakeryPaths.resetPassword()],
   });
   return errorReporting.wrap(root);
-}
+};

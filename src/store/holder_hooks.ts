@@ -1,15 +1,15 @@
 import type { KalmoApp } from '../models/kalmo_app';
-import type { CheckoutData } from '../store/checkout_data';
-import type { KalmoAppData } from '../store/kalmo_app_data';
-import type { CouponData } from '../store/coupon_data';
-import type { MyAccountData } from '../store/my_account_data';
-import type { NotificationData } from '../store/notification_data';
-import type { OrderData } from '../store/order_data';
-import type { ProductData } from '../store/product_data';
-import type { StoreLocatorData } from '../store/store_locator_data';
-import type { TorvClientData } from '../store/torv_client_data';
-import { useHolder, useHolderValue } from '../store/use_holder';
-import { useHolders } from './app_context';
+import type { CheckoutData } from './checkout_data';
+import type { KalmoAppData } from './kalmo_app_data';
+import type { CouponData } from './coupon_data';
+import type { MyAccountData } from './my_account_data';
+import type { NotificationData } from './notification_data';
+import type { OrderData } from './order_data';
+import type { ProductData } from './product_data';
+import type { StoreLocatorData } from './store_locator_data';
+import type { TorvClientData } from './torv_client_data';
+import { useHolder, useHolderValue } from './use_holder';
+import { useHolders } from '../theme/app_context';
 
 // One hook per holder: a component that calls it is drawn again whenever that
 // holder notifies. Code that only calls operations (in a callback) may take the

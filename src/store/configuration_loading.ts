@@ -5,11 +5,9 @@ import type { TorvClientConfig } from '../models/torv_client_config';
 import { PlatformPaths, platformUrl } from '../services/api_paths';
 import { createPlainHttpClient } from '../services/http_common';
 import { TorvClientService } from '../services/torv_client_service';
-import { KALMO_APP_STATE } from '../store/kalmo_app_data';
-import { StateStore } from '../store/state_store';
-import { TORV_CLIENT_STATE } from '../store/torv_client_data';
-
-export { kalmoAppFromReply } from '../models/kalmo_app';
+import { KALMO_APP_STATE } from './kalmo_app_data';
+import { StateStore } from './state_store';
+import { TORV_CLIENT_STATE } from './torv_client_data';
 
 /** Lets a reply wait before it is read and written (the start's: until its first frame is painted). */
 export type BeforeApplying = () => Promise<void>;
