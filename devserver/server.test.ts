@@ -73,7 +73,9 @@ describe('the local backend', () => {
       },
     });
     expect([preflight.statusCode, preflight.headers['access-control-allow-origin']]).toEqual([204, '*']);
-    expect(String(preflight.headers['access-control-allow-headers'])).toBe('Authorization, Content-Type, Accept, Idempotency-Key');
+    expect(String(preflight.headers['access-control-allow-headers'])).toBe(
+      'Authorization, Content-Type, Accept, Idempotency-Key',
+    );
     expect(String(preflight.headers['access-control-allow-methods'])).toContain('DELETE');
     const call = await server.app.inject({
       method: 'GET',

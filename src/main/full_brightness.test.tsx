@@ -7,10 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { screenBrightness } from '@/platform/brightness';
 import { brightnessDriver } from '@/platform/brightness/test';
 
-import { createTabFrameNavigator } from '../main/tab_frame';
+import { useFullBrightness } from '../helpers/full_brightness';
+import { createTabBarKey } from '../helpers/navigation_helper';
 import { captureConsole } from '../test_support/backend';
-import { useFullBrightness } from './full_brightness';
-import { createTabBarKey } from './navigation_helper';
+import { createTabFrameNavigator } from './tab_frame';
 
 const Frame = createTabFrameNavigator();
 const TAB_BAR_KEY = createTabBarKey();
