@@ -65,10 +65,6 @@ export async function endFixedClock(): Promise<void> {
   await control('clock', { at: null });
 }
 
-/** Berlin's wall time of `at`, "HH:mm". */
-export const berlinTime = (at: Date): string =>
-  new Intl.DateTimeFormat('de-DE', { timeZone: 'Europe/Berlin', hour: '2-digit', minute: '2-digit' }).format(at);
-
 /**
  * The browser reports itself online whatever the machine's network: the analytics services
  * hold their events while it says it is offline, and the tests run without outside network.
