@@ -128,7 +128,6 @@ export const SCREENS: readonly ScreenVisit[] = [
     reach: (page) => page.getByTestId('place-tile-1').click(),
     ready: byTestId('store-detail-panel'),
     at: EVERY_STATE,
-    knownFinding: { closed: CLOSED_CONTRAST },
   },
   { name: 'Bestellen: store', address: '/bestellen', ready: byTestId('checkout-store-screen'), at: EVERY_STATE },
   {
