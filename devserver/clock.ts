@@ -13,6 +13,8 @@ export interface BackendClock {
   setting(): { at: string; running: boolean } | null;
 }
 
+// The machine's time is looked up on each reading, so that a test's fake Date (Jest's, in the
+// process that runs the backend in-process) is the machine's clock for it.
 export function createClock(machineNow: () => number = () => Date.now()): BackendClock {
   let fixed: { at: number; setAt: number; running: boolean } | null = null;
   return {

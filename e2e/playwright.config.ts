@@ -3,8 +3,9 @@ import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
-// The local backend and the page's clock speak Berlin time, as the bakery's backend does.
-process.env.TZ ||= 'Europe/Berlin';
+// The pages run in Berlin (timezoneId below), and so do the workers' local backends, as the
+// bakery's backend does, whatever zone the machine is set to.
+process.env.TZ = 'Europe/Berlin';
 
 // Each worker drives one browser and its own local backend: three in four cores, at most eight,
 // leaves room for the browsers' own threads.

@@ -53,9 +53,29 @@ async function setBackendClock(clock: { at: Date; setAt: number }): Promise<void
 export async function fixClock(page: Page, at: Date): Promise<void> {
   fixedClock = { at, setAt: Date.now() };
   if (clockedPages.has(page)) await page.clock.setSystemTime(at);
-  else await page.clock.install({ time: at });
+  else {
+    await page.clock.install({ time: at });
+    await page.context().addInitScript(subclassableDate);
+  }
   clockedPages.add(page);
   await setBackendClock(fixedClock);
+}
+
+/**
+ * The test clock's Date hands out plain dates also to a subclass (the app's UTC dates would
+ * then show local times): this keeps the subclass's own methods on what it makes.
+ */
+function subclassableDate(): void {
+  const ClockDate = Date;
+  const Dates = function (this: unknown, ...args: unknown[]) {
+    if (new.target === undefined) return (ClockDate as unknown as () => string)();
+    const date = new (ClockDate as unknown as new (...a: unknown[]) => Date)(...args);
+    if (new.target !== Dates) Object.setPrototypeOf(date, new.target.prototype as object);
+    return date;
+  } as unknown as DateConstructor;
+  Object.setPrototypeOf(Dates, ClockDate);
+  Object.defineProperty(Dates, 'prototype', { value: ClockDate.prototype });
+  (globalThis as { Date: DateConstructor }).Date = Dates;
 }
 
 /** After a test on a fixed clock: the backend back on the machine's clock. */
@@ -64,10 +84,6 @@ export async function endFixedClock(): Promise<void> {
   fixedClock = null;
   await control('clock', { at: null });
 }
-
-/** Berlin's wall time of `at`, "HH:mm". */
-export const berlinTime = (at: Date): string =>
-  new Intl.DateTimeFormat('de-DE', { timeZone: 'Europe/Berlin', hour: '2-digit', minute: '2-digit' }).format(at);
 
 /**
  * The browser reports itself online whatever the machine's network: the analytics services

@@ -50,20 +50,18 @@ async function openMenu(page: Page): Promise<void> {
   await expect(page.getByTestId('custom-drawer')).toBeVisible();
 }
 
-/** Through the store step with the first store that takes orders, into the products step. */
-async function toProducts(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Leipzig', exact: true }).click();
-  await page.getByRole('button', { name: 'Filiale Lindhof am Markt auswählen' }).click();
-  await expect(page.getByTestId('selected-store-time')).toHaveText(/^\d\d:\d\d$/);
-  await next(page);
-  await expect(stepTitle(page)).toHaveText('Produkte');
-}
-
 /** The store step with the first store that takes orders chosen, its day and time shown. */
 async function chooseStore(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Leipzig', exact: true }).click();
   await page.getByRole('button', { name: 'Filiale Lindhof am Markt auswählen' }).click();
   await expect(page.getByTestId('selected-store-time')).toHaveText(/^\d\d:\d\d$/);
+}
+
+/** Through the store step with the first store that takes orders, into the products step. */
+async function toProducts(page: Page): Promise<void> {
+  await chooseStore(page);
+  await next(page);
+  await expect(stepTitle(page)).toHaveText('Produkte');
 }
 
 async function toContact(page: Page): Promise<void> {
