@@ -1,5 +1,6 @@
 import { UTCDate } from '@date-fns/utc';
 import { format } from 'date-fns/format';
+import { de } from 'date-fns/locale/de';
 
 // Apart from the order record: the date library is needed only where orders are shown, not by
 // the holder that keeps them, so it stays out of the web build's first script.
@@ -9,5 +10,6 @@ import { format } from 'date-fns/format';
  * of day the backend wrote, on a device in any zone.
  */
 export function formatOrderDateTime(date: Date, pattern: string): string {
-  return format(new UTCDate(date.getTime()), pattern);
+  // German names wherever a pattern writes a month or weekday out.
+  return format(new UTCDate(date.getTime()), pattern, { locale: de });
 }
