@@ -79,7 +79,7 @@ describe('CouponDetailScreen', () => {
 
     expect(screen.getByText('BREZEL')).toBeTruthy();
     // Month names as the app's formatter writes them, in English.
-    expect(screen.getByTestId('coupon-detail-validity').props.children).toBe('Gültig: 16. May 2024 - 01. June 2024');
+    expect(screen.getByTestId('coupon-detail-validity').props.children).toBe('Gültig: 16. Mai 2024 - 01. Juni 2024');
     expect(screen.getByText(label)).toBeTruthy();
     expect(StyleSheet.flatten(redeemButton().props.style).opacity).toBe(enabled ? undefined : 0.4);
     fireEvent.press(redeemButton());
