@@ -35,6 +35,11 @@ for (const size of SIZES) {
     test.use({ viewport: size.viewport });
     const left = (size.viewport.width - size.column) / 2;
     const shot = (page: Page, name: string) => page.screenshot({ path: screenshotPath(`window-${name}-${size.name}`) });
+    /** A step of the checkout, once it has faded in. */
+    const stepShot = async (page: Page, name: string) => {
+      await expect(page.getByTestId('custom-stepper')).toHaveCSS('opacity', '1');
+      await shot(page, name);
+    };
 
     test.beforeEach(async ({ page }) => {
       await startAsReturningCustomer(page);
@@ -59,11 +64,11 @@ for (const size of SIZES) {
       await shot(page, 'filialen');
 
       await openTab(page, 'Bestellen');
-      await shot(page, 'bestellen-filiale');
+      await stepShot(page, 'bestellen-filiale');
       await page.getByRole('button', { name: 'Leipzig', exact: true }).click();
       await page.getByRole('button', { name: 'Filiale Lindhof am Markt auswählen' }).click();
       await expect(page.getByTestId('selected-store-time')).toHaveText(/^\d\d:\d\d$/);
-      await shot(page, 'bestellen-filiale-gewaehlt');
+      await stepShot(page, 'bestellen-filiale-gewaehlt');
       await page.getByRole('button', { name: 'Weiter' }).click();
       await expect(page.getByTestId('stepper-title')).toHaveText('Produkte');
       // A product row's buttons sit beside its name, within the column.
@@ -72,16 +77,16 @@ for (const size of SIZES) {
       expect(plus.x + plus.width).toBeLessThanOrEqual(left + size.column);
       expect(plus.x - name.x).toBeLessThan(size.column);
       await page.getByTestId('article-1001-plus').click();
-      await shot(page, 'bestellen-produkte');
+      await stepShot(page, 'bestellen-produkte');
       await page.getByRole('button', { name: 'Weiter' }).click();
       await expect(page.getByTestId('stepper-title')).toHaveText('Kontaktdaten');
-      await shot(page, 'bestellen-kontakt');
+      await stepShot(page, 'bestellen-kontakt');
       await page.getByLabel('Name', { exact: true }).fill('Anna Becker');
       await page.getByLabel('Telefon', { exact: true }).fill('0341 5550101');
       await page.getByLabel('E-Mail', { exact: true }).fill('anna.becker@example.de');
       await page.getByRole('button', { name: 'Weiter' }).click();
       await expect(page.getByTestId('stepper-title')).toHaveText('Warenkorb');
-      await shot(page, 'bestellen-warenkorb');
+      await stepShot(page, 'bestellen-warenkorb');
 
       // The assortment's pictures are those of a phone, two to a row of the column.
       await openTab(page, 'Home');

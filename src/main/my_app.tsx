@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appShell } from '@/platform/app_shell';
+import { focusMover } from '@/platform/focus';
 import '@/platform/text_scale'; // from the first frame on, text follows the browser's text size
 
 import { screenShown, setScreenInFront, showErrorToast } from '../helpers/feedback';
@@ -60,6 +61,9 @@ export function AppFrame({ holders }: { holders: AppHolders }) {
     });
     return () => registerSessionHandlers(null);
   }, [holders]);
+
+  // Focus that drops to the page with its control goes on to the screen in front.
+  useEffect(() => focusMover.keepFocusOnScreen(), []);
 
   // Toasts and snack bars follow the screen in front.
   useEffect(() => {

@@ -114,7 +114,8 @@ export function CustomStepper({
         </>
       ) : (
         // Too little room to keep the header standing above the step: it scrolls away with it.
-        <ScrollView style={styles.content}>
+        // Each step starts at its top, wherever the customer had scrolled the one before.
+        <ScrollView key={currentStep} style={styles.content}>
           {header}
           <View style={{ height: Math.max(MIN_STACKED_CONTENT, windowHeight * 0.7) }}>{step.content}</View>
         </ScrollView>

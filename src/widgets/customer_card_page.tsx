@@ -56,7 +56,7 @@ export function CustomerCardPage({
           <Text style={[styles.heading, { color: colors.text }]}>Kundenkarte</Text>
           <QrCode
             value={card.rfid}
-            size={Math.min(codeSize, width - 2 * PADDING)}
+            size={Math.floor(Math.min(codeSize, width - 2 * PADDING))}
             margin={10}
             level="L"
             accessibilityLabel={label}

@@ -1,10 +1,18 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { announcerDriver } from '@/platform/announcer/test';
 
-import { resetFeedback, showErrorToast, showSnackBar } from '../helpers/feedback';
-import { FeedbackHost } from './feedback_host';
+import {
+  resetFeedback,
+  screenShown,
+  setScreenInFront,
+  showErrorToast,
+  showInfoToast,
+  showSnackBar,
+} from '../helpers/feedback';
+import { FeedbackHost, FeedbackSlot } from './feedback_host';
 
 beforeEach(() => {
   announcerDriver.clear();
@@ -32,4 +40,78 @@ test.each([
   expect(announcerDriver.announced()).toEqual([
     testID === 'snack-bar' ? 'Keine Verbindung' : 'Anmeldung fehlgeschlagen',
   ]);
+});
+
+describe('where toasts and snack bars are drawn', () => {
+  let inFront = 'a';
+  beforeEach(() => {
+    inFront = 'a';
+    setScreenInFront(() => inFront);
+    screenShown('a');
+  });
+  afterEach(() => setScreenInFront(null));
+
+  const drawFrame = () =>
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <View testID="screen-a">
+          <FeedbackSlot screen="a" />
+        </View>
+        <View testID="screen-b">
+          <FeedbackSlot screen="b" />
+        </View>
+        <View testID="host">
+          <FeedbackHost />
+        </View>
+      </SafeAreaProvider>,
+    );
+
+  const placeOf = (testID: string): string | null => {
+    for (const place of ['screen-a', 'screen-b', 'host']) {
+      if (within(screen.getByTestId(place)).queryByTestId(testID)) return place;
+    }
+    return null;
+  };
+
+  test.each([
+    ['a snack bar stays on its screen', () => showSnackBar('Bitte AGB akzeptieren'), null, 'snack-bar', 'screen-a'],
+    ['a snack bar goes with its screen', () => showSnackBar('lädt...'), 'b', 'snack-bar', null],
+    ['a toast follows the screen in front', () => void showInfoToast('Hinweis', 2000), 'b', 'toast-info', 'screen-b'],
+    [
+      'a snack bar shown as its screen closes belongs to the one it returns to',
+      () => {
+        inFront = 'b';
+        showSnackBar('QR Code ungültig!');
+      },
+      'b',
+      'snack-bar',
+      'screen-b',
+    ],
+    [
+      'a screen without a place of its own has them over it',
+      () => {
+        inFront = 'c';
+        screenShown('c');
+        showSnackBar('Filiale ungültig!');
+      },
+      null,
+      'snack-bar',
+      'host',
+    ],
+  ])('%s', (_case, show, next, testID, place) => {
+    drawFrame();
+    act(show);
+    act(() => {
+      if (next !== null) {
+        inFront = next;
+        screenShown(next);
+      }
+    });
+    expect(placeOf(testID)).toBe(place);
+  });
 });

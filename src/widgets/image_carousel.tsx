@@ -67,12 +67,14 @@ export function ImageCarousel({
   const pager = useRef<PagerHandle>(null);
   const screenReaderOn = useScreenReaderEnabled();
   const [dragging, setDragging] = useState(false);
+  // A picture that has the keyboard's focus stays until the focus moves on.
+  const [focused, setFocused] = useState(false);
   const [page, setPage] = useState(0);
   // Counts the customer's own moves (a swipe, a dot): each gives the new picture its full time.
   const [moves, setMoves] = useState(0);
   const height = width / aspectRatio;
   const count = items.length;
-  const running = !paused && !screenReaderOn && !dragging && count > 1;
+  const running = !paused && !screenReaderOn && !dragging && !focused && count > 1;
 
   useEffect(() => {
     if (!running) return;
@@ -102,7 +104,7 @@ export function ImageCarousel({
           if (!held) setMoves((count) => count + 1);
         }}
         onPageChanged={setPage}
-        renderPage={(index, copy) => {
+        renderPage={(index, copy, inView) => {
           const item = items[index];
           if (!item) return null;
           return (
@@ -121,6 +123,11 @@ export function ImageCarousel({
                   : undefined
               }
               onAccessibilityAction={(event) => onAction(event, item)}
+              // Only the picture in view takes the keyboard's focus, not those beside it or the copies.
+              focusable={inView && item.onPress !== null}
+              tabIndex={inView && item.onPress !== null ? 0 : -1}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
               style={styles.page}
               testID={copy ? undefined : `carousel-page-${index}`}
             >

@@ -21,8 +21,11 @@ export interface PagerProps {
   height: number;
   /** Endless: after the last page comes the first, and before the first the last. */
   loop?: boolean;
-  /** `copy` is true for the endless pager's copies at either end, which are never in view at rest. */
-  renderPage: (page: number, copy: boolean) => ReactNode;
+  /**
+   * `copy` is true for the endless pager's copies at either end, which are never in view at rest;
+   * `inView` only for the page shown, the one a keyboard may reach.
+   */
+  renderPage: (page: number, copy: boolean, inView: boolean) => ReactNode;
   onPageChanged?: (page: number) => void;
   /** True while a finger holds the pages. */
   onDragging?: (dragging: boolean) => void;
@@ -188,7 +191,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
               accessibilityElementsHidden={hidden}
               aria-hidden={hidden}
             >
-              {renderPage(page, isCopy)}
+              {renderPage(page, isCopy, !hidden)}
             </View>
           );
         })}

@@ -63,7 +63,8 @@ function ProductTileView({
   const atMax = isAtMaxQuantity(article, quantity);
   const message = notOrderable ?? (atMax ? MAX_QUANTITY_REACHED : null);
   const { name } = article;
-  // Where picture, texts and buttons do not fit side by side, the texts go below the other two.
+  // Where picture, texts and buttons do not fit side by side, the texts go above the other two:
+  // the name then heads the tile, in sight as soon as the tile is.
   const roomy = useRoomyWindow();
   const texts = (
     <View style={[styles.middle, !roomy && styles.middleStacked]}>
@@ -95,6 +96,7 @@ function ProductTileView({
       accessibilityState={{ disabled: !orderable }}
       testID={`product-tile-${article.number}`}
     >
+      {roomy ? null : texts}
       {/* Only the picture fades: the name, price and the reason it cannot be ordered stay readable. */}
       <View style={[styles.pictureBox, !orderable && styles.faded]} testID={`article-${article.number}-picture-box`}>
         <Pressable
@@ -141,7 +143,6 @@ function ProductTileView({
         onRemove={() => onRemove(article)}
         testID={`article-${article.number}`}
       />
-      {roomy ? null : texts}
     </View>
   );
 }

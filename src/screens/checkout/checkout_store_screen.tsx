@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, LayoutAnimation, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { focusMover } from '@/platform/focus';
 
 import MaterialIcons from '../../widgets/icons/material_icons';
 import { showInfoToast } from '../../helpers/feedback';
@@ -99,6 +101,14 @@ export function CheckoutStoreScreen() {
   const checkoutData = useCheckout();
   const retry = useStoreTiles(checkoutData);
   const [picker, setPicker] = useState<PickerRequest | null>(null);
+  // After a choice the focus goes to what comes next: the day once a store is picked, the first
+  // store once the picked one is given up. The control it was on is gone with the choice.
+  const focusNext = useRef<string | null>(null);
+  const focusWhenShown = (key: string) => (control: View | null) => {
+    if (control === null || focusNext.current !== key) return;
+    focusNext.current = null;
+    focusMover.focusControl(control);
+  };
 
   const showBottomSheet = (
     values: readonly string[],
@@ -121,10 +131,14 @@ export function CheckoutStoreScreen() {
   const getStoreSelectorTable = (tile: CheckoutStoreTile) => (
     <View testID={`store-table-${tile.headerValue}`}>
       <Text style={styles.tableHead}>Bitte Filiale auswählen</Text>
-      {tile.stores.map((store) => (
+      {tile.stores.map((store, index) => (
         <Pressable
           key={store.id}
-          onPress={() => autofillOrderDayAndTime(checkoutData, tile, { store })}
+          ref={index === 0 ? focusWhenShown(`stores:${tile.headerValue}`) : undefined}
+          onPress={() => {
+            focusNext.current = `day:${tile.headerValue}`;
+            autofillOrderDayAndTime(checkoutData, tile, { store });
+          }}
           accessibilityRole="button"
           accessibilityLabel={`Filiale ${store.name} auswählen`}
           style={({ pressed }) => [styles.storeRow, pressed && styles.pressed]}
@@ -149,7 +163,10 @@ export function CheckoutStoreScreen() {
       <View style={styles.selectedView} testID={`selected-store-${tile.headerValue}`}>
         <Text style={styles.boxLabel}>Filiale</Text>
         <Pressable
-          onPress={() => resetCheckoutStoreTileSelectedData(checkoutData, tile)}
+          onPress={() => {
+            focusNext.current = `stores:${tile.headerValue}`;
+            resetCheckoutStoreTileSelectedData(checkoutData, tile);
+          }}
           accessibilityRole="button"
           accessibilityLabel={`${store.name}, andere Filiale wählen`}
           style={styles.valueBox}
@@ -162,6 +179,7 @@ export function CheckoutStoreScreen() {
         </Pressable>
         <Text style={styles.boxLabel}>Abholdatum</Text>
         <Pressable
+          ref={focusWhenShown(`day:${tile.headerValue}`)}
           onPress={() =>
             showBottomSheet(
               store.orderableDates(),

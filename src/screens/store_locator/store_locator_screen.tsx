@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '@/platform/build_settings';
 import { prefetchImage } from '@/platform/image';
@@ -30,6 +30,8 @@ import { GeoLocatorService, type DevicePosition } from '../../services/geolocato
 import { BackButton } from '../../widgets/back_button';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { SlidingPanel } from '../../widgets/sliding_panel';
+import { useFrameDimensions } from '../../widgets/use_frame_dimensions';
+import { useRoomyWindow } from '../../widgets/use_line_limit';
 import { RouteGuidanceSheet } from './route_guidance_sheet';
 import { StoreDetailPanel } from './store_detail_panel';
 import { StoreListPanel } from './store_list_panel';
@@ -255,6 +257,12 @@ export function StoreLocatorScreen(props: StoreLocatorScreenProps) {
   const places = storeLocatorData.places;
   const searchTerm = storeLocatorData.searchTerm;
   const onStack = props.route !== undefined;
+  // A narrow window (a zoomed page, large text) has no room for the chips above the map's own
+  // zoom buttons: the chips then keep to one row beside them, swiped sideways.
+  const roomy = useRoomyWindow();
+  const { width: frameWidth } = useFrameDimensions();
+  // Beside the zoom buttons a chip is never wider than the room there; its label wraps instead.
+  const chipLimit = roomy ? null : { maxWidth: Math.max(88, frameWidth - MAP_CONTROLS_ROOM - 16) };
 
   const filterButton = (label: string, on: boolean, toggle: () => void, testID: string) => (
     <Pressable
@@ -262,11 +270,28 @@ export function StoreLocatorScreen(props: StoreLocatorScreenProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       {...toggleState(on)}
-      style={[styles.filter, { backgroundColor: on ? theme.buttonBackground : Palette.chipUnselected }]}
+      style={[styles.filter, chipLimit, { backgroundColor: on ? theme.buttonBackground : Palette.chipUnselected }]}
       testID={testID}
     >
       <Text style={[styles.filterText, { color: on ? theme.buttonForeground : Palette.white }]}>{label}</Text>
     </Pressable>
+  );
+
+  const filters = (
+    <>
+      {filterButton(
+        'Jetzt geöffnet',
+        storeLocatorData.isNowOpenFilterOn,
+        () => storeLocatorData.showNowOpenStores(),
+        'filter-now-open',
+      )}
+      {filterButton(
+        'Sonntags geöffnet',
+        storeLocatorData.isSundayOpenFilterOn,
+        () => storeLocatorData.showSundayOpenStores(),
+        'filter-sunday-open',
+      )}
+    </>
   );
 
   return (
@@ -283,20 +308,21 @@ export function StoreLocatorScreen(props: StoreLocatorScreenProps) {
           style={styles.map}
           testID="store-map"
         />
-        <View style={styles.filters} pointerEvents="box-none">
-          {filterButton(
-            'Jetzt geöffnet',
-            storeLocatorData.isNowOpenFilterOn,
-            () => storeLocatorData.showNowOpenStores(),
-            'filter-now-open',
-          )}
-          {filterButton(
-            'Sonntags geöffnet',
-            storeLocatorData.isSundayOpenFilterOn,
-            () => storeLocatorData.showSundayOpenStores(),
-            'filter-sunday-open',
-          )}
-        </View>
+        {roomy ? (
+          <View style={styles.filters} pointerEvents="box-none">
+            {filters}
+          </View>
+        ) : (
+          <ScrollView
+            horizontal
+            style={styles.filtersBesideControls}
+            contentContainerStyle={styles.filtersRow}
+            showsHorizontalScrollIndicator={false}
+            testID="filter-row"
+          >
+            {filters}
+          </ScrollView>
+        )}
         {detailShown && selected !== null ? (
           <SlidingPanel
             key="detail"
@@ -350,6 +376,9 @@ export function StoreLocatorScreen(props: StoreLocatorScreenProps) {
   );
 }
 
+/** What the map's zoom buttons take at its right edge, with a margin. */
+const MAP_CONTROLS_ROOM = 64;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
@@ -367,6 +396,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
   },
+  filtersBesideControls: { position: 'absolute', top: 50 - 22, left: 0, right: MAP_CONTROLS_ROOM, flexGrow: 0 },
+  filtersRow: { paddingHorizontal: 8, gap: 10, alignItems: 'flex-start' },
   filter: {
     minHeight: 44,
     paddingHorizontal: 16,
