@@ -43,7 +43,15 @@ describe('the start', () => {
     // The frame has the stored configuration while the fresh one is still on its way.
     expect(holder.kalmoApp?.attributes.name).toBe('Lindhof');
     expect(holder.isLoading).toBe(true);
-    await new Promise((done) => setTimeout(done, 1200));
+    // The fresh one follows when it arrives, however long the slow backend and the machine take.
+    await new Promise<void>((done) => {
+      const loaded = () => {
+        if (holder.isLoading) return;
+        holder.removeListener(loaded);
+        done();
+      };
+      holder.addListener(loaded);
+    });
     expect(holder.isLoading).toBe(false);
     console.restore();
   });
