@@ -6,6 +6,7 @@ import { StateStore } from '../store/state_store';
 import MaterialCommunityIcons from '../widgets/icons/material_community_icons';
 import MaterialIcons from '../widgets/icons/material_icons';
 import { guardConsole } from './console_capture';
+import { stopTimersLeftAtTheEnd } from './left_timers';
 
 // The icon fonts are there before the first icon draws (as the app loads them before its
 // first frame), so no icon changes after a test has looked at it.
@@ -39,3 +40,6 @@ jest.setTimeout(20000);
 
 // Nothing reaches the console unasked: tests take and assert the lines they expect.
 guardConsole();
+
+// Nothing a test file started keeps its worker alive once the file is done.
+stopTimersLeftAtTheEnd();

@@ -78,6 +78,7 @@ function chooseStore() {
 /** The contact step's form, once it takes input (after its first fill). */
 // The form takes input once the step has read (and perhaps filled and noted) its document.
 async function contactForm() {
+  await screen.findByTestId('customer-name');
   await act(() => documentsSettled());
   expect(screen.getByTestId('customer-name').props.editable).toBe(true);
 }

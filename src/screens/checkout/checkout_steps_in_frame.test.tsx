@@ -66,6 +66,7 @@ describe('the steps in the order tab', () => {
     fireEvent.press(screen.getByTestId('article-1001-plus'));
     next();
     // The form takes input once the step has read (and perhaps filled and noted) its document.
+    await screen.findByTestId('customer-name');
     await act(() => documentsSettled());
     expect(screen.getByTestId('customer-name').props.editable).toBe(true);
     fireEvent.changeText(screen.getByTestId('customer-name'), 'Anna Becker');
