@@ -16,6 +16,18 @@ import { MyApp } from '../src/main/my_app';
 import { navigatorKey } from '../src/main/navigator_key';
 import { resetAppHoldersForTests } from '../src/store/holders';
 import { setOnboardingDone } from '../src/store/preferences';
+import { expectInAnyTest } from '../src/test_support/console_capture';
+
+// Every start reports how it looked for an incoming link.
+expectInAnyTest(/^(_handleInitialUri called|no initial uri|got (initial )?uri: \S+)$/);
+// A phone build under test has no native storage or network watch for the first analytics service.
+expectInAnyTest(
+  /^(\[Amplitude\] Failed to load @react-native-async-storage|Amplitude Logger \[Warn\]: Network connectivity checker)/,
+);
+// There is no backend behind the test's network stand-in: the start's fetches fail and say so.
+expectInAnyTest(
+  /^Error fetching (Places|Torv Client Config|Notifications): "[a-z ]+": expected an object, got nothing$/,
+);
 
 // What the phone's native side answers (the tests have none of it): every call resolves.
 const nativeSide = () => new Proxy({}, { get: () => jest.fn(async () => false) });

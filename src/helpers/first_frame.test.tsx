@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderHome } from '../test_support/home_harness';
@@ -40,7 +40,8 @@ describe('the first frame', () => {
     expect(await settled(painted)).toBe(false);
     expect(screen.getByTestId('probe')).toHaveTextContent('waiting');
     firstFrameCommitted();
-    expect(await settled(painted)).toBe(true);
+    // The probe draws again once the paint is done: inside act, as the app's render would.
+    expect(await act(() => settled(painted))).toBe(true);
     expect(await screen.findByText('painted')).toBeTruthy();
     // A screen drawn later shows everything at once; a second hold changes nothing.
     holdUntilFirstPaint();

@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { openForResult, useRouteResult } from './route_results';
 import { Routes, type RootStackParamList } from './route_table';
+import { takeConsoleTexts } from '../test_support/console_capture';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -64,5 +65,6 @@ describe('screens opened for a result', () => {
   it('hands back nothing when the stack has no such screen', async () => {
     const ref = renderStack();
     await expect(openForResult(ref, Routes.topUp, { cardId: 'c', accountId: 'a' })).resolves.toBeUndefined();
+    expect(takeConsoleTexts()).toEqual(['No screen for top_up_screen']);
   });
 });

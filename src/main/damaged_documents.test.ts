@@ -25,6 +25,7 @@ import {
   prefillCustomerOnce,
 } from '../screens/checkout/checkout_customer_actions';
 import { _loadKalmoBackendData, _loadTorvClientConfig } from '../store/configuration_loading';
+import { takeConsoleTexts } from '../test_support/console_capture';
 
 useLocalBackend();
 
@@ -279,6 +280,8 @@ describe('a damaged document at the start', () => {
       expect(Object.keys(JSON.parse(written) as Json)).toContain(item);
       StateStore.closeAllForTests();
       expect(state(await started(make))).toEqual(stored);
+      // A document the app could not read whole is said in English, with what was wrong.
+      for (const line of takeConsoleTexts()) expect(line).toMatch(/^Error setting (Kalmo App|Torv Client) State: ./);
     },
   );
 

@@ -8,6 +8,14 @@ import { setOnboardingDone } from '../store/preferences';
 import { StateStore } from '../store/state_store';
 import { MyApp } from './my_app';
 import { kalmoAppFromReply } from '../models/kalmo_app';
+import { expectInAnyTest } from '../test_support/console_capture';
+
+// Every start reports how it looked for an incoming link.
+expectInAnyTest(/^(_handleInitialUri called|no initial uri|got (initial )?uri: \S+)$/);
+// There is no backend behind the test's network stand-in: the start's fetches fail and say so.
+expectInAnyTest(
+  /^Error fetching (Places|Torv Client Config|Notifications): "[a-z ]+": expected an object, got nothing$/,
+);
 
 const backgroundOf = (testId: string) =>
   StyleSheet.flatten(screen.getByTestId(testId).props.style as object) as { backgroundColor?: string };

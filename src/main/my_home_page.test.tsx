@@ -37,6 +37,10 @@ import { STORES_UNAVAILABLE_TEXT } from './table_order';
 import { cartArticle as article } from '../test_support/articles';
 import { CUSTOMER_JSON } from '../test_support/record_fixtures';
 import { fixClock } from '../test_support/checkout_fixtures';
+import { expectInAnyTest, takeConsoleTexts } from '../test_support/console_capture';
+
+// Every start reports how it looked for an incoming link.
+expectInAnyTest(/^(_handleInitialUri called|no initial uri|got (initial )?uri: \S+)$/);
 
 // The store locator asks for the position and loads the stores on its own; here only the frame's start counts.
 jest.mock('../screens/store_locator/store_locator_tab', () => {
@@ -220,8 +224,12 @@ describe('the tabs', () => {
   it('holds the selection as an index: when "Bestellen" goes, its place selects the tab now there', async () => {
     const frame = await renderFrame(true);
     await waitFor(() => expect(tabLabels()).toHaveLength(5));
+    const newsFetch = jest.spyOn(frame.holders.notificationData, 'fetchNotifications');
     fireEvent.press(screen.getByTestId('tab-News'));
     expect(selectedTab()).toBe('News');
+    // The news screen fetches once it is shown: its reply is drawn before the configuration changes.
+    await waitFor(() => expect(newsFetch).toHaveBeenCalledTimes(1));
+    await act(() => newsFetch.mock.results[0]!.value as Promise<void>);
     await storeConfiguration(false);
     await act(() => frame.holders.kalmoAppData.refresh(async () => undefined));
     await waitFor(() => expect(tabLabels()).toEqual(['Home', 'Filialen', 'News', 'Kundenkarte']));
@@ -363,6 +371,7 @@ describe('a table-order link', () => {
     act(() => sendLink(VALID));
     await waitFor(() => expect(reportedErrors()).toHaveLength(1));
     expect((reportedErrors()[0] as Error).message).toBe('Network Error');
+    expect(takeConsoleTexts(/table order/)).toEqual(['Error loading the stores for a table order: Network Error']);
     expect(await screen.findByText(STORES_UNAVAILABLE_TEXT)).toBeTruthy();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(frame.checkoutData.isTableOrder).toBeNull();

@@ -43,7 +43,15 @@ describe('the start', () => {
     // The frame has the stored configuration while the fresh one is still on its way.
     expect(holder.kalmoApp?.attributes.name).toBe('Lindhof');
     expect(holder.isLoading).toBe(true);
-    await new Promise((done) => setTimeout(done, 1200));
+    // The fresh one follows when it arrives, however long the slow backend and the machine take.
+    await new Promise<void>((done) => {
+      const loaded = () => {
+        if (holder.isLoading) return;
+        holder.removeListener(loaded);
+        done();
+      };
+      holder.addListener(loaded);
+    });
     expect(holder.isLoading).toBe(false);
     console.restore();
   });
@@ -82,14 +90,16 @@ describe('the start', () => {
     expect(waited).toBeGreaterThanOrEqual(380);
     expect(waited).toBeLessThan(1500);
     expect(appHolders().kalmoAppData.kalmoApp).toBeNull();
-    // The start's messages still come in their order once the requests give up.
-    await new Promise((done) => setTimeout(done, 3500));
+    // The start's messages still come in their order once the requests give up (after their
+    // 3 s, however busy the machine: the test waits for the lines, not for a time).
+    const settingLines = () => console.lines.filter((line) => line.startsWith('Error setting'));
+    while (settingLines().length < 2) await new Promise((done) => setTimeout(done, 50));
     console.restore();
-    expect(console.lines.filter((line) => line.startsWith('Error setting'))).toEqual([
+    expect(settingLines()).toEqual([
       expect.stringMatching(/^Error setting Kalmo App State: /),
       expect.stringMatching(/^Error setting Torv Client State: /),
     ]);
-  });
+  }, 10_000);
 
   it('for the first time with an answering backend shows the frame with the fetched configuration', async () => {
     await timedStart(5000);

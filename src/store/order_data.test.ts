@@ -10,6 +10,7 @@ import { BakeryPaths } from '../services/api_paths';
 import { CustomerService } from '../services/customer_service';
 import { SecureKeys, SecureStore } from '../services/secure_store';
 import { captureConsole, requestsTo, useLocalBackend } from '../test_support/backend';
+import { takeConsoleTexts } from '../test_support/console_capture';
 import { AppHolders } from './holders';
 import { accountSessionSignOut } from './my_account_data';
 import { endSession, registerSessionHandlers } from '../services/session';
@@ -224,6 +225,8 @@ describe("a customer's leaving", () => {
     await saved(orders);
     expect(JSON.stringify(documentOnDisk())).not.toContain('anna.becker@example.de');
     expect((await afterRestart()).allOrders).toEqual([]);
+    // The table orders of the fetch under way are asked for without her session: refused, and said.
+    expect(takeConsoleTexts()).toEqual(['Error fetching Table Orders: Request failed with status code 401']);
   });
 
   it('keeps the guest orders that a fetch after the sign-out brings', async () => {
@@ -240,6 +243,8 @@ describe("a customer's leaving", () => {
     await orders.fetchOrders(null, SAMPLE_DEVICE_TOKEN);
     await new Promise((done) => setImmediate(done));
     expect(orders.allOrders.length).toBeGreaterThan(0);
+    // The card refresh of the leaving session comes too late for the backend, which says so.
+    expect(takeConsoleTexts()).toEqual(['Error updating customer cards: Request failed with status code 401']);
   });
 });
 

@@ -5,6 +5,7 @@ import { clearPreferences } from '@/platform/preferences/test';
 import { removeDocumentsDirectories, setWritesFail, useFreshDocumentsDirectory } from '@/platform/files/test';
 
 import { StateStore } from '../store/state_store';
+import { guardConsole } from './console_capture';
 
 // Generated inputs are the same on every run; a failure prints its seed and
 // path, and FC_SEED replays another series.
@@ -24,3 +25,6 @@ afterAll(() => {
   StateStore.closeAllForTests();
   removeDocumentsDirectories();
 });
+
+// Nothing reaches the console unasked: tests take and assert the lines they expect.
+guardConsole();

@@ -3,6 +3,16 @@ import { clearPreferences } from '@/platform/preferences/test';
 import { removeDocumentsDirectories, setWritesFail, useFreshDocumentsDirectory } from '@/platform/files/test';
 
 import { StateStore } from '../store/state_store';
+import MaterialCommunityIcons from '../widgets/icons/material_community_icons';
+import MaterialIcons from '../widgets/icons/material_icons';
+import { guardConsole } from './console_capture';
+import { stopTimersLeftAtTheEnd } from './left_timers';
+
+// The icon fonts are there before the first icon draws (as the app loads them before its
+// first frame), so no icon changes after a test has looked at it.
+beforeAll(async () => {
+  await Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]);
+});
 
 // Every test file starts as a fresh installation.
 beforeAll(() => {
@@ -27,3 +37,9 @@ jest.mock(
 
 // The first render of a suite compiles the React Native tree; allow for a cold cache.
 jest.setTimeout(20000);
+
+// Nothing reaches the console unasked: tests take and assert the lines they expect.
+guardConsole();
+
+// Nothing a test file started keeps its worker alive once the file is done.
+stopTimersLeftAtTheEnd();

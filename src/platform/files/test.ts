@@ -30,6 +30,31 @@ async function inTurn<T>(folder: string, change: () => Promise<T>): Promise<T> {
     if (changing.get(folder) === settled) changing.delete(folder);
   }
 }
+/** File work under way, for `documentsSettled`. */
+const underWay = new Set<Promise<unknown>>();
+// Taken before any test can fake the clock: waiting for the disk is no matter of timers.
+const nextTurn = globalThis.setImmediate;
+
+function tracked<T>(work: Promise<T>): Promise<T> {
+  underWay.add(work);
+  const done = () => void underWay.delete(work);
+  work.then(done, done);
+  return work;
+}
+
+/**
+ * Resolves once no file work is under way and none has started after a turn of the event
+ * loop: whatever a screen or holder does with its documents has ended, on a fast machine as
+ * on a busy one. Tests await it (inside `act` for screens) instead of polling for its result.
+ */
+export async function documentsSettled(): Promise<void> {
+  for (;;) {
+    await Promise.allSettled([...underWay]);
+    await new Promise<void>((done) => nextTurn(() => done()));
+    if (underWay.size === 0) return;
+  }
+}
+
 let crashNextReplace = false;
 let strictUtf8 = false;
 /** File steps left before the process dies; null: it does not. */
@@ -102,7 +127,7 @@ async function replace(path: string, text: string): Promise<void> {
  * Test stand-in: a temporary folder on the machine running the tests. A
  * replace writes the twin, then renames it over the document, as on phones.
  */
-export const documentFiles: DocumentFiles = {
+const untracked: DocumentFiles = {
   documentsDirectory() {
     if (directory === undefined) directory = freshDirectory();
     return directory;
@@ -144,6 +169,14 @@ export const documentFiles: DocumentFiles = {
   async removeFile(path) {
     await inTurn(dirname(path), () => step('removing a file', () => rm(path, { force: true })));
   },
+};
+
+export const documentFiles: DocumentFiles = {
+  documentsDirectory: () => untracked.documentsDirectory(),
+  readText: (path) => tracked(untracked.readText(path)),
+  writeTextAtomic: (path, text) => tracked(untracked.writeTextAtomic(path, text)),
+  finishReplace: (path) => tracked(untracked.finishReplace(path)),
+  removeFile: (path) => tracked(untracked.removeFile(path)),
 };
 
 /** A fresh, empty documents folder (a new installation). */

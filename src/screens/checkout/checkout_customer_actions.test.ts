@@ -15,6 +15,7 @@ import {
   prefillCustomerOnce,
   withField,
 } from './checkout_customer_actions';
+import { takeConsoleTexts } from '../../test_support/console_capture';
 
 describe('the e-mail pattern', () => {
   it.each<[string, boolean]>([
@@ -136,6 +137,7 @@ describe('prefillCustomerOnce', () => {
     const first = holders(null);
     await prefillCustomerOnce(first);
     expect(first.handed).toHaveLength(1);
+    expect(takeConsoleTexts()).toEqual(['Error Loading checkout: Unterminated string in JSON at position 15']);
     expect(JSON.parse((await documentFiles.readText(path)) ?? '')).toEqual({ [CUSTOMER_INITIALIZED]: true });
   });
 });

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { useFreshDocumentsDirectory } from '@/platform/files/test';
+import { documentsSettled, useFreshDocumentsDirectory } from '@/platform/files/test';
 
 import { CheckoutCustomer } from '../../models/checkout_customer';
 import type { Customer } from '../../models/customer';
@@ -34,7 +34,9 @@ async function visit({ customer = null, orderComment = true, checkoutData }: Vis
   await checkout.init();
   const myAccountData = await accountWith(customer);
   const view = renderStep(CheckoutCustomerScreen, { kalmoAppData, checkoutData: checkout, myAccountData });
-  await waitFor(() => expect(screen.getByTestId('customer-name').props.editable).toBe(true));
+  // The form takes input once the step has read (and perhaps filled and noted) its document.
+  await act(() => documentsSettled());
+  expect(screen.getByTestId('customer-name').props.editable).toBe(true);
   return { ...view, checkoutData: checkout };
 }
 

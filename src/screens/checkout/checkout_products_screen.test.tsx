@@ -19,6 +19,7 @@ import {
 } from '../../test_support/checkout_steps_harness';
 import { kalmoAppDataWith } from '../../test_support/kalmo_app_fixture';
 import { CheckoutProductsScreen } from './checkout_products_screen';
+import { takeConsoleTexts } from '../../test_support/console_capture';
 
 // Wednesday 15 May 2024, 10:00 in Berlin.
 const NOW = new Date(2024, 4, 15, 10, 0);
@@ -245,6 +246,7 @@ describe('CheckoutProductsScreen', () => {
     checkoutData.choosePickup({ storeNumber: 1, date: '16.05.2024', time: '11:00' });
     renderStep(CheckoutProductsScreen, { kalmoAppData: await kalmoAppDataWith(), checkoutData });
     expect(await screen.findByText('Die Artikel konnten nicht geladen werden.')).toBeTruthy();
+    expect(takeConsoleTexts()).toEqual(['Error fetching Articles: offline']);
     fail = false;
     press('checkout-products-retry');
     await loaded();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { analyticsCalls, clearAnalyticsCalls } from '@/platform/analytics/test';
 import { clearLocalNotifications, shownNotifications } from '@/platform/local_notifications/test';
+import { documentsSettled, useFreshDocumentsDirectory } from '@/platform/files/test';
 import { preferences } from '@/platform/preferences';
 
 import { resetFeedback } from '../../helpers/feedback';
@@ -12,6 +13,7 @@ import { FAULTY_ARTICLES_PREFIX, NOT_IN_STOCK_PREFIX } from '../../services/orde
 import { CheckoutData } from '../../store/checkout_data';
 import { StateStore } from '../../store/state_store';
 import { cartArticle } from '../../test_support/articles';
+import { customerWithCards } from '../../test_support/checkout_fixtures';
 import { checkoutHolders, createdOrder, renderCheckout, testStore } from '../../test_support/checkout_harness';
 import { kalmoAppDataWith } from '../../test_support/kalmo_app_fixture';
 import {
@@ -19,6 +21,7 @@ import {
   stopOrderStatusWatchesForTests,
   type OrderDetailSource,
 } from './order_status_watch';
+import { takeConsoleTexts } from '../../test_support/console_capture';
 
 // Wednesday 15 May 2024, 10:00 in Berlin. Only the clock is fixed unless a test fakes the timers too.
 const NOW = new Date(2024, 4, 15, 10, 0);
@@ -38,6 +41,8 @@ const REAL_TIMERS = [
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW, doNotFake: [...REAL_TIMERS] });
+  // Each test a fresh installation: a customer one test saved is not signed in in the next.
+  useFreshDocumentsDirectory();
   StateStore.closeAllForTests();
   resetFeedback();
   clearLocalNotifications();
@@ -71,7 +76,12 @@ function chooseStore() {
 }
 
 /** The contact step's form, once it takes input (after its first fill). */
-const contactForm = () => waitFor(() => expect(screen.getByTestId('customer-name').props.editable).toBe(true));
+// The form takes input once the step has read (and perhaps filled and noted) its document.
+async function contactForm() {
+  await screen.findByTestId('customer-name');
+  await act(() => documentsSettled());
+  expect(screen.getByTestId('customer-name').props.editable).toBe(true);
+}
 
 /** Types the contact data into the contact step's form. */
 async function typeContact(name: string, phone: string, email: string) {
@@ -252,6 +262,10 @@ describe('"Bestellen"', () => {
     orders.answerWith(() => Promise.reject(new Error(message)));
     fireEvent.press(screen.getByTestId('stepper-order'));
     expect(await screen.findByText(toast)).toBeTruthy();
+    // A failure the customer cannot mend from the cart is logged as well.
+    expect(takeConsoleTexts()).toEqual(
+      message === 'Error creating order' ? ['Error creating order: Error creating order'] : [],
+    );
     expect(checkoutData.selectedArticles.map((a) => [a.number, checkoutData.cartLineErrorText(a)])).toEqual(lines);
     // Everything stays for a second try.
     expect(title()).toBe('Warenkorb');
@@ -325,10 +339,8 @@ describe('"Bestellen"', () => {
   it("sends a signed-in customer's order with the customer's id and refreshes the cards", async () => {
     const fixture = await setUp();
     const { checkoutData, myAccountData, orders, cardRefreshes } = fixture;
-    (myAccountData as unknown as { _customer: Customer | null })._customer = {
-      id: '1001',
-      cards: [],
-    } as unknown as Customer;
+    // A whole customer record: the card refresh after the order saves it.
+    (myAccountData as unknown as { _customer: Customer | null })._customer = customerWithCards([]);
     await toCartStep(checkoutData);
     readyToPay(checkoutData);
     fireEvent.press(screen.getByTestId('stepper-order'));

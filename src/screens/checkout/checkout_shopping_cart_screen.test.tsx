@@ -21,6 +21,7 @@ import {
 } from '../../test_support/checkout_steps_harness';
 import { kalmoAppDataWith } from '../../test_support/kalmo_app_fixture';
 import { CheckoutShoppingCartScreen } from './checkout_shopping_cart_screen';
+import { takeConsoleTexts } from '../../test_support/console_capture';
 
 // Wednesday 15 May 2024, 10:00 in Berlin.
 const NOW = new Date(2024, 4, 15, 10, 0);
@@ -149,6 +150,8 @@ describe('CheckoutShoppingCartScreen', () => {
     await waitFor(() => expect(sheetButtons()).toEqual(expected));
     // Only a missing configuration is fetched.
     expect(fetches()).toBe(setUp.config === null ? 1 : 0);
+    const failed = setUp.config === null && setUp.fetched === null;
+    expect(takeConsoleTexts()).toEqual(failed ? ['Error fetching Client Config: offline'] : []);
   });
 
   it('a refused card cannot be chosen; a card with enough credit is, and the summary names it', async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { useFreshDocumentsDirectory } from '@/platform/files/test';
+import { documentsSettled, useFreshDocumentsDirectory } from '@/platform/files/test';
 
 import { resetFeedback } from '../../helpers/feedback';
 import { Palette } from '../../theme/theme';
@@ -65,7 +65,10 @@ describe('the steps in the order tab', () => {
     const { checkoutData } = await toProducts(null);
     fireEvent.press(screen.getByTestId('article-1001-plus'));
     next();
-    await waitFor(() => expect(screen.getByTestId('customer-name').props.editable).toBe(true));
+    // The form takes input once the step has read (and perhaps filled and noted) its document.
+    await screen.findByTestId('customer-name');
+    await act(() => documentsSettled());
+    expect(screen.getByTestId('customer-name').props.editable).toBe(true);
     fireEvent.changeText(screen.getByTestId('customer-name'), 'Anna Becker');
     fireEvent.changeText(screen.getByTestId('customer-email'), 'anna.example.de');
     expect(screen.getByText('E-Mail ist ungültig')).toBeTruthy();

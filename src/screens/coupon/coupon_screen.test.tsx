@@ -7,6 +7,7 @@ import { Routes } from '../../helpers/route_table';
 import { Palette } from '../../theme/theme';
 import { registerAnalytics } from '../../services/analytics_events';
 import { coupon, couponHolders, eCoupon, renderCouponStack } from '../../test_support/coupon_harness';
+import { takeConsoleTexts } from '../../test_support/console_capture';
 
 // Berlin, Wednesday 15 May 2024, 10:00. Timers run when the test waits (Testing Library moves them on).
 const NOW = new Date('2024-05-15T08:00:00.000Z');
@@ -162,6 +163,10 @@ describe('CouponScreen', () => {
       renderCouponStack(holders, [{ name: Routes.coupons }]);
       expect(await screen.findByTestId(notice)).toHaveTextContent(text, { exact: false });
       expect(screen.queryByText('Keine Coupons')).toBeNull();
+      expect(takeConsoleTexts()).toEqual([
+        'Error fetching e-coupons: socket hang up',
+        'Error fetching coupons: socket hang up',
+      ]);
 
       service.lists.public = [BREZEL];
       service.failFetches(null);

@@ -16,6 +16,7 @@ import {
   signedInAccount,
 } from '../../test_support/account_harness';
 import { kalmoAppDataWith } from '../../test_support/kalmo_app_fixture';
+import { takeConsoleTexts } from '../../test_support/console_capture';
 
 beforeEach(() => {
   useFreshDocumentsDirectory();
@@ -91,5 +92,6 @@ describe('CreditScreen', () => {
       text: 'Die Karten konnten nicht aktualisiert werden. Bitte versuchen Sie es später erneut.',
     });
     expect(tiles()).toContain('Guthaben · 700100001: 12,50\u00a0€');
+    expect(takeConsoleTexts()).toEqual(['Error updating customer cards: timeout of 8000ms exceeded']);
   });
 });

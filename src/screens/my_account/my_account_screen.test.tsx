@@ -22,6 +22,7 @@ import {
   torvClientWith,
 } from '../../test_support/account_harness';
 import { kalmoAppDataWith } from '../../test_support/kalmo_app_fixture';
+import { takeConsoleTexts } from '../../test_support/console_capture';
 
 let events: [string, unknown][];
 beforeEach(() => {
@@ -254,6 +255,7 @@ describe('the signed-in view', () => {
     });
     expect(feedbackState().loading).toBe(false);
     expect([account.lastRefreshed, account.customer?.cards]).toEqual([lastRefreshed, cards]);
+    expect(takeConsoleTexts()).toEqual(['Error updating customer cards: socket hang up']);
   });
 
   it('refreshes the cards quietly once when the view appears', async () => {

@@ -13,6 +13,7 @@ import {
   scriptedOrders,
   store,
 } from '../../test_support/order_fixtures';
+import { takeConsoleTexts } from '../../test_support/console_capture';
 
 beforeEach(() => StateStore.closeAllForTests());
 
@@ -69,11 +70,18 @@ describe('OrderScreen', () => {
     state.pickups = new Error('Network Error');
     state.tables = new Error('Network Error');
 
-    const silenced = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     renderOrderScreens(holders, { name: Routes.orders });
     await waitFor(() => expect(tileIds()).toEqual(['order-tile-t-sunday', 'order-tile-t-old']));
     await waitFor(() => expect(holders.orderData.isLoadingOrders).toBe(false));
-    silenced.mockRestore();
+    // Both failed fetches are said, in whichever order they ended.
+    const said: string[] = [];
+    await waitFor(() => {
+      said.push(...takeConsoleTexts());
+      expect(said.sort()).toEqual([
+        'Error fetching Orders: Network Error',
+        'Error fetching Table Orders: Network Error',
+      ]);
+    });
     expect(tileIds()).toEqual(['order-tile-t-sunday', 'order-tile-t-old']);
     expect(await screen.findByTestId('orders-outdated')).toHaveTextContent(
       'Die Bestellungen konnten nicht aktualisiert werden. Sie sehen den letzten Stand.',

@@ -39,9 +39,18 @@ describe('ProductScreen', () => {
   it('selects the first group after loading, lists its assortment articles and switches groups by chip', async () => {
     const scripted = scriptedGroups();
     const productData = new ProductData(scripted.source);
-    renderProductStack({ kalmoAppData: await kalmoAppDataWith(), productData });
-
-    await waitFor(() => expect(screen.getByTestId('assortment-loading')).toBeTruthy());
+    const kalmoAppData = await kalmoAppDataWith();
+    // The screen starts its fetch on a timer after its first frame: the test runs that timer
+    // itself rather than waiting for it on a busy machine.
+    jest.useFakeTimers();
+    try {
+      renderProductStack({ kalmoAppData, productData });
+      act(() => jest.runOnlyPendingTimers());
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(scripted.calls).toHaveLength(1);
+    expect(screen.getByTestId('assortment-loading')).toBeTruthy();
     expect(screen.getByText('Sortiment')).toBeTruthy();
     await act(async () => scripted.calls[0]?.resolve([BREAD, PASTRY]));
 

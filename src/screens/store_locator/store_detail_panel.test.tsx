@@ -7,6 +7,10 @@ import { urlLauncherDriver } from '@/platform/url_launcher/test';
 import { Palette } from '../../theme/theme';
 import { registerAnalytics } from '../../services/analytics_events';
 import { NOW, renderLocator } from '../../test_support/store_locator_harness';
+import { expectInAnyTest } from '../../test_support/console_capture';
+
+// These tests run without the location permission; the screen says so in its log.
+expectInAnyTest(/^Error getting current location: Location permissions are denied$/);
 
 beforeEach(() => {
   jest.useFakeTimers({

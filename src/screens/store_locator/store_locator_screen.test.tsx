@@ -12,6 +12,10 @@ import { registerAnalytics } from '../../services/analytics_events';
 import { captureConsole } from '../../test_support/backend';
 import { FIXTURE_ORIGIN } from '../../test_support/kalmo_app_fixture';
 import { idle, NEAR_HALLE, NOW, renderLocator } from '../../test_support/store_locator_harness';
+import { expectInAnyTest } from '../../test_support/console_capture';
+
+// These tests run without the location permission; the screen says so in its log.
+expectInAnyTest(/^Error getting current location: Location permissions are denied$/);
 
 beforeEach(() => {
   // The clock starts at a fixed moment and runs on (slides measure their time by it); timers run for real.
