@@ -1,7 +1,11 @@
 import { platformConfigReply } from '../../devserver/data/platform_config';
 import { KADocument, KADocumentAttributes, KALinking, KalmoApp, kalmoAppFromReply } from '../models/kalmo_app';
 import { captureConsole } from '../test_support/backend';
+import { expectInAnyTest } from '../test_support/console_capture';
 import { homescreenLinkLabel, homescreenPictureName, homescreenTarget, pictureDescription } from './homescreen_links';
+
+// A refused link value is told once per value, whichever test draws it first.
+expectInAnyTest(/^Ignored \w+ link ".*": it gives no single address of its kind$/);
 
 const link = (linkType: string | null, linkValue: string | null) => new KALinking(7, linkType, linkValue);
 

@@ -8,9 +8,13 @@ import { ProductService } from '../services/product_service';
 import { useLocalBackend } from '../test_support/backend';
 import { CheckoutData } from './checkout_data';
 import { StateStore } from './state_store';
+import { expectInAnyTest } from '../test_support/console_capture';
 
 const backend = useLocalBackend();
-// Wednesday 15 May 2024, 10:00 in Berlin. Sunday the 19th is a holiday ("Ft"); the 26th is a plain Sunday.
+// Staged articles without pre-order days are told of when the cart is filled again.
+expectInAnyTest(/^No pre-order days of article \d+ for \w+: lead time not checked$/);
+// Wednesday 15 May 2024, 10:00 in Berlin. The staged stores keep Sunday the 19th as a holiday ("Ft");
+// the 26th is a plain Sunday.
 const NOW = new Date('2024-05-15T08:00:00.000Z');
 
 beforeEach(() => {
@@ -26,10 +30,16 @@ const TWIN_ID = 'twin-of-markt';
 
 /**
  * Leipzig's tile holds a twin of the Markt store first, whose own entry for the
- * 26th is a holiday, then the Markt store itself; Halle has a tile of its own.
+ * 26th is a holiday, then the Markt store itself, whose 19th is one; Halle has a tile of its own.
  */
 function stageStores(): void {
-  const markt = storeEntry(MARKT, NOW, backend.server.url);
+  const sample = storeEntry(MARKT, NOW, backend.server.url);
+  const markt = {
+    ...sample,
+    openingHours: (sample.openingHours as Json[]).map((entry) =>
+      String(entry.date).startsWith('2024-05-19') ? { ...entry, day: 'Ft' } : entry,
+    ),
+  };
   const twin = {
     ...markt,
     id: TWIN_ID,

@@ -23,6 +23,7 @@ import {
   tableOrder,
 } from '../../test_support/order_fixtures';
 import { setPaymentReporterForTests } from './order_online_payment_screen';
+import { takeConsoleTexts } from '../../test_support/console_capture';
 
 // Wednesday 15 May 2024, 10:00 in Berlin.
 const NOW = new Date('2024-05-15T08:00:00.000Z');
@@ -184,6 +185,7 @@ describe('OrderDetailScreen', () => {
     );
     expect([valueOf('Bestellstatus:'), valueOf('Tischnummer:')]).toEqual(['wurde bestätigt', '12']);
     expect(screen.getByTestId('circular-countdown-text').props.children).toBe('30s');
+    expect(takeConsoleTexts()).toEqual(['Error refreshing Order Detail: Network Error']);
 
     state.detailFailure = null;
     state.details.set('t-4', tableOrder('t-4', { orderStatus: 'readyForPickup' }));
