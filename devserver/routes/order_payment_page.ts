@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { PAYMENT_STATUS } from '../data/orders';
 import type { RouteContext } from '../http';
-import { ordersArea } from './orders';
+import { ordersArea } from './order_store';
 
 const EURO = new Intl.NumberFormat('de-DE', { style: 'currency', currency: 'EUR' });
 

@@ -64,3 +64,28 @@ export async function orderableLines(
   }
   return { cart, leftOut };
 }
+
+/** One more piece of the article in the cart, within its largest quantity (0 or less: no limit). */
+export function addPiece(cart: Article[], article: Article): void {
+  const entry = cart.find((a) => a.number === article.number);
+  if (entry === undefined) {
+    article.cartQuantity = 1;
+    cart.push(article);
+  } else {
+    const raised = entry.cartQuantity + 1;
+    if (article.maxQuantity < 1 || raised <= article.maxQuantity) entry.cartQuantity = raised;
+  }
+}
+
+/** One piece less; the last piece takes the line out of the cart, and that line is returned. */
+export function takePiece(cart: Article[], article: Article): Article | null {
+  const index = cart.findIndex((a) => a.number === article.number);
+  const entry = cart[index];
+  if (entry === undefined) return null;
+  if (entry.cartQuantity > 1) {
+    entry.cartQuantity -= 1;
+    return null;
+  }
+  cart.splice(index, 1);
+  return entry;
+}

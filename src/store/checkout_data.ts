@@ -3,81 +3,61 @@ import { formatEuro } from '../helpers/money';
 import { Article } from '../models/article';
 import type { ArticleGroup } from '../models/article_group';
 import { CheckoutCustomer } from '../models/checkout_customer';
-import { CheckoutStoreTile } from '../models/checkout_store_tile';
+import type { CheckoutStoreTile } from '../models/checkout_store_tile';
 import { asObject, objectItem, reqList } from '../models/json';
-import type { Place } from '../models/place';
 import { PlaceService } from '../services/place_service';
 import { ProductService } from '../services/product_service';
 import { ChangeNotifier } from './change_notifier';
-import { isoDayOf, orderableLines, type CartRefillLine } from './checkout_cart_lines';
-import { readSavedCart, restoredPickup, writeSavedCart, type SavedCart } from './checkout_saved_cart';
-import { SubmissionKeys } from './checkout_submission_key';
+import { addPiece, isoDayOf, orderableLines, takePiece, type CartRefillLine } from './checkout_cart_lines';
+import { cartTotal, sundayPriceApplies, unitPrice } from './checkout_prices';
+import {
+  droppedLineNames,
+  readSavedCart,
+  restoredPickup,
+  savedRefillLines,
+  writeSavedCart,
+  type SavedCart,
+} from './checkout_saved_cart';
+import {
+  UNAVAILABLE_ORDER_SERVICE,
+  type CheckoutOrderResult,
+  type CheckoutOrderService,
+  type CheckoutPaymentMethod,
+  type CheckoutPlaceSource,
+  type CheckoutProductSource,
+  type CheckoutServices,
+} from './checkout_services';
+import { orderKeyParts, SubmissionKeys } from './checkout_submission_key';
+import {
+  applyTileChoices,
+  chooseTableOn,
+  choiceTileOf,
+  choosePickupOn,
+  dropTableChoices,
+  dropTableNumbers,
+  restoreChoiceOn,
+  selectedTileOf,
+  tileWithStore,
+  tilesByCity,
+  type CheckoutStoreTileChoice,
+} from './checkout_tile_rules';
 import { loadHolderState, present, saveHolderState } from './holder_state';
 import { StateStore } from './state_store';
 
 export const CHECKOUT_STATE = 'checkout_state';
-/** The tile of stores whose address has no city. */
-export const NO_CITY_HEADER = 'N/A';
 export const MISSING_PAYMENT_OR_STORE = 'Please select a payment method and store.';
 export const NO_PICKUP_CHOSEN = 'No store, day and time chosen';
 export type { CartRefillLine };
-
-/** How an order is paid, by the names the order records use. */
-export type CheckoutPaymentMethod = 'undefined' | 'customerCard' | 'online' | 'inStore';
-
-/** The order the order service created; its record type belongs to the order service. */
-export type CheckoutOrderResult = unknown;
-
-/** How the checkout sends one cart: its key, and who is told while a lost answer is looked for. */
-export interface CheckoutSubmissionOptions {
-  idempotencyKey?: string | null;
-  onChecking?: () => void;
-}
-
-/** The order service's create operation, as the checkout hands it a finished order. */
-export interface CheckoutOrderService {
-  createOrder(
-    selectedArticles: readonly Article[],
-    selectedCustomerCardId: string | null,
-    totalAmount: number,
-    customer: CheckoutCustomer,
-    checkoutStoreTile: CheckoutStoreTile,
-    deviceTokenId: string | null,
-    paymentMethod: CheckoutPaymentMethod,
-    showSundayPrice: boolean,
-    userId: string | null,
-    options?: CheckoutSubmissionOptions,
-  ): Promise<CheckoutOrderResult>;
-}
-
-/** Stands in until the app hands the holder its order service. */
-const UNAVAILABLE_ORDER_SERVICE: CheckoutOrderService = {
-  createOrder: () => Promise.reject(new Error('order service not available')),
-};
-
-export type CheckoutPlaceSource = Pick<PlaceService, 'getPlaces'>;
-export type CheckoutProductSource = Pick<ProductService, 'fetchArticleGroups' | 'fetchArticlesByGroupAndStore'>;
-
-/** New choices for the tile of one city; fields left out stay as they are. */
-export interface CheckoutStoreTileChoice {
-  headerValue: string;
-  isExpanded?: boolean;
-  selectedStore?: Place | null;
-  selectedTableNumber?: string | null;
-  selectedDate?: string | null;
-  selectedTime?: string | null;
-}
-
-export interface CheckoutServices {
-  placeService?: CheckoutPlaceSource;
-  productService?: CheckoutProductSource;
-}
-
-/** The city a store is listed under; a missing or blank city is "N/A". */
-function cityOf(place: Place): string {
-  const city = place.address?.city?.trim();
-  return city === undefined || city === '' ? NO_CITY_HEADER : city;
-}
+export type {
+  CheckoutOrderResult,
+  CheckoutOrderService,
+  CheckoutPaymentMethod,
+  CheckoutPlaceSource,
+  CheckoutProductSource,
+  CheckoutServices,
+  CheckoutSubmissionOptions,
+} from './checkout_services';
+export { NO_CITY_HEADER, type CheckoutStoreTileChoice } from './checkout_tile_rules';
 
 /**
  * The order tab's state: the store tiles with the chosen store, table, day and
@@ -182,11 +162,7 @@ export class CheckoutData extends ChangeNotifier {
 
   /** The first tile with a store, a day and a time, searched anew on every read. */
   get selectedCheckoutTile(): CheckoutStoreTile | null {
-    return (
-      this._checkoutStoreTiles.find(
-        (tile) => tile.selectedStore !== null && tile.selectedDate !== null && tile.selectedTime !== null,
-      ) ?? null
-    );
+    return selectedTileOf(this._checkoutStoreTiles);
   }
 
   init(): Promise<void> {
@@ -224,14 +200,7 @@ export class CheckoutData extends ChangeNotifier {
       const places = await this._placeService.getPlaces(null);
       if (ticket <= this._tilesApplied) return;
       this._tilesApplied = ticket;
-      const byCity = new Map<string, Place[]>();
-      for (const place of places) {
-        const city = cityOf(place);
-        const group = byCity.get(city);
-        if (group === undefined) byCity.set(city, [place]);
-        else group.push(place);
-      }
-      this._checkoutStoreTiles = [...byCity].map(([city, stores]) => new CheckoutStoreTile(city, false, stores));
+      this._checkoutStoreTiles = tilesByCity(places);
     });
   }
 
@@ -243,7 +212,7 @@ export class CheckoutData extends ChangeNotifier {
     const index = this._checkoutStoreTiles.findIndex((t) => t.headerValue === tile.headerValue);
     if (index >= 0) this._checkoutStoreTiles[index] = tile;
     // A table number belongs to the table-order flow only.
-    if (this._isTableOrder !== true) this._dropTableNumbers();
+    if (this._isTableOrder !== true) dropTableNumbers(this._checkoutStoreTiles);
     if (this._selectedArticleGroup !== null) {
       this._selectedArticleGroup = this._articleGroups[0] ?? null;
       // Not waited for; the products step shows the flag meanwhile.
@@ -261,22 +230,11 @@ export class CheckoutData extends ChangeNotifier {
    * no tile holds a store of that number.
    */
   choosePickup({ storeNumber, date, time }: { storeNumber: number; date: string; time: string }): boolean {
-    const tile = this._checkoutStoreTiles.find((t) => t.stores.some((store) => store.number === storeNumber));
-    const store = tile?.stores.find((s) => s.number === storeNumber);
-    if (tile === undefined || store === undefined) return false;
-    for (const other of this._checkoutStoreTiles) {
-      if (other === tile) continue;
-      other.selectedStore = null;
-      other.selectedTableNumber = null;
-      other.selectedDate = null;
-      other.selectedTime = null;
-    }
-    tile.selectedStore = store;
-    tile.selectedTableNumber = null;
-    tile.selectedDate = date;
-    tile.selectedTime = time;
+    const found = tileWithStore(this._checkoutStoreTiles, storeNumber);
+    if (found === null) return false;
+    choosePickupOn(this._checkoutStoreTiles, found.tile, { store: found.store, date, time });
     this._isTableOrder = null;
-    this.updateCheckoutStoreTile(tile);
+    this.updateCheckoutStoreTile(found.tile);
     return true;
   }
 
@@ -321,24 +279,18 @@ export class CheckoutData extends ChangeNotifier {
     const saved = this._savedCart;
     if (saved === null || this._cartTouched) return [];
     if (this._checkoutStoreTiles.length === 0) await this.fetchCheckoutStoreTiles();
-    const tile = this._checkoutStoreTiles.find((t) => t.stores.some((p) => p.number === saved.storeNumber));
-    const store = tile?.stores.find((p) => p.number === saved.storeNumber);
-    const names = (numbers: readonly number[]) =>
-      saved.lines.filter((line) => numbers.includes(line.number)).map((line) => line.name);
     if (this._cartTouched) return [];
-    if (tile === undefined || store === undefined) {
+    const found = tileWithStore(this._checkoutStoreTiles, saved.storeNumber);
+    if (found === null) {
       this._savedCart = null;
       if (saved.lines.length === 0) return [];
       this.notifyListeners();
       this._saveCart();
-      return names(saved.lines.map((line) => line.number));
+      return droppedLineNames(saved, []);
     }
+    const { tile, store } = found;
     const { date, time, checkDate, checkTime } = restoredPickup(store, saved, now);
-    const lines = saved.lines.flatMap((line) =>
-      line.articleGroup === null
-        ? []
-        : [{ articleNumber: line.number, count: line.cartQuantity, group: line.articleGroup }],
-    );
+    const lines = savedRefillLines(saved);
     const checked =
       checkDate === null || checkTime === null
         ? { cart: [], leftOut: [] }
@@ -347,22 +299,16 @@ export class CheckoutData extends ChangeNotifier {
           );
     if (this._cartTouched) return [];
     this._savedCart = null;
-    for (const other of this._checkoutStoreTiles) {
-      if (other === tile) continue;
-      other.selectedStore = null;
-      other.selectedTableNumber = null;
-    }
-    tile.selectedStore = store;
-    tile.selectedTableNumber = null;
-    tile.selectedDate = date;
-    tile.selectedTime = time;
+    restoreChoiceOn(this._checkoutStoreTiles, tile, { store, date, time });
     this._isTableOrder = null;
     this._selectedArticles = checked.cart;
     this._lineMarks.clear();
     this.notifyListeners();
     this._saveCart();
-    const kept = new Set(checked.cart.map((article) => article.number));
-    return names(saved.lines.map((line) => line.number).filter((number) => !kept.has(number)));
+    return droppedLineNames(
+      saved,
+      checked.cart.map((article) => article.number),
+    );
   }
 
   /**
@@ -371,17 +317,7 @@ export class CheckoutData extends ChangeNotifier {
    * tile is passed over.
    */
   updateCheckoutStoreTileChoices(choices: readonly CheckoutStoreTileChoice[]): void {
-    let changed: CheckoutStoreTile | null = null;
-    for (const { headerValue, ...fields } of choices) {
-      const tile = this._checkoutStoreTiles.find((t) => t.headerValue === headerValue);
-      if (tile === undefined) continue;
-      if (fields.isExpanded !== undefined) tile.isExpanded = fields.isExpanded;
-      if (fields.selectedStore !== undefined) tile.selectedStore = fields.selectedStore;
-      if (fields.selectedTableNumber !== undefined) tile.selectedTableNumber = fields.selectedTableNumber;
-      if (fields.selectedDate !== undefined) tile.selectedDate = fields.selectedDate;
-      if (fields.selectedTime !== undefined) tile.selectedTime = fields.selectedTime;
-      changed = tile;
-    }
+    const changed = applyTileChoices(this._checkoutStoreTiles, choices);
     if (changed !== null) this.updateCheckoutStoreTile(changed);
   }
 
@@ -391,16 +327,7 @@ export class CheckoutData extends ChangeNotifier {
    * store, so that the order goes to the table just read.
    */
   selectTableOrderTile(choice: Required<Omit<CheckoutStoreTileChoice, 'isExpanded'>>): void {
-    for (const tile of this._checkoutStoreTiles) {
-      if (tile.headerValue !== choice.headerValue) {
-        tile.selectedStore = null;
-        continue;
-      }
-      tile.selectedStore = choice.selectedStore;
-      tile.selectedTableNumber = choice.selectedTableNumber;
-      tile.selectedDate = choice.selectedDate;
-      tile.selectedTime = choice.selectedTime;
-    }
+    chooseTableOn(this._checkoutStoreTiles, choice);
     this.resetSelectedArticles();
   }
 
@@ -444,30 +371,15 @@ export class CheckoutData extends ChangeNotifier {
 
   /** One more piece in the cart, within the article's largest quantity (0 or less: no limit). */
   incrementSelectedArticle(article: Article): void {
-    const entry = this._cartEntry(article);
-    if (entry === undefined) {
-      article.cartQuantity = 1;
-      this._selectedArticles.push(article);
-    } else {
-      const raised = entry.cartQuantity + 1;
-      if (article.maxQuantity < 1 || raised <= article.maxQuantity) entry.cartQuantity = raised;
-    }
+    addPiece(this._selectedArticles, article);
     this.notifyListeners();
     this._saveCart();
   }
 
   /** One piece less; the last piece takes the line out of the cart. */
   decrementSelectedArticle(article: Article): void {
-    const index = this._selectedArticles.findIndex((a) => a.number === article.number);
-    const entry = this._selectedArticles[index];
-    if (entry !== undefined) {
-      if (entry.cartQuantity <= 1) {
-        this._selectedArticles.splice(index, 1);
-        this._lineMarks.delete(entry.number);
-      } else {
-        entry.cartQuantity -= 1;
-      }
-    }
+    const removed = takePiece(this._selectedArticles, article);
+    if (removed !== null) this._lineMarks.delete(removed.number);
     this.notifyListeners();
     this._saveCart();
   }
@@ -526,10 +438,7 @@ export class CheckoutData extends ChangeNotifier {
 
   /** The cart's total in euro, unrounded. */
   cartTotal(): number {
-    const sunday = this.showSundayPrice();
-    let total = 0;
-    for (const article of this._selectedArticles) total += article.cartQuantity * unitPrice(article, sunday);
-    return total;
+    return cartTotal(this._selectedArticles, this.showSundayPrice());
   }
 
   cartTotalFormatted(): string {
@@ -541,14 +450,7 @@ export class CheckoutData extends ChangeNotifier {
    * for the chosen day carries the label "So" (a holiday on a Sunday does not).
    */
   showSundayPrice(): boolean {
-    const tile = this.selectedCheckoutTile;
-    const chosen = tile?.selectedStore;
-    if (tile === null || chosen === null || chosen === undefined) return false;
-    const dayKey = isoDayOf(tile.selectedDate);
-    if (dayKey === null) return false;
-    const store = tile.stores.find((place) => place.id === chosen.id);
-    const entry = store?.openingHours.find((hours) => hours.isoDay === dayKey);
-    return entry?.day === 'So';
+    return sundayPriceApplies(this.selectedCheckoutTile);
   }
 
   /** The price of one piece of the article under the current selection. */
@@ -584,7 +486,7 @@ export class CheckoutData extends ChangeNotifier {
 
   updateIsTableOrder(value: boolean | null): void {
     this._isTableOrder = value;
-    if (value !== true) this._dropTableNumbers();
+    if (value !== true) dropTableNumbers(this._checkoutStoreTiles);
     this.notifyListeners();
     this._saveCart();
   }
@@ -609,25 +511,25 @@ export class CheckoutData extends ChangeNotifier {
   ): Promise<CheckoutOrderResult> {
     this.notifyListeners();
     // A pickup order is never sent to a table read in an earlier table order.
-    if (this._isTableOrder !== true) this._dropTableNumbers();
+    if (this._isTableOrder !== true) dropTableNumbers(this._checkoutStoreTiles);
     const tile = this.selectedCheckoutTile;
     const method = this._selectedPaymentMethod;
     if (method === null || tile === null) throw new Error(MISSING_PAYMENT_OR_STORE);
     const total = this.cartTotal();
     const sunday = this.showSundayPrice();
-    const key = this._submissionKeys.keyFor([
-      this._selectedArticles.map((a) => [a.number, a.cartQuantity, unitPrice(a, sunday)]),
-      this._selectedCustomerCardId,
-      total,
-      this._customer.toJson(),
-      tile.selectedStore?.number ?? null,
-      tile.selectedTableNumber,
-      tile.selectedDate,
-      tile.selectedTime,
-      method,
-      deviceTokenId,
-      userId,
-    ]);
+    const key = this._submissionKeys.keyFor(
+      orderKeyParts({
+        cart: this._selectedArticles,
+        sunday,
+        cardId: this._selectedCustomerCardId,
+        total,
+        customer: this._customer,
+        tile,
+        method,
+        deviceTokenId,
+        userId,
+      }),
+    );
     const order = await this._orderService.createOrder(
       this._selectedArticles,
       this._selectedCustomerCardId,
@@ -655,13 +557,8 @@ export class CheckoutData extends ChangeNotifier {
    */
   reset(): void {
     this._loads.clear();
-    for (const tile of this._checkoutStoreTiles) {
-      if (tile.selectedTableNumber === null) continue;
-      tile.selectedStore = null;
-      tile.selectedDate = null;
-      tile.selectedTime = null;
-    }
-    this._dropTableNumbers();
+    dropTableChoices(this._checkoutStoreTiles);
+    dropTableNumbers(this._checkoutStoreTiles);
     this._isTableOrder = null;
     this._selectedArticles = [];
     this._lineMarks.clear();
@@ -699,10 +596,6 @@ export class CheckoutData extends ChangeNotifier {
     });
   }
 
-  private _dropTableNumbers(): void {
-    for (const tile of this._checkoutStoreTiles) tile.selectedTableNumber = null;
-  }
-
   /**
    * Keeps the cart and the pickup choice for a reload or a restart, without
    * waiting. A table order's choice comes from the table's code and is not
@@ -711,18 +604,14 @@ export class CheckoutData extends ChangeNotifier {
   private _saveCart(): void {
     this._cartTouched = true;
     this._savedCart = null;
-    const tile = this._isTableOrder === true ? null : (this.selectedCheckoutTile ?? this._choiceTile());
+    const tile =
+      this._isTableOrder === true ? null : (this.selectedCheckoutTile ?? choiceTileOf(this._checkoutStoreTiles));
     void writeSavedCart({
       lines: this._isTableOrder === true ? [] : [...this._selectedArticles],
       storeNumber: tile?.selectedStore?.number ?? null,
       date: tile?.selectedDate ?? null,
       time: tile?.selectedTime ?? null,
     });
-  }
-
-  /** The first tile with a store chosen, its day and time possibly still open. */
-  private _choiceTile(): CheckoutStoreTile | null {
-    return this._checkoutStoreTiles.find((tile) => tile.selectedStore !== null) ?? null;
   }
 
   private _cartEntry(article: Article): Article | undefined {
@@ -741,8 +630,4 @@ export class CheckoutData extends ChangeNotifier {
       this.notifyListeners();
     }
   }
-}
-
-function unitPrice(article: Article, sunday: boolean): number {
-  return sunday && article.priceSunday !== null ? article.priceSunday : article.priceGross;
 }

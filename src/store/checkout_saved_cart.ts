@@ -3,6 +3,7 @@ import { logFailure } from '../helpers/errors';
 import { Article } from '../models/article';
 import { asObject } from '../models/json';
 import type { Place } from '../models/place';
+import type { CartRefillLine } from './checkout_cart_lines';
 import { StateStore } from './state_store';
 
 /** The checkout's own small document; the customer step keeps "customer_initialized" in it too. */
@@ -110,4 +111,19 @@ export function restoredPickup(
   const checkDate = dates[0] ?? null;
   const checkTime = checkDate === null ? null : (store.orderableTimes(checkDate, now)[0] ?? null);
   return { date, time, checkDate, checkTime };
+}
+
+/** The saved lines as lines to check anew; a line without its group cannot be fetched and is left out. */
+export function savedRefillLines(saved: SavedCart): CartRefillLine[] {
+  return saved.lines.flatMap((line) =>
+    line.articleGroup === null
+      ? []
+      : [{ articleNumber: line.number, count: line.cartQuantity, group: line.articleGroup }],
+  );
+}
+
+/** The names of the saved lines not among `kept` (article numbers). */
+export function droppedLineNames(saved: SavedCart, kept: readonly number[]): string[] {
+  const keep = new Set(kept);
+  return saved.lines.filter((line) => !keep.has(line.number)).map((line) => line.name);
 }

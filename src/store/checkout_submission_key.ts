@@ -1,5 +1,11 @@
 import { deviceInfo } from '@/platform/device';
 
+import type { Article } from '../models/article';
+import type { CheckoutCustomer } from '../models/checkout_customer';
+import type { CheckoutStoreTile } from '../models/checkout_store_tile';
+import { unitPrice } from './checkout_prices';
+import type { CheckoutPaymentMethod } from './checkout_services';
+
 /**
  * The idempotency key of the cart being submitted: the same for every attempt
  * at one cart, a new one as soon as anything the order is made of changes,
@@ -23,4 +29,32 @@ export class SubmissionKeys {
   clear(): void {
     this._current = null;
   }
+}
+
+/** What one submitted order is made of, as its key is judged: the same parts give the same key. */
+export function orderKeyParts(order: {
+  cart: readonly Article[];
+  sunday: boolean;
+  cardId: string | null;
+  total: number;
+  customer: CheckoutCustomer;
+  tile: CheckoutStoreTile;
+  method: CheckoutPaymentMethod;
+  deviceTokenId: string | null;
+  userId: string | null;
+}): unknown[] {
+  const { cart, sunday, tile } = order;
+  return [
+    cart.map((a) => [a.number, a.cartQuantity, unitPrice(a, sunday)]),
+    order.cardId,
+    order.total,
+    order.customer.toJson(),
+    tile.selectedStore?.number ?? null,
+    tile.selectedTableNumber,
+    tile.selectedDate,
+    tile.selectedTime,
+    order.method,
+    order.deviceTokenId,
+    order.userId,
+  ];
 }
