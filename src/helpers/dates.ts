@@ -148,7 +148,7 @@ const DAY_MS = 24 * 60 * MINUTE_MS;
 
 // Wall-clock milliseconds: the local fields read as if they were UTC, so that a
 // day with a daylight-saving change still counts as one whole day.
-const wallClock = (date: Date): number =>
+export const wallClock = (date: Date): number =>
   Date.UTC(
     date.getFullYear(),
     date.getMonth(),

@@ -1,3 +1,4 @@
+import { wallClock } from '../helpers/dates';
 import type { Order } from '../models/order';
 
 /** What was sent with one submission, as far as the backend's order shows it again. */
@@ -17,19 +18,6 @@ export interface SubmittedOrder {
  * the two clocks are not the same, and the backend writes whole seconds.
  */
 export const CLOCK_SLACK_MS = 60_000;
-
-/** A local moment's wall clock in UTC fields, as the order service reads the backend's date-times. */
-function wallClock(date: Date): number {
-  return Date.UTC(
-    date.getFullYear(),
-    date.getMonth(),
-    date.getDate(),
-    date.getHours(),
-    date.getMinutes(),
-    date.getSeconds(),
-    date.getMilliseconds(),
-  );
-}
 
 function pickupMatches(order: Order, day: string, time: string): boolean {
   const pickup = order.pickupDate;
