@@ -270,16 +270,21 @@ describe('the demo', () => {
     writeFileSync(join(root, 'src', 'screens', 'a.tsx'), 'export {};');
     expect(exportIsOutOfDate(root, dist)).toBe(true);
 
+    // Every file's time is set, so that only their order counts, not the machine's clock.
+    const built = new Date('2027-01-13T10:00:00Z');
+    const before = new Date(built.getTime() - 60_000);
+    const after = new Date(built.getTime() + 60_000);
     mkdirSync(dist);
     writeFileSync(join(dist, 'index.html'), '');
-    const past = new Date(Date.now() - 60_000);
-    utimesSync(join(root, 'src', 'screens', 'a.tsx'), past, past);
-    utimesSync(join(root, 'src', 'screens'), past, past);
-    utimesSync(join(root, 'src'), past, past);
+    utimesSync(join(dist, 'index.html'), built, built);
+    utimesSync(dist, built, built);
+    utimesSync(join(root, 'src', 'screens', 'a.tsx'), before, before);
+    utimesSync(join(root, 'src', 'screens'), before, before);
+    utimesSync(join(root, 'src'), before, before);
     expect(exportIsOutOfDate(root, dist)).toBe(false);
 
     writeFileSync(join(root, 'src', 'screens', 'a.tsx'), 'export const changed = true;');
-    utimesSync(join(root, 'src', 'screens', 'a.tsx'), new Date(Date.now() + 60_000), new Date(Date.now() + 60_000));
+    utimesSync(join(root, 'src', 'screens', 'a.tsx'), after, after);
     expect(exportIsOutOfDate(root, dist)).toBe(true);
   });
 });
