@@ -1,21 +1,29 @@
 import { logFailure } from '../helpers/errors';
 import { formatEuro } from '../helpers/money';
-import { Article } from '../models/article';
+import type { Article } from '../models/article';
 import type { ArticleGroup } from '../models/article_group';
 import { CheckoutCustomer } from '../models/checkout_customer';
 import type { CheckoutStoreTile } from '../models/checkout_store_tile';
-import { asObject, objectItem, reqList } from '../models/json';
 import { PlaceService } from '../services/place_service';
 import { ProductService } from '../services/product_service';
 import { ChangeNotifier } from './change_notifier';
-import { addPiece, isoDayOf, orderableLines, takePiece, type CartRefillLine } from './checkout_cart_lines';
+import {
+  addPiece,
+  isoDayOf,
+  markLine,
+  orderableLines,
+  removeLine,
+  takePiece,
+  type CartRefillLine,
+} from './checkout_cart_lines';
+import { submitCheckoutOrder } from './checkout_order_submission';
 import { cartTotal, sundayPriceApplies, unitPrice } from './checkout_prices';
 import {
   droppedLineNames,
+  keepCart,
   readSavedCart,
   restoredPickup,
   savedRefillLines,
-  writeSavedCart,
   type SavedCart,
 } from './checkout_saved_cart';
 import {
@@ -27,11 +35,11 @@ import {
   type CheckoutProductSource,
   type CheckoutServices,
 } from './checkout_services';
-import { orderKeyParts, SubmissionKeys } from './checkout_submission_key';
+import { CHECKOUT_STATE, loadCheckoutDocument, saveCheckoutDocument } from './checkout_state_document';
+import { SubmissionKeys } from './checkout_submission_key';
 import {
   applyTileChoices,
   chooseTableOn,
-  choiceTileOf,
   choosePickupOn,
   dropTableChoices,
   dropTableNumbers,
@@ -41,13 +49,11 @@ import {
   tilesByCity,
   type CheckoutStoreTileChoice,
 } from './checkout_tile_rules';
-import { loadHolderState, present, saveHolderState } from './holder_state';
 import { StateStore } from './state_store';
 
-export const CHECKOUT_STATE = 'checkout_state';
-export const MISSING_PAYMENT_OR_STORE = 'Please select a payment method and store.';
 export const NO_PICKUP_CHOSEN = 'No store, day and time chosen';
 export type { CartRefillLine };
+export { MISSING_PAYMENT_OR_STORE } from './checkout_order_submission';
 export type {
   CheckoutOrderResult,
   CheckoutOrderService,
@@ -57,6 +63,7 @@ export type {
   CheckoutServices,
   CheckoutSubmissionOptions,
 } from './checkout_services';
+export { CHECKOUT_STATE } from './checkout_state_document';
 export { NO_CITY_HEADER, type CheckoutStoreTileChoice } from './checkout_tile_rules';
 
 /**
@@ -172,17 +179,9 @@ export class CheckoutData extends ChangeNotifier {
 
   private async _load(): Promise<void> {
     const saved = readSavedCart();
-    await loadHolderState(this, this._store, 'Error Loading Checkout State: ', (item) => {
-      const customer = present(item, '_customer');
-      if (customer !== undefined) this._customer = CheckoutCustomer.fromJson(asObject(customer, '_customer'));
-      const favorites = present(item, '_favoriteArticles');
-      if (favorites !== undefined) {
-        this._favoriteArticles = reqList(
-          { _favoriteArticles: favorites },
-          '_favoriteArticles',
-          objectItem(Article.fromJson),
-        );
-      }
+    await loadCheckoutDocument(this, this._store, ({ customer, favorites }) => {
+      if (customer !== undefined) this._customer = customer;
+      if (favorites !== undefined) this._favoriteArticles = favorites;
     });
     const restored = await saved;
     // A cart changed meanwhile is the customer's newer choice.
@@ -390,11 +389,7 @@ export class CheckoutData extends ChangeNotifier {
    * belongs to the line, not to the article, and leaves the cart with it.
    */
   markSelectedArticle({ articleNumber, errorText }: { articleNumber: number; errorText: string | null }): void {
-    const entry = this._selectedArticles.find((a) => a.number === articleNumber);
-    if (entry === undefined) return;
-    if (errorText === null) this._lineMarks.delete(articleNumber);
-    else this._lineMarks.set(articleNumber, errorText);
-    this.notifyListeners();
+    if (markLine(this._selectedArticles, this._lineMarks, { articleNumber, errorText })) this.notifyListeners();
   }
 
   /** What the cart line of that article says about it: its stock mark, else the article's own message. */
@@ -405,10 +400,7 @@ export class CheckoutData extends ChangeNotifier {
 
   /** Takes the line of that article out of the cart; a number not in the cart is passed over. */
   removeSelectedArticle({ articleNumber }: { articleNumber: number }): void {
-    const index = this._selectedArticles.findIndex((a) => a.number === articleNumber);
-    if (index < 0) return;
-    this._selectedArticles.splice(index, 1);
-    this._lineMarks.delete(articleNumber);
+    if (!removeLine(this._selectedArticles, this._lineMarks, articleNumber)) return;
     this.notifyListeners();
     this._saveCart();
   }
@@ -512,38 +504,17 @@ export class CheckoutData extends ChangeNotifier {
     this.notifyListeners();
     // A pickup order is never sent to a table read in an earlier table order.
     if (this._isTableOrder !== true) dropTableNumbers(this._checkoutStoreTiles);
-    const tile = this.selectedCheckoutTile;
-    const method = this._selectedPaymentMethod;
-    if (method === null || tile === null) throw new Error(MISSING_PAYMENT_OR_STORE);
-    const total = this.cartTotal();
-    const sunday = this.showSundayPrice();
-    const key = this._submissionKeys.keyFor(
-      orderKeyParts({
-        cart: this._selectedArticles,
-        sunday,
-        cardId: this._selectedCustomerCardId,
-        total,
-        customer: this._customer,
-        tile,
-        method,
-        deviceTokenId,
-        userId,
-      }),
-    );
-    const order = await this._orderService.createOrder(
-      this._selectedArticles,
-      this._selectedCustomerCardId,
-      total,
-      this._customer,
-      tile,
+    const order = await submitCheckoutOrder(this._orderService, this._submissionKeys, {
+      cart: this._selectedArticles,
+      cardId: this._selectedCustomerCardId,
+      customer: this._customer,
+      tile: this.selectedCheckoutTile,
+      method: this._selectedPaymentMethod,
+      sunday: this.showSundayPrice(),
       deviceTokenId,
-      method,
-      sunday,
       userId,
-      { idempotencyKey: key, onChecking },
-    );
-    // The next cart, even one just like this, is a new order.
-    this._submissionKeys.used(key);
+      onChecking,
+    });
     this.notifyListeners();
     return order;
   }
@@ -590,28 +561,14 @@ export class CheckoutData extends ChangeNotifier {
   }
 
   _saveState(): Promise<void> {
-    return saveHolderState(this._store, {
-      _customer: this._customer.toJson(),
-      _favoriteArticles: this._favoriteArticles.map((article) => article.toJson()),
-    });
+    return saveCheckoutDocument(this._store, { customer: this._customer, favorites: this._favoriteArticles });
   }
 
-  /**
-   * Keeps the cart and the pickup choice for a reload or a restart, without
-   * waiting. A table order's choice comes from the table's code and is not
-   * kept, nor is its cart.
-   */
+  /** Keeps the cart and the pickup choice for a reload or a restart, without waiting. */
   private _saveCart(): void {
     this._cartTouched = true;
     this._savedCart = null;
-    const tile =
-      this._isTableOrder === true ? null : (this.selectedCheckoutTile ?? choiceTileOf(this._checkoutStoreTiles));
-    void writeSavedCart({
-      lines: this._isTableOrder === true ? [] : [...this._selectedArticles],
-      storeNumber: tile?.selectedStore?.number ?? null,
-      date: tile?.selectedDate ?? null,
-      time: tile?.selectedTime ?? null,
-    });
+    keepCart({ tiles: this._checkoutStoreTiles, cart: this._selectedArticles, isTableOrder: this._isTableOrder });
   }
 
   private _cartEntry(article: Article): Article | undefined {
