@@ -16,16 +16,10 @@ import {
   takePiece,
   type CartRefillLine,
 } from './checkout_cart_lines';
+import { restoreCart, type RestoredCart } from './checkout_cart_restore';
 import { submitCheckoutOrder } from './checkout_order_submission';
 import { cartTotal, sundayPriceApplies, unitPrice } from './checkout_prices';
-import {
-  droppedLineNames,
-  keepCart,
-  readSavedCart,
-  restoredPickup,
-  savedRefillLines,
-  type SavedCart,
-} from './checkout_saved_cart';
+import { keepCart, readSavedCart, type SavedCart } from './checkout_saved_cart';
 import {
   UNAVAILABLE_ORDER_SERVICE,
   type CheckoutOrderResult,
@@ -265,49 +259,37 @@ export class CheckoutData extends ChangeNotifier {
 
   /**
    * Brings back the cart and the pickup choice of the last run, checked
-   * against the store list and the catalogue of now: a day the store no
-   * longer offers is cleared with its time, a time no longer offered alone;
-   * a line that can no longer be ordered (judged by the chosen day and time,
-   * or the store's next ones when those were cleared) is dropped. Returns the
-   * names of the dropped lines. Runs once; a cart changed since the start is
-   * kept as it is. A failed fetch keeps the saved cart for a later attempt
+   * against the store list and the catalogue of now (`restoreCart`). Returns
+   * the names of the dropped lines. Runs once; a cart changed since the start
+   * is kept as it is. A failed fetch keeps the saved cart for a later attempt
    * and reaches the caller.
    */
   async restoreSavedCart({ now = new Date() }: { now?: Date } = {}): Promise<string[]> {
     await this.init();
-    const saved = this._savedCart;
-    if (saved === null || this._cartTouched) return [];
-    if (this._checkoutStoreTiles.length === 0) await this.fetchCheckoutStoreTiles();
-    if (this._cartTouched) return [];
-    const found = tileWithStore(this._checkoutStoreTiles, saved.storeNumber);
-    if (found === null) {
-      this._savedCart = null;
-      if (saved.lines.length === 0) return [];
-      this.notifyListeners();
-      this._saveCart();
-      return droppedLineNames(saved, []);
-    }
-    const { tile, store } = found;
-    const { date, time, checkDate, checkTime } = restoredPickup(store, saved, now);
-    const lines = savedRefillLines(saved);
-    const checked =
-      checkDate === null || checkTime === null
-        ? { cart: [], leftOut: [] }
-        : await this._track(this._loads, () =>
-            orderableLines(this._productService, lines, store, checkDate, checkTime),
-          );
-    if (this._cartTouched) return [];
+    return restoreCart({
+      saved: this._savedCart,
+      productService: this._productService,
+      now,
+      touched: () => this._cartTouched,
+      tiles: () => this._checkoutStoreTiles,
+      fetchTiles: () => this.fetchCheckoutStoreTiles(),
+      track: (load) => this._track(this._loads, load),
+      settle: (restored, changed) => this._settleSavedCart(restored, changed),
+    });
+  }
+
+  private _settleSavedCart(restored: RestoredCart | null, changed: boolean): void {
     this._savedCart = null;
-    restoreChoiceOn(this._checkoutStoreTiles, tile, { store, date, time });
-    this._isTableOrder = null;
-    this._selectedArticles = checked.cart;
-    this._lineMarks.clear();
+    if (restored !== null) {
+      const { tile, store, date, time } = restored;
+      restoreChoiceOn(this._checkoutStoreTiles, tile, { store, date, time });
+      this._isTableOrder = null;
+      this._selectedArticles = restored.cart;
+      this._lineMarks.clear();
+    }
+    if (!changed) return;
     this.notifyListeners();
     this._saveCart();
-    return droppedLineNames(
-      saved,
-      checked.cart.map((article) => article.number),
-    );
   }
 
   /**
