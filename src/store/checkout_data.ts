@@ -7,16 +7,9 @@ import type { CheckoutStoreTile } from '../models/checkout_store_tile';
 import { PlaceService } from '../services/place_service';
 import { ProductService } from '../services/product_service';
 import { ChangeNotifier } from './change_notifier';
-import {
-  addPiece,
-  isoDayOf,
-  markLine,
-  orderableLines,
-  removeLine,
-  takePiece,
-  type CartRefillLine,
-} from './checkout_cart_lines';
+import { addPiece, markLine, orderableLines, removeLine, takePiece, type CartRefillLine } from './checkout_cart_lines';
 import { restoreCart, type RestoredCart } from './checkout_cart_restore';
+import { groupArticlesFor, toggledFavorite } from './checkout_catalogue';
 import { submitCheckoutOrder } from './checkout_order_submission';
 import { cartTotal, sundayPriceApplies, unitPrice } from './checkout_prices';
 import { keepCart, readSavedCart, type SavedCart } from './checkout_saved_cart';
@@ -212,8 +205,7 @@ export class CheckoutData extends ChangeNotifier {
       this.fetchArticles().catch((error: unknown) => logFailure('Error Fetching Articles: ', error));
     }
     this._loads.delete(load);
-    this.notifyListeners();
-    this._saveCart();
+    this._cartChanged();
   }
 
   /**
@@ -288,8 +280,7 @@ export class CheckoutData extends ChangeNotifier {
       this._lineMarks.clear();
     }
     if (!changed) return;
-    this.notifyListeners();
-    this._saveCart();
+    this._cartChanged();
   }
 
   /**
@@ -321,25 +312,19 @@ export class CheckoutData extends ChangeNotifier {
 
   /**
    * Loads the articles of the chosen group for the selected tile's store and
-   * day (no day when the tile's day does not read). Without a group or a
-   * selected tile nothing is asked. A failure keeps the articles, clears the
-   * flag and reaches the caller.
+   * day (`groupArticlesFor`). A failure keeps the articles, clears the flag
+   * and reaches the caller.
    */
   async fetchArticles(): Promise<void> {
     const ticket = ++this._articlesStarted;
     await this._track(this._loads, async () => {
-      const tile = this.selectedCheckoutTile;
-      const group = this._selectedArticleGroup;
-      const store = tile?.selectedStore ?? null;
-      if (group === null || tile === null || store === null) return;
-      const articles = await this._productService.fetchArticlesByGroupAndStore(
-        group.id,
-        isoDayOf(tile.selectedDate),
-        store.id,
+      const articles = await groupArticlesFor(
+        this._productService,
+        this.selectedCheckoutTile,
+        this._selectedArticleGroup,
       );
-      if (ticket <= this._articlesApplied) return;
+      if (articles === null || ticket <= this._articlesApplied) return;
       this._articlesApplied = ticket;
-      for (const article of articles) article.articleGroup = group;
       this._articles = articles;
     });
   }
@@ -353,16 +338,14 @@ export class CheckoutData extends ChangeNotifier {
   /** One more piece in the cart, within the article's largest quantity (0 or less: no limit). */
   incrementSelectedArticle(article: Article): void {
     addPiece(this._selectedArticles, article);
-    this.notifyListeners();
-    this._saveCart();
+    this._cartChanged();
   }
 
   /** One piece less; the last piece takes the line out of the cart. */
   decrementSelectedArticle(article: Article): void {
     const removed = takePiece(this._selectedArticles, article);
     if (removed !== null) this._lineMarks.delete(removed.number);
-    this.notifyListeners();
-    this._saveCart();
+    this._cartChanged();
   }
 
   /**
@@ -383,15 +366,13 @@ export class CheckoutData extends ChangeNotifier {
   /** Takes the line of that article out of the cart; a number not in the cart is passed over. */
   removeSelectedArticle({ articleNumber }: { articleNumber: number }): void {
     if (!removeLine(this._selectedArticles, this._lineMarks, articleNumber)) return;
-    this.notifyListeners();
-    this._saveCart();
+    this._cartChanged();
   }
 
   resetSelectedArticles(): void {
     this._selectedArticles = [];
     this._lineMarks.clear();
-    this.notifyListeners();
-    this._saveCart();
+    this._cartChanged();
   }
 
   /** The quantity of that article (by number) in the cart, 0 when absent. */
@@ -401,11 +382,7 @@ export class CheckoutData extends ChangeNotifier {
 
   /** Adds the article to the favourites, or removes every favourite with its number; saves. */
   addRemoveFavoriteArticle(article: Article): void {
-    if (this._favoriteArticles.some((a) => a.number === article.number)) {
-      this._favoriteArticles = this._favoriteArticles.filter((a) => a.number !== article.number);
-    } else {
-      this._favoriteArticles = [...this._favoriteArticles, article];
-    }
+    this._favoriteArticles = toggledFavorite(this._favoriteArticles, article);
     this.notifyListeners();
     void this._saveState();
   }
@@ -461,8 +438,7 @@ export class CheckoutData extends ChangeNotifier {
   updateIsTableOrder(value: boolean | null): void {
     this._isTableOrder = value;
     if (value !== true) dropTableNumbers(this._checkoutStoreTiles);
-    this.notifyListeners();
-    this._saveCart();
+    this._cartChanged();
   }
 
   /** A cart that is not empty, a payment method and the accepted terms. */
@@ -520,8 +496,7 @@ export class CheckoutData extends ChangeNotifier {
     this._termsAccepted = false;
     this._customer.comment = null;
     void this._saveState();
-    this.notifyListeners();
-    this._saveCart();
+    this._cartChanged();
   }
 
   /**
@@ -544,6 +519,12 @@ export class CheckoutData extends ChangeNotifier {
 
   _saveState(): Promise<void> {
     return saveCheckoutDocument(this._store, { customer: this._customer, favorites: this._favoriteArticles });
+  }
+
+  /** Tells the listeners, then keeps the cart and the pickup choice. */
+  private _cartChanged(): void {
+    this.notifyListeners();
+    this._saveCart();
   }
 
   /** Keeps the cart and the pickup choice for a reload or a restart, without waiting. */
