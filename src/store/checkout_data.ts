@@ -2,13 +2,20 @@ import { logFailure } from '../helpers/errors';
 import { formatEuro } from '../helpers/money';
 import type { Article } from '../models/article';
 import type { ArticleGroup } from '../models/article_group';
-import { CheckoutCustomer } from '../models/checkout_customer';
+import type { CheckoutCustomer } from '../models/checkout_customer';
 import type { CheckoutStoreTile } from '../models/checkout_store_tile';
 import { PlaceService } from '../services/place_service';
 import { ProductService } from '../services/product_service';
 import { ChangeNotifier } from './change_notifier';
 import { addPiece, markLine, orderableLines, removeLine, takePiece, type CartRefillLine } from './checkout_cart_lines';
 import { restoreCart, type RestoredCart } from './checkout_cart_restore';
+import {
+  clearAfterOrder,
+  emptyContact,
+  forgetContact,
+  isReadyToOrder,
+  type CheckoutContact,
+} from './checkout_customer_rules';
 import { groupArticlesFor, toggledFavorite } from './checkout_catalogue';
 import { submitCheckoutOrder } from './checkout_order_submission';
 import { cartTotal, sundayPriceApplies, unitPrice } from './checkout_prices';
@@ -72,10 +79,7 @@ export class CheckoutData extends ChangeNotifier {
   private _articles: Article[] = [];
   private _selectedArticles: Article[] = [];
   private _favoriteArticles: Article[] = [];
-  private _customer = new CheckoutCustomer();
-  private _selectedPaymentMethod: CheckoutPaymentMethod | null = null;
-  private _selectedCustomerCardId: string | null = null;
-  private _termsAccepted = false;
+  private readonly _contact: CheckoutContact = emptyContact();
   private _isTableOrder: boolean | null = null;
   /** Stock marks of the cart lines, by article number; a mark leaves with its line. */
   private _lineMarks = new Map<number, string>();
@@ -131,19 +135,19 @@ export class CheckoutData extends ChangeNotifier {
   }
 
   get customer(): CheckoutCustomer {
-    return this._customer;
+    return this._contact.customer;
   }
 
   get selectedPaymentMethod(): CheckoutPaymentMethod | null {
-    return this._selectedPaymentMethod;
+    return this._contact.method;
   }
 
   get selectedCustomerCardId(): string | null {
-    return this._selectedCustomerCardId;
+    return this._contact.cardId;
   }
 
   get termsAccepted(): boolean {
-    return this._termsAccepted;
+    return this._contact.termsAccepted;
   }
 
   get isTableOrder(): boolean | null {
@@ -167,7 +171,7 @@ export class CheckoutData extends ChangeNotifier {
   private async _load(): Promise<void> {
     const saved = readSavedCart();
     await loadCheckoutDocument(this, this._store, ({ customer, favorites }) => {
-      if (customer !== undefined) this._customer = customer;
+      if (customer !== undefined) this._contact.customer = customer;
       if (favorites !== undefined) this._favoriteArticles = favorites;
     });
     const restored = await saved;
@@ -416,22 +420,22 @@ export class CheckoutData extends ChangeNotifier {
 
   /** Replaces the contact data; saved only when the customer step is passed. */
   updateCustomer(customer: CheckoutCustomer): void {
-    this._customer = customer;
+    this._contact.customer = customer;
     this.notifyListeners();
   }
 
   updateSelectedPaymentMethod(method: CheckoutPaymentMethod | null): void {
-    this._selectedPaymentMethod = method;
+    this._contact.method = method;
     this.notifyListeners();
   }
 
   updateSelectedCustomerCardId(id: string | null): void {
-    this._selectedCustomerCardId = id;
+    this._contact.cardId = id;
     this.notifyListeners();
   }
 
   updateTermsAccepted(value: boolean): void {
-    this._termsAccepted = value;
+    this._contact.termsAccepted = value;
     this.notifyListeners();
   }
 
@@ -443,7 +447,7 @@ export class CheckoutData extends ChangeNotifier {
 
   /** A cart that is not empty, a payment method and the accepted terms. */
   isReadyToOrder(): boolean {
-    return this._selectedArticles.length > 0 && this._selectedPaymentMethod !== null && this._termsAccepted;
+    return isReadyToOrder(this._selectedArticles, this._contact);
   }
 
   /**
@@ -464,10 +468,10 @@ export class CheckoutData extends ChangeNotifier {
     if (this._isTableOrder !== true) dropTableNumbers(this._checkoutStoreTiles);
     const order = await submitCheckoutOrder(this._orderService, this._submissionKeys, {
       cart: this._selectedArticles,
-      cardId: this._selectedCustomerCardId,
-      customer: this._customer,
+      cardId: this._contact.cardId,
+      customer: this._contact.customer,
       tile: this.selectedCheckoutTile,
-      method: this._selectedPaymentMethod,
+      method: this._contact.method,
       sunday: this.showSundayPrice(),
       deviceTokenId,
       userId,
@@ -492,9 +496,7 @@ export class CheckoutData extends ChangeNotifier {
     this._selectedArticles = [];
     this._lineMarks.clear();
     this._submissionKeys.clear();
-    this._selectedPaymentMethod = null;
-    this._termsAccepted = false;
-    this._customer.comment = null;
+    clearAfterOrder(this._contact);
     void this._saveState();
     this._cartChanged();
   }
@@ -508,17 +510,14 @@ export class CheckoutData extends ChangeNotifier {
   async forgetCustomer(): Promise<void> {
     // The stored contact data must not come back with a load that ends after this.
     await this.init();
-    this._customer = new CheckoutCustomer();
-    this._selectedCustomerCardId = null;
-    this._selectedPaymentMethod = null;
-    this._termsAccepted = false;
+    forgetContact(this._contact);
     this._submissionKeys.clear();
     this.notifyListeners();
     await this._saveState();
   }
 
   _saveState(): Promise<void> {
-    return saveCheckoutDocument(this._store, { customer: this._customer, favorites: this._favoriteArticles });
+    return saveCheckoutDocument(this._store, { customer: this._contact.customer, favorites: this._favoriteArticles });
   }
 
   /** Tells the listeners, then keeps the cart and the pickup choice. */
