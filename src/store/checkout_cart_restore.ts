@@ -6,6 +6,17 @@ import { droppedLineNames, restoredPickup, savedRefillLines, type SavedCart } fr
 import type { CheckoutProductSource } from './checkout_services';
 import { tileWithStore } from './checkout_tile_rules';
 
+export const NO_PICKUP_CHOSEN = 'No store, day and time chosen';
+
+/** The store, day and time of the tile, which a refill is judged by; throws without all three. */
+export function chosenPickupOf(tile: CheckoutStoreTile | null): { store: Place; date: string; time: string } {
+  const store = tile?.selectedStore ?? null;
+  if (tile === null || store === null || tile.selectedDate === null || tile.selectedTime === null) {
+    throw new Error(NO_PICKUP_CHOSEN);
+  }
+  return { store, date: tile.selectedDate, time: tile.selectedTime };
+}
+
 /** The cart of the last run as it comes back: its store's tile and store, day, time and the lines still orderable. */
 export interface RestoredCart {
   tile: CheckoutStoreTile;

@@ -8,7 +8,7 @@ import { PlaceService } from '../services/place_service';
 import { ProductService } from '../services/product_service';
 import { ChangeNotifier } from './change_notifier';
 import { addPiece, markLine, orderableLines, removeLine, takePiece, type CartRefillLine } from './checkout_cart_lines';
-import { restoreCart, type RestoredCart } from './checkout_cart_restore';
+import { chosenPickupOf, restoreCart, type RestoredCart } from './checkout_cart_restore';
 import {
   clearAfterOrder,
   emptyContact,
@@ -45,7 +45,7 @@ import {
 } from './checkout_tile_rules';
 import { StateStore } from './state_store';
 
-export const NO_PICKUP_CHOSEN = 'No store, day and time chosen';
+export { NO_PICKUP_CHOSEN } from './checkout_cart_restore';
 export type { CartRefillLine };
 export { MISSING_PAYMENT_OR_STORE } from './checkout_order_submission';
 export type {
@@ -236,12 +236,7 @@ export class CheckoutData extends ChangeNotifier {
    * fetch keeps the cart and reaches the caller.
    */
   async refillCart({ lines }: { lines: readonly CartRefillLine[] }): Promise<number[]> {
-    const tile = this.selectedCheckoutTile;
-    const store = tile?.selectedStore ?? null;
-    if (tile === null || store === null || tile.selectedDate === null || tile.selectedTime === null) {
-      throw new Error(NO_PICKUP_CHOSEN);
-    }
-    const { selectedDate: date, selectedTime: time } = tile;
+    const { store, date, time } = chosenPickupOf(this.selectedCheckoutTile);
     let leftOut: number[] = [];
     await this._track(this._loads, async () => {
       const checked = await orderableLines(this._productService, lines, store, date, time);
