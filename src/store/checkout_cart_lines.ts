@@ -89,3 +89,27 @@ export function takePiece(cart: Article[], article: Article): Article | null {
   cart.splice(index, 1);
   return entry;
 }
+
+/**
+ * Notes on the cart line of that article why the backend refused it (none
+ * clears the note). False when the number is not in the cart.
+ */
+export function markLine(
+  cart: readonly Article[],
+  marks: Map<number, string>,
+  { articleNumber, errorText }: { articleNumber: number; errorText: string | null },
+): boolean {
+  if (!cart.some((a) => a.number === articleNumber)) return false;
+  if (errorText === null) marks.delete(articleNumber);
+  else marks.set(articleNumber, errorText);
+  return true;
+}
+
+/** Takes the line of that article out of the cart with its mark; false when it is not in the cart. */
+export function removeLine(cart: Article[], marks: Map<number, string>, articleNumber: number): boolean {
+  const index = cart.findIndex((a) => a.number === articleNumber);
+  if (index < 0) return false;
+  cart.splice(index, 1);
+  marks.delete(articleNumber);
+  return true;
+}

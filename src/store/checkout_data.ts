@@ -1,23 +1,25 @@
 import { logFailure } from '../helpers/errors';
 import { formatEuro } from '../helpers/money';
-import { Article } from '../models/article';
+import type { Article } from '../models/article';
 import type { ArticleGroup } from '../models/article_group';
-import { CheckoutCustomer } from '../models/checkout_customer';
+import type { CheckoutCustomer } from '../models/checkout_customer';
 import type { CheckoutStoreTile } from '../models/checkout_store_tile';
-import { asObject, objectItem, reqList } from '../models/json';
 import { PlaceService } from '../services/place_service';
 import { ProductService } from '../services/product_service';
 import { ChangeNotifier } from './change_notifier';
-import { addPiece, isoDayOf, orderableLines, takePiece, type CartRefillLine } from './checkout_cart_lines';
-import { cartTotal, sundayPriceApplies, unitPrice } from './checkout_prices';
+import { addPiece, markLine, orderableLines, removeLine, takePiece, type CartRefillLine } from './checkout_cart_lines';
+import { chosenPickupOf, restoreCart, type RestoredCart } from './checkout_cart_restore';
 import {
-  droppedLineNames,
-  readSavedCart,
-  restoredPickup,
-  savedRefillLines,
-  writeSavedCart,
-  type SavedCart,
-} from './checkout_saved_cart';
+  clearAfterOrder,
+  emptyContact,
+  forgetContact,
+  isReadyToOrder,
+  type CheckoutContact,
+} from './checkout_customer_rules';
+import { groupArticlesFor, toggledFavorite } from './checkout_catalogue';
+import { submitCheckoutOrder } from './checkout_order_submission';
+import { cartTotal, sundayPriceApplies, unitPrice } from './checkout_prices';
+import { keepCart, readSavedCart, type SavedCart } from './checkout_saved_cart';
 import {
   UNAVAILABLE_ORDER_SERVICE,
   type CheckoutOrderResult,
@@ -27,11 +29,11 @@ import {
   type CheckoutProductSource,
   type CheckoutServices,
 } from './checkout_services';
-import { orderKeyParts, SubmissionKeys } from './checkout_submission_key';
+import { CHECKOUT_STATE, loadCheckoutDocument, saveCheckoutDocument } from './checkout_state_document';
+import { SubmissionKeys } from './checkout_submission_key';
 import {
   applyTileChoices,
   chooseTableOn,
-  choiceTileOf,
   choosePickupOn,
   dropTableChoices,
   dropTableNumbers,
@@ -41,13 +43,11 @@ import {
   tilesByCity,
   type CheckoutStoreTileChoice,
 } from './checkout_tile_rules';
-import { loadHolderState, present, saveHolderState } from './holder_state';
 import { StateStore } from './state_store';
 
-export const CHECKOUT_STATE = 'checkout_state';
-export const MISSING_PAYMENT_OR_STORE = 'Please select a payment method and store.';
-export const NO_PICKUP_CHOSEN = 'No store, day and time chosen';
+export { NO_PICKUP_CHOSEN } from './checkout_cart_restore';
 export type { CartRefillLine };
+export { MISSING_PAYMENT_OR_STORE } from './checkout_order_submission';
 export type {
   CheckoutOrderResult,
   CheckoutOrderService,
@@ -57,6 +57,7 @@ export type {
   CheckoutServices,
   CheckoutSubmissionOptions,
 } from './checkout_services';
+export { CHECKOUT_STATE } from './checkout_state_document';
 export { NO_CITY_HEADER, type CheckoutStoreTileChoice } from './checkout_tile_rules';
 
 /**
@@ -78,10 +79,7 @@ export class CheckoutData extends ChangeNotifier {
   private _articles: Article[] = [];
   private _selectedArticles: Article[] = [];
   private _favoriteArticles: Article[] = [];
-  private _customer = new CheckoutCustomer();
-  private _selectedPaymentMethod: CheckoutPaymentMethod | null = null;
-  private _selectedCustomerCardId: string | null = null;
-  private _termsAccepted = false;
+  private readonly _contact: CheckoutContact = emptyContact();
   private _isTableOrder: boolean | null = null;
   /** Stock marks of the cart lines, by article number; a mark leaves with its line. */
   private _lineMarks = new Map<number, string>();
@@ -137,19 +135,19 @@ export class CheckoutData extends ChangeNotifier {
   }
 
   get customer(): CheckoutCustomer {
-    return this._customer;
+    return this._contact.customer;
   }
 
   get selectedPaymentMethod(): CheckoutPaymentMethod | null {
-    return this._selectedPaymentMethod;
+    return this._contact.method;
   }
 
   get selectedCustomerCardId(): string | null {
-    return this._selectedCustomerCardId;
+    return this._contact.cardId;
   }
 
   get termsAccepted(): boolean {
-    return this._termsAccepted;
+    return this._contact.termsAccepted;
   }
 
   get isTableOrder(): boolean | null {
@@ -172,17 +170,9 @@ export class CheckoutData extends ChangeNotifier {
 
   private async _load(): Promise<void> {
     const saved = readSavedCart();
-    await loadHolderState(this, this._store, 'Error Loading Checkout State: ', (item) => {
-      const customer = present(item, '_customer');
-      if (customer !== undefined) this._customer = CheckoutCustomer.fromJson(asObject(customer, '_customer'));
-      const favorites = present(item, '_favoriteArticles');
-      if (favorites !== undefined) {
-        this._favoriteArticles = reqList(
-          { _favoriteArticles: favorites },
-          '_favoriteArticles',
-          objectItem(Article.fromJson),
-        );
-      }
+    await loadCheckoutDocument(this, this._store, ({ customer, favorites }) => {
+      if (customer !== undefined) this._contact.customer = customer;
+      if (favorites !== undefined) this._favoriteArticles = favorites;
     });
     const restored = await saved;
     // A cart changed meanwhile is the customer's newer choice.
@@ -219,8 +209,7 @@ export class CheckoutData extends ChangeNotifier {
       this.fetchArticles().catch((error: unknown) => logFailure('Error Fetching Articles: ', error));
     }
     this._loads.delete(load);
-    this.notifyListeners();
-    this._saveCart();
+    this._cartChanged();
   }
 
   /**
@@ -247,12 +236,7 @@ export class CheckoutData extends ChangeNotifier {
    * fetch keeps the cart and reaches the caller.
    */
   async refillCart({ lines }: { lines: readonly CartRefillLine[] }): Promise<number[]> {
-    const tile = this.selectedCheckoutTile;
-    const store = tile?.selectedStore ?? null;
-    if (tile === null || store === null || tile.selectedDate === null || tile.selectedTime === null) {
-      throw new Error(NO_PICKUP_CHOSEN);
-    }
-    const { selectedDate: date, selectedTime: time } = tile;
+    const { store, date, time } = chosenPickupOf(this.selectedCheckoutTile);
     let leftOut: number[] = [];
     await this._track(this._loads, async () => {
       const checked = await orderableLines(this._productService, lines, store, date, time);
@@ -266,49 +250,36 @@ export class CheckoutData extends ChangeNotifier {
 
   /**
    * Brings back the cart and the pickup choice of the last run, checked
-   * against the store list and the catalogue of now: a day the store no
-   * longer offers is cleared with its time, a time no longer offered alone;
-   * a line that can no longer be ordered (judged by the chosen day and time,
-   * or the store's next ones when those were cleared) is dropped. Returns the
-   * names of the dropped lines. Runs once; a cart changed since the start is
-   * kept as it is. A failed fetch keeps the saved cart for a later attempt
+   * against the store list and the catalogue of now (`restoreCart`). Returns
+   * the names of the dropped lines. Runs once; a cart changed since the start
+   * is kept as it is. A failed fetch keeps the saved cart for a later attempt
    * and reaches the caller.
    */
   async restoreSavedCart({ now = new Date() }: { now?: Date } = {}): Promise<string[]> {
     await this.init();
-    const saved = this._savedCart;
-    if (saved === null || this._cartTouched) return [];
-    if (this._checkoutStoreTiles.length === 0) await this.fetchCheckoutStoreTiles();
-    if (this._cartTouched) return [];
-    const found = tileWithStore(this._checkoutStoreTiles, saved.storeNumber);
-    if (found === null) {
-      this._savedCart = null;
-      if (saved.lines.length === 0) return [];
-      this.notifyListeners();
-      this._saveCart();
-      return droppedLineNames(saved, []);
-    }
-    const { tile, store } = found;
-    const { date, time, checkDate, checkTime } = restoredPickup(store, saved, now);
-    const lines = savedRefillLines(saved);
-    const checked =
-      checkDate === null || checkTime === null
-        ? { cart: [], leftOut: [] }
-        : await this._track(this._loads, () =>
-            orderableLines(this._productService, lines, store, checkDate, checkTime),
-          );
-    if (this._cartTouched) return [];
+    return restoreCart({
+      saved: this._savedCart,
+      productService: this._productService,
+      now,
+      touched: () => this._cartTouched,
+      tiles: () => this._checkoutStoreTiles,
+      fetchTiles: () => this.fetchCheckoutStoreTiles(),
+      track: (load) => this._track(this._loads, load),
+      settle: (restored, changed) => this._settleSavedCart(restored, changed),
+    });
+  }
+
+  private _settleSavedCart(restored: RestoredCart | null, changed: boolean): void {
     this._savedCart = null;
-    restoreChoiceOn(this._checkoutStoreTiles, tile, { store, date, time });
-    this._isTableOrder = null;
-    this._selectedArticles = checked.cart;
-    this._lineMarks.clear();
-    this.notifyListeners();
-    this._saveCart();
-    return droppedLineNames(
-      saved,
-      checked.cart.map((article) => article.number),
-    );
+    if (restored !== null) {
+      const { tile, store, date, time } = restored;
+      restoreChoiceOn(this._checkoutStoreTiles, tile, { store, date, time });
+      this._isTableOrder = null;
+      this._selectedArticles = restored.cart;
+      this._lineMarks.clear();
+    }
+    if (!changed) return;
+    this._cartChanged();
   }
 
   /**
@@ -340,25 +311,19 @@ export class CheckoutData extends ChangeNotifier {
 
   /**
    * Loads the articles of the chosen group for the selected tile's store and
-   * day (no day when the tile's day does not read). Without a group or a
-   * selected tile nothing is asked. A failure keeps the articles, clears the
-   * flag and reaches the caller.
+   * day (`groupArticlesFor`). A failure keeps the articles, clears the flag
+   * and reaches the caller.
    */
   async fetchArticles(): Promise<void> {
     const ticket = ++this._articlesStarted;
     await this._track(this._loads, async () => {
-      const tile = this.selectedCheckoutTile;
-      const group = this._selectedArticleGroup;
-      const store = tile?.selectedStore ?? null;
-      if (group === null || tile === null || store === null) return;
-      const articles = await this._productService.fetchArticlesByGroupAndStore(
-        group.id,
-        isoDayOf(tile.selectedDate),
-        store.id,
+      const articles = await groupArticlesFor(
+        this._productService,
+        this.selectedCheckoutTile,
+        this._selectedArticleGroup,
       );
-      if (ticket <= this._articlesApplied) return;
+      if (articles === null || ticket <= this._articlesApplied) return;
       this._articlesApplied = ticket;
-      for (const article of articles) article.articleGroup = group;
       this._articles = articles;
     });
   }
@@ -372,16 +337,14 @@ export class CheckoutData extends ChangeNotifier {
   /** One more piece in the cart, within the article's largest quantity (0 or less: no limit). */
   incrementSelectedArticle(article: Article): void {
     addPiece(this._selectedArticles, article);
-    this.notifyListeners();
-    this._saveCart();
+    this._cartChanged();
   }
 
   /** One piece less; the last piece takes the line out of the cart. */
   decrementSelectedArticle(article: Article): void {
     const removed = takePiece(this._selectedArticles, article);
     if (removed !== null) this._lineMarks.delete(removed.number);
-    this.notifyListeners();
-    this._saveCart();
+    this._cartChanged();
   }
 
   /**
@@ -390,11 +353,7 @@ export class CheckoutData extends ChangeNotifier {
    * belongs to the line, not to the article, and leaves the cart with it.
    */
   markSelectedArticle({ articleNumber, errorText }: { articleNumber: number; errorText: string | null }): void {
-    const entry = this._selectedArticles.find((a) => a.number === articleNumber);
-    if (entry === undefined) return;
-    if (errorText === null) this._lineMarks.delete(articleNumber);
-    else this._lineMarks.set(articleNumber, errorText);
-    this.notifyListeners();
+    if (markLine(this._selectedArticles, this._lineMarks, { articleNumber, errorText })) this.notifyListeners();
   }
 
   /** What the cart line of that article says about it: its stock mark, else the article's own message. */
@@ -405,19 +364,14 @@ export class CheckoutData extends ChangeNotifier {
 
   /** Takes the line of that article out of the cart; a number not in the cart is passed over. */
   removeSelectedArticle({ articleNumber }: { articleNumber: number }): void {
-    const index = this._selectedArticles.findIndex((a) => a.number === articleNumber);
-    if (index < 0) return;
-    this._selectedArticles.splice(index, 1);
-    this._lineMarks.delete(articleNumber);
-    this.notifyListeners();
-    this._saveCart();
+    if (!removeLine(this._selectedArticles, this._lineMarks, articleNumber)) return;
+    this._cartChanged();
   }
 
   resetSelectedArticles(): void {
     this._selectedArticles = [];
     this._lineMarks.clear();
-    this.notifyListeners();
-    this._saveCart();
+    this._cartChanged();
   }
 
   /** The quantity of that article (by number) in the cart, 0 when absent. */
@@ -427,11 +381,7 @@ export class CheckoutData extends ChangeNotifier {
 
   /** Adds the article to the favourites, or removes every favourite with its number; saves. */
   addRemoveFavoriteArticle(article: Article): void {
-    if (this._favoriteArticles.some((a) => a.number === article.number)) {
-      this._favoriteArticles = this._favoriteArticles.filter((a) => a.number !== article.number);
-    } else {
-      this._favoriteArticles = [...this._favoriteArticles, article];
-    }
+    this._favoriteArticles = toggledFavorite(this._favoriteArticles, article);
     this.notifyListeners();
     void this._saveState();
   }
@@ -465,35 +415,34 @@ export class CheckoutData extends ChangeNotifier {
 
   /** Replaces the contact data; saved only when the customer step is passed. */
   updateCustomer(customer: CheckoutCustomer): void {
-    this._customer = customer;
+    this._contact.customer = customer;
     this.notifyListeners();
   }
 
   updateSelectedPaymentMethod(method: CheckoutPaymentMethod | null): void {
-    this._selectedPaymentMethod = method;
+    this._contact.method = method;
     this.notifyListeners();
   }
 
   updateSelectedCustomerCardId(id: string | null): void {
-    this._selectedCustomerCardId = id;
+    this._contact.cardId = id;
     this.notifyListeners();
   }
 
   updateTermsAccepted(value: boolean): void {
-    this._termsAccepted = value;
+    this._contact.termsAccepted = value;
     this.notifyListeners();
   }
 
   updateIsTableOrder(value: boolean | null): void {
     this._isTableOrder = value;
     if (value !== true) dropTableNumbers(this._checkoutStoreTiles);
-    this.notifyListeners();
-    this._saveCart();
+    this._cartChanged();
   }
 
   /** A cart that is not empty, a payment method and the accepted terms. */
   isReadyToOrder(): boolean {
-    return this._selectedArticles.length > 0 && this._selectedPaymentMethod !== null && this._termsAccepted;
+    return isReadyToOrder(this._selectedArticles, this._contact);
   }
 
   /**
@@ -512,38 +461,17 @@ export class CheckoutData extends ChangeNotifier {
     this.notifyListeners();
     // A pickup order is never sent to a table read in an earlier table order.
     if (this._isTableOrder !== true) dropTableNumbers(this._checkoutStoreTiles);
-    const tile = this.selectedCheckoutTile;
-    const method = this._selectedPaymentMethod;
-    if (method === null || tile === null) throw new Error(MISSING_PAYMENT_OR_STORE);
-    const total = this.cartTotal();
-    const sunday = this.showSundayPrice();
-    const key = this._submissionKeys.keyFor(
-      orderKeyParts({
-        cart: this._selectedArticles,
-        sunday,
-        cardId: this._selectedCustomerCardId,
-        total,
-        customer: this._customer,
-        tile,
-        method,
-        deviceTokenId,
-        userId,
-      }),
-    );
-    const order = await this._orderService.createOrder(
-      this._selectedArticles,
-      this._selectedCustomerCardId,
-      total,
-      this._customer,
-      tile,
+    const order = await submitCheckoutOrder(this._orderService, this._submissionKeys, {
+      cart: this._selectedArticles,
+      cardId: this._contact.cardId,
+      customer: this._contact.customer,
+      tile: this.selectedCheckoutTile,
+      method: this._contact.method,
+      sunday: this.showSundayPrice(),
       deviceTokenId,
-      method,
-      sunday,
       userId,
-      { idempotencyKey: key, onChecking },
-    );
-    // The next cart, even one just like this, is a new order.
-    this._submissionKeys.used(key);
+      onChecking,
+    });
     this.notifyListeners();
     return order;
   }
@@ -563,12 +491,9 @@ export class CheckoutData extends ChangeNotifier {
     this._selectedArticles = [];
     this._lineMarks.clear();
     this._submissionKeys.clear();
-    this._selectedPaymentMethod = null;
-    this._termsAccepted = false;
-    this._customer.comment = null;
+    clearAfterOrder(this._contact);
     void this._saveState();
-    this.notifyListeners();
-    this._saveCart();
+    this._cartChanged();
   }
 
   /**
@@ -580,38 +505,27 @@ export class CheckoutData extends ChangeNotifier {
   async forgetCustomer(): Promise<void> {
     // The stored contact data must not come back with a load that ends after this.
     await this.init();
-    this._customer = new CheckoutCustomer();
-    this._selectedCustomerCardId = null;
-    this._selectedPaymentMethod = null;
-    this._termsAccepted = false;
+    forgetContact(this._contact);
     this._submissionKeys.clear();
     this.notifyListeners();
     await this._saveState();
   }
 
   _saveState(): Promise<void> {
-    return saveHolderState(this._store, {
-      _customer: this._customer.toJson(),
-      _favoriteArticles: this._favoriteArticles.map((article) => article.toJson()),
-    });
+    return saveCheckoutDocument(this._store, { customer: this._contact.customer, favorites: this._favoriteArticles });
   }
 
-  /**
-   * Keeps the cart and the pickup choice for a reload or a restart, without
-   * waiting. A table order's choice comes from the table's code and is not
-   * kept, nor is its cart.
-   */
+  /** Tells the listeners, then keeps the cart and the pickup choice. */
+  private _cartChanged(): void {
+    this.notifyListeners();
+    this._saveCart();
+  }
+
+  /** Keeps the cart and the pickup choice for a reload or a restart, without waiting. */
   private _saveCart(): void {
     this._cartTouched = true;
     this._savedCart = null;
-    const tile =
-      this._isTableOrder === true ? null : (this.selectedCheckoutTile ?? choiceTileOf(this._checkoutStoreTiles));
-    void writeSavedCart({
-      lines: this._isTableOrder === true ? [] : [...this._selectedArticles],
-      storeNumber: tile?.selectedStore?.number ?? null,
-      date: tile?.selectedDate ?? null,
-      time: tile?.selectedTime ?? null,
-    });
+    keepCart({ tiles: this._checkoutStoreTiles, cart: this._selectedArticles, isTableOrder: this._isTableOrder });
   }
 
   private _cartEntry(article: Article): Article | undefined {

@@ -2,8 +2,10 @@ import { parseDayText, today, wholeDaysBetween } from '../helpers/dates';
 import { logFailure } from '../helpers/errors';
 import { Article } from '../models/article';
 import { asObject } from '../models/json';
+import type { CheckoutStoreTile } from '../models/checkout_store_tile';
 import type { Place } from '../models/place';
 import type { CartRefillLine } from './checkout_cart_lines';
+import { choiceTileOf, selectedTileOf } from './checkout_tile_rules';
 import { StateStore } from './state_store';
 
 /** The checkout's own small document; the customer step keeps "customer_initialized" in it too. */
@@ -126,4 +128,27 @@ export function savedRefillLines(saved: SavedCart): CartRefillLine[] {
 export function droppedLineNames(saved: SavedCart, kept: readonly number[]): string[] {
   const keep = new Set(kept);
   return saved.lines.filter((line) => !keep.has(line.number)).map((line) => line.name);
+}
+
+/**
+ * Keeps the cart and the pickup choice of the selected tile (else of the tile
+ * with a choice), without waiting. A table order's choice comes from the
+ * table's code and is not kept, nor is its cart.
+ */
+export function keepCart({
+  tiles,
+  cart,
+  isTableOrder,
+}: {
+  tiles: readonly CheckoutStoreTile[];
+  cart: readonly Article[];
+  isTableOrder: boolean | null;
+}): void {
+  const tile = isTableOrder === true ? null : (selectedTileOf(tiles) ?? choiceTileOf(tiles));
+  void writeSavedCart({
+    lines: isTableOrder === true ? [] : [...cart],
+    storeNumber: tile?.selectedStore?.number ?? null,
+    date: tile?.selectedDate ?? null,
+    time: tile?.selectedTime ?? null,
+  });
 }
