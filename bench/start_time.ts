@@ -1,23 +1,20 @@
 /**
- * The first themed frame of the app's web build (a returning customer: its
- * documents stored and its files cached by an earlier visit) against the
- * first contentful paint of the minimal Expo web app of the same versions
- * (budget: at most 1.5 times). The app's frame is the paint after which its
- * splash gives way to the frame in the theme's colours: the page marks it
- * ('lindhof-frame') after that paint, whether it shows the last start's
- * picture of the frame or the app's own frame; the app marks its own frame,
- * which takes taps ('lindhof-frame-live'), printed beside it. Both apps are exported fresh, served
- * alike by the local backend, and measured in turns (which one goes first
- * alternates from round to round), with no script of the benchmark in the
- * page: the browser's own timeline is read once the page has loaded. Each
- * round runs unthrottled and with the CPU slowed four times (Chrome DevTools
- * protocol). Printed: the median of the rounds' ratios with their spread.
+ * The app's own frame of a returning customer (its documents stored and its files cached by an
+ * earlier visit) against the first contentful paint of the minimal Expo web app of the same
+ * versions (budget: at most 1.5 times). The app's own frame counts once the tab bar and the first
+ * home block are drawn by the app inside `#root`, the frame the customer can tap; the stored
+ * picture of the home that the page shows before ('lindhof-frame') is printed beside it without a
+ * budget. Both apps are exported fresh, served alike by the local backend, and measured in turns
+ * (which one goes first alternates from round to round), each page with the same small watch of
+ * what is drawn (page_watch.ts). Each round runs unthrottled and with the CPU slowed four times
+ * (Chrome DevTools protocol). Printed: the median of the rounds' ratios with their spread.
  */
 import { chromium, type Browser } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { freshExport, MINIMAL_APP, ROOT } from './exports';
+import { APP_FRAME_SELECTORS, watchDrawn } from './page_watch';
 import { budgetOf, quartiles, report } from './budgets';
 import { median } from './timing';
 
@@ -30,9 +27,13 @@ interface Visit {
   fcp: number;
   /** When the themed frame replaced the splash (the page marks it); null for the minimal app. */
   frame: number | null;
-  /** When the app's own frame was on screen, taking taps; null for the minimal app. */
+  /** When the app marked its own frame; null for the minimal app. */
   live: number | null;
+  /** When the tab bar and the first home block were drawn inside `#root`; null for the minimal app. */
+  own: number | null;
 }
+
+const OWN_FRAME = 'bench-own-frame';
 
 async function visit(browser: Browser, url: string, cpuSlowdown: number, marksFrame: boolean): Promise<Visit> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -61,23 +62,33 @@ async function visit(browser: Browser, url: string, cpuSlowdown: number, marksFr
         .waitForFunction(() => localStorage.getItem('lindhof:frame-picture') !== null, null, { timeout: 10_000 })
         .catch(() => console.log('the app kept no picture of its frame: this visit shows the splash until the frame'));
     }
+    // The same watch in both pages; the minimal app's view stands in for the tab bar and the block.
+    await watchDrawn(context, [
+      {
+        name: OWN_FRAME,
+        selectors: marksFrame ? APP_FRAME_SELECTORS : ['#root [data-testid="themed-frame"]'],
+        from: 'start',
+      },
+    ]);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(url, { waitUntil: 'load' });
     // Read after the fact from the browser's own timeline; nothing of ours ran during the load.
-    for (let attempt = 0; attempt < 100; attempt++) {
+    for (let attempt = 0; attempt < 300; attempt++) {
       const times = await page.evaluate(() => ({
         fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
         frame: performance.getEntriesByName('lindhof-frame')[0]?.startTime ?? null,
         live: performance.getEntriesByName('lindhof-frame-live')[0]?.startTime ?? null,
+        own: performance.getEntriesByName('bench-own-frame')[0]?.startTime ?? null,
       }));
-      if (times.fcp !== null && (!marksFrame || (times.frame !== null && times.live !== null))) {
+      if (times.fcp !== null && (!marksFrame || (times.frame !== null && times.live !== null && times.own !== null))) {
         // Nothing is on screen before the first contentful paint: a mark made just before the
         // paint that shows the frame counts from that paint.
         return {
           fcp: times.fcp,
           frame: times.frame === null ? null : Math.max(times.frame, times.fcp),
           live: times.live,
+          own: times.own,
         };
       }
       await new Promise((done) => setTimeout(done, 100));
@@ -104,6 +115,7 @@ async function main(): Promise<void> {
       const frameTimes: number[] = [];
       const liveTimes: number[] = [];
       const liveRatios: number[] = [];
+      const ownTimes: number[] = [];
       for (let round = 0; round < ROUNDS; round++) {
         // Alternate who goes first, so that a busy moment of the shared machine hits both alike.
         const order = round % 2 === 0 ? ['app', 'minimal'] : ['minimal', 'app'];
@@ -115,10 +127,11 @@ async function main(): Promise<void> {
         const theirs = result['minimal'] as Visit;
         appTimes.push(ours.fcp);
         minimalTimes.push(theirs.fcp);
-        if (ours.frame === null || ours.live === null) throw new Error('the app marked no frame');
+        if (ours.frame === null || ours.live === null || ours.own === null) throw new Error('the app drew no frame');
+        ownTimes.push(ours.own);
         frameTimes.push(ours.frame);
         liveTimes.push(ours.live);
-        liveRatios.push(ours.live / theirs.fcp);
+        liveRatios.push(ours.own / theirs.fcp);
         ratios.push(ours.fcp / theirs.fcp);
         frameRatios.push(ours.frame / theirs.fcp);
       }
@@ -126,19 +139,19 @@ async function main(): Promise<void> {
       const label = slowdown === 1 ? 'unthrottled' : `CPU ${slowdown}x slower`;
       console.log(
         `${label}, ${ROUNDS} rounds: first contentful paint app ${median(appTimes).toFixed(0)} ms, ` +
-          `minimal Expo app ${median(minimalTimes).toFixed(0)} ms; themed frame in place of its splash ${median(frameTimes).toFixed(0)} ms, ` +
-          `taking taps ${median(liveTimes).toFixed(0)} ms`,
+          `minimal Expo app ${median(minimalTimes).toFixed(0)} ms; the stored picture of the home ${median(frameTimes).toFixed(0)} ms, ` +
+          `the app's frame marked ${median(liveTimes).toFixed(0)} ms, its tab bar and first home block drawn ${median(ownTimes).toFixed(0)} ms`,
       );
-      const [liveLow, liveHigh] = quartiles(liveRatios);
+      const [pictureLow, pictureHigh] = quartiles(frameRatios);
       console.log(
-        `app's own frame, taking taps / minimal first paint (${label}): median ${median(liveRatios).toFixed(2)}, ` +
-          `middle half ${liveLow.toFixed(2)}–${liveHigh.toFixed(2)} (no budget: until then the page shows the last start's picture of the frame)`,
+        `the stored picture of the home / minimal first paint (${label}): median ${median(frameRatios).toFixed(2)}, ` +
+          `middle half ${pictureLow.toFixed(2)}–${pictureHigh.toFixed(2)} (no budget: the picture takes no taps)`,
       );
       console.log(
         `first contentful paint app/minimal (${label}): median ${median(ratios).toFixed(2)}, ` +
           `middle half ${low.toFixed(2)}–${high.toFixed(2)} (the app's first paint: the picture of its frame, or its splash)`,
       );
-      if (!report(budgetOf(`first themed frame / minimal first paint, ${label}`, frameRatios, BUDGET, 'x')))
+      if (!report(budgetOf(`app's own frame / minimal first paint, ${label}`, liveRatios, BUDGET, 'x')))
         overBudget = true;
     }
   } finally {

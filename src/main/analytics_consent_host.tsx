@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import { logFailure } from '../helpers/errors';
 import { showToast, type ToastKind } from '../helpers/feedback';
@@ -7,10 +7,14 @@ import { openWebView } from '../helpers/root_stack';
 import { Routes } from '../helpers/route_table';
 import { AnalyticsConsent, type ConsentAnswer } from '../services/analytics_consent';
 import { isOnboardingDone } from '../store/preferences';
-import { AnalyticsConsentDialog } from '../widgets/analytics_consent_dialog';
 import { navigatorKey } from './navigator_key';
 
 export const CONSENT_TOAST_MS = 4000;
+
+// A returning customer has answered: the dialog's code is fetched only when the question is asked.
+const AnalyticsConsentDialog = lazy(() =>
+  import('../widgets/analytics_consent_dialog').then((module) => ({ default: module.AnalyticsConsentDialog })),
+);
 
 export const ConsentMessages = {
   withdrawn: 'Nutzungsstatistiken ausgeschaltet: Es werden keine Nutzungsdaten mehr gesendet.',
@@ -113,13 +117,15 @@ export function AnalyticsConsentHost() {
 
   if (state.question === null || !frameOnTop) return null;
   return (
-    <AnalyticsConsentDialog
-      question={state.question}
-      answer={state.answer ?? null}
-      onAccept={() => void answer('accepted')}
-      onDecline={() => void answer('declined')}
-      onOpenPrivacyPolicy={() => openWebView(navigatorKey, termsOfPrivacyAddress())}
-      onClose={() => consent.close()}
-    />
+    <Suspense fallback={null}>
+      <AnalyticsConsentDialog
+        question={state.question}
+        answer={state.answer ?? null}
+        onAccept={() => void answer('accepted')}
+        onDecline={() => void answer('declined')}
+        onOpenPrivacyPolicy={() => openWebView(navigatorKey, termsOfPrivacyAddress())}
+        onClose={() => consent.close()}
+      />
+    </Suspense>
   );
 }

@@ -1,3 +1,7 @@
+// First: it hooks into React's renderer as that loads.
+// eslint-disable-next-line import/order
+import { recordDrawn, type DrawnComponent } from '../test_support/render_counter';
+
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { reportedErrors, clearErrorReporting } from '@/platform/error_reporting/test';
@@ -219,6 +223,49 @@ describe('the tabs', () => {
       expect.arrayContaining([expect.objectContaining({ backgroundColor: '#fff8ee' })]),
     );
     registerAnalytics(null);
+  });
+
+  const STACK_HEADER_SETTINGS = ['ScreenStackHeaderConfig', 'RNSScreenStackHeaderConfig'];
+  it('a tab switch draws the frame and the tab shown, nothing in a hidden tab', async () => {
+    await renderFrame(true);
+    await waitFor(() => expect(tabLabels()).toHaveLength(5));
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // Every tab built once, then each switch is watched: to a tab shown before, and back home.
+    for (const label of ['Filialen', 'Bestellen', 'News', 'Kundenkarte', 'Home']) {
+      fireEvent.press(screen.getByTestId(`tab-${label}`));
+      expect(await screen.findAllByTestId(`tab-screen-${label}`, { includeHiddenElements: true })).not.toEqual([]);
+    }
+    await settle();
+    const outsideOf = (shown: string, drawn: DrawnComponent[]) => {
+      const frame = drawn.find((component) => component.name === 'FrameNavigator');
+      if (!frame) throw new Error('the tab frame was not drawn');
+      return drawn
+        .filter((component) => {
+          const panel = component.testIds.find((id) => id.startsWith('tab-screen-'));
+          if (panel) return panel !== `tab-screen-${shown}`;
+          // The frame and what it draws outside the panels (the bar), the navigators that hold it,
+          // and the header settings the stack draws with the screen that holds it.
+          if (STACK_HEADER_SETTINGS.includes(component.name)) return false;
+          return !(
+            component.id === frame.id ||
+            component.ancestorIds.includes(frame.id) ||
+            frame.ancestorIds.includes(component.id)
+          );
+        })
+        .map((component) => `${component.name} in ${component.testIds[0] ?? 'the app frame'}`);
+    };
+    for (const [from, to] of [
+      ['Home', 'News'],
+      ['News', 'Home'],
+    ] as const) {
+      const recording = recordDrawn();
+      fireEvent.press(screen.getByTestId(`tab-${to}`));
+      expect(selectedTab()).toBe(to);
+      await settle();
+      const drawn = recording.stop();
+      expect(drawn.map((component) => component.name)).toContain('HomeNavigationBar');
+      expect({ from, to, outside: outsideOf(to, drawn) }).toEqual({ from, to, outside: [] });
+    }
   });
 
   it('holds the selection as an index: when "Bestellen" goes, its place selects the tab now there', async () => {

@@ -216,4 +216,21 @@ describe('HomeScreen', () => {
       expect(screen.getByTestId('carousel-page-0')).toBeTruthy();
     }
   });
+
+  it('the slider rests while another screen lies on top and starts its full time anew on the return', async () => {
+    jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(false);
+    const holder = await kalmoAppDataWith();
+    jest.useFakeTimers();
+    const { navigation } = renderHome(holder);
+    await act(async () => jest.advanceTimersByTime(2000));
+    act(() => navigation.navigate('web_view_screen', { address: 'https://lindhof.app/' }));
+    // Running on, it would have changed twice by now.
+    await act(async () => jest.advanceTimersByTime(5000));
+    act(() => navigation.goBack());
+    expect(screen.getByTestId('carousel-page-0')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(2900));
+    expect(screen.getByTestId('carousel-page-0')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(100 + 800 + 50));
+    expect(screen.getByTestId('carousel-page-1')).toBeTruthy();
+  });
 });

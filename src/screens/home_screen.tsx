@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
@@ -28,7 +27,6 @@ export function HomeScreen({ tabBarKey }: HomeScreenProps) {
   const kalmoApp = kalmoAppData.kalmoApp;
   const holders = useHolders();
   const stack = useRootStack();
-  const focused = useIsFocused();
   const window = useFrameDimensions();
   const [width, setWidth] = useState(window.width);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -66,8 +64,8 @@ export function HomeScreen({ tabBarKey }: HomeScreenProps) {
                 kalmoApp={kalmoApp}
                 width={width}
                 onLink={onLink}
-                // The slider rests while another screen lies on top or the menu is open.
-                paused={!focused || menuOpen}
+                // The slider rests while the menu is open; out of view it rests by itself.
+                paused={menuOpen}
                 testID={`home-block-${index}`}
               />
             ))}

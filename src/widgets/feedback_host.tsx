@@ -13,6 +13,7 @@ import {
   hideToast,
   subscribeFeedback,
   toastShown,
+  type FeedbackState,
   type SnackBarRequest,
   type ToastKind,
   type ToastRequest,
@@ -84,16 +85,53 @@ export function FeedbackSlot({ screen }: { screen: string | null }) {
   );
 }
 
+interface HostView {
+  readonly loading: boolean;
+  readonly loadingText: string | null;
+  readonly toast: ToastRequest | null;
+  readonly snackBar: SnackBarRequest | null;
+  /** Whether the toast and the snack bar are drawn here, the screen in front having no place for them. */
+  readonly toastHere: boolean;
+  readonly snackBarHere: boolean;
+}
+
+let lastView: { state: FeedbackState; view: HostView } | null = null;
+
+/**
+ * What the host draws, the same object while that stays the same: a tab switch changes the
+ * screen in front but, without a toast, nothing the host draws.
+ */
+function hostView(): HostView {
+  const state = feedbackState();
+  if (lastView?.state === state) return lastView.view;
+  const { loading, loadingText, toast, snackBar } = state;
+  const places = feedbackPlaces(state);
+  // Without a toast or a snack bar, where they would go does not matter (and changes with every screen).
+  const toastHere = toast !== null && places.toast === null;
+  const snackBarHere = snackBar !== null && places.snackBar === null;
+  const before = lastView?.view;
+  const same =
+    before !== undefined &&
+    before.loading === loading &&
+    before.loadingText === loadingText &&
+    before.toast === toast &&
+    before.snackBar === snackBar &&
+    before.toastHere === toastHere &&
+    before.snackBarHere === snackBarHere;
+  const view = same ? before : { loading, loadingText, toast, snackBar, toastHere, snackBarHere };
+  lastView = { state, view };
+  return view;
+}
+
 /**
  * Draws the loading overlay of `helpers/feedback` above every screen, and the toast and the
  * snack bar where the screen in front has no place of its own for them. Installed once,
  * around the screen stack; it times and reads out every toast and snack bar.
  */
 export function FeedbackHost() {
-  const state = useSyncExternalStore(subscribeFeedback, feedbackState);
+  const state = useSyncExternalStore(subscribeFeedback, hostView);
   const insets = useSafeAreaInsets();
-  const { toast, snackBar } = state;
-  const places = feedbackPlaces(state);
+  const { toast, snackBar, toastHere, snackBarHere } = state;
 
   useEffect(() => {
     if (!toast) return;
@@ -129,12 +167,12 @@ export function FeedbackHost() {
           </View>
         </View>
       ) : null}
-      {toast && places.toast === null ? (
+      {toast !== null && toastHere ? (
         <View style={[styles.toastArea, { top: insets.top + 64 }]} pointerEvents="box-none">
           <ToastView toast={toast} />
         </View>
       ) : null}
-      {snackBar && places.snackBar === null ? (
+      {snackBar !== null && snackBarHere ? (
         <View style={[styles.snackArea, { bottom: insets.bottom + SNACK_BAR_OFFSET }]} pointerEvents="box-none">
           <SnackBarView snackBar={snackBar} />
         </View>

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
 import { screenReader } from '@/platform/screen_reader';
@@ -22,7 +23,7 @@ export interface ImageCarouselProps {
   aspectRatio?: number;
   intervalMs?: number;
   animationMs?: number;
-  /** Stops the automatic change, for example while the screen is not in view. */
+  /** Stops the automatic change, for example while a menu lies over it. */
   paused?: boolean;
   testID?: string;
 }
@@ -75,12 +76,41 @@ export function ImageCarousel({
   const height = width / aspectRatio;
   const count = items.length;
   const running = !paused && !screenReaderOn && !dragging && !focused && count > 1;
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const outOfView = useRef(false);
+  // Counts the returns of the screen into view: each starts the change anew.
+  const [shownAgain, setShownAgain] = useState(0);
+
+  // The change rests while the screen is out of view (another tab, a screen on top). Going out of
+  // view stops the timer without drawing anything; only the return into view draws the carousel again.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return;
+    outOfView.current = !navigation.isFocused();
+    const offBlur = navigation.addListener('blur', () => {
+      outOfView.current = true;
+      if (timer.current !== null) clearInterval(timer.current);
+      timer.current = null;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      outOfView.current = false;
+      setShownAgain((times) => times + 1);
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
 
   useEffect(() => {
-    if (!running) return;
-    const timer = setInterval(() => pager.current?.nextPage(animationMs, fastOutSlowIn), intervalMs);
-    return () => clearInterval(timer);
-  }, [running, intervalMs, animationMs, moves]);
+    if (!running || outOfView.current) return;
+    const started = setInterval(() => pager.current?.nextPage(animationMs, fastOutSlowIn), intervalMs);
+    timer.current = started;
+    return () => {
+      clearInterval(started);
+      if (timer.current === started) timer.current = null;
+    };
+  }, [running, intervalMs, animationMs, moves, shownAgain]);
 
   if (count === 0) return null;
   const shown = Math.min(page, count - 1);
