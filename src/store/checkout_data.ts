@@ -37,7 +37,6 @@ import {
   choosePickupOn,
   dropTableChoices,
   dropTableNumbers,
-  restoreChoiceOn,
   selectedTileOf,
   tileWithStore,
   tilesByCity,
@@ -273,7 +272,7 @@ export class CheckoutData extends ChangeNotifier {
     this._savedCart = null;
     if (restored !== null) {
       const { tile, store, date, time } = restored;
-      restoreChoiceOn(this._checkoutStoreTiles, tile, { store, date, time });
+      choosePickupOn(this._checkoutStoreTiles, tile, { store, date, time });
       this._isTableOrder = null;
       this._selectedArticles = restored.cart;
       this._lineMarks.clear();

@@ -59,27 +59,11 @@ export function dropTableNumbers(tiles: readonly CheckoutStoreTile[]): void {
   for (const tile of tiles) tile.selectedTableNumber = null;
 }
 
-/** The tile takes the pickup choice; every other tile drops its store, table, day and time. */
+/**
+ * The tile takes the pickup choice (a restored one may have its day and time
+ * cleared); every other tile drops its store, table, day and time.
+ */
 export function choosePickupOn(
-  tiles: readonly CheckoutStoreTile[],
-  tile: CheckoutStoreTile,
-  { store, date, time }: { store: Place; date: string; time: string },
-): void {
-  for (const other of tiles) {
-    if (other === tile) continue;
-    other.selectedStore = null;
-    other.selectedTableNumber = null;
-    other.selectedDate = null;
-    other.selectedTime = null;
-  }
-  tile.selectedStore = store;
-  tile.selectedTableNumber = null;
-  tile.selectedDate = date;
-  tile.selectedTime = time;
-}
-
-/** The tile takes a restored choice (day and time possibly cleared); every other tile drops its store and table. */
-export function restoreChoiceOn(
   tiles: readonly CheckoutStoreTile[],
   tile: CheckoutStoreTile,
   { store, date, time }: { store: Place; date: string | null; time: string | null },
@@ -88,6 +72,8 @@ export function restoreChoiceOn(
     if (other === tile) continue;
     other.selectedStore = null;
     other.selectedTableNumber = null;
+    other.selectedDate = null;
+    other.selectedTime = null;
   }
   tile.selectedStore = store;
   tile.selectedTableNumber = null;
