@@ -17,7 +17,7 @@ export interface SubmittedOrder {
  * How much earlier than the submission the backend's clock may date the order:
  * the two clocks are not the same, and the backend writes whole seconds.
  */
-export const CLOCK_SLACK_MS = 60_000;
+const CLOCK_SLACK_MS = 60_000;
 
 function pickupMatches(order: Order, day: string, time: string): boolean {
   const pickup = order.pickupDate;
@@ -46,7 +46,7 @@ function linesMatch(order: Order, lines: SubmittedOrder['lines']): boolean {
 }
 
 /** Whether the order is the one this submission made: same store, pickup, lines and total, made since it was sent. */
-export function isSubmittedOrder(order: Order, sent: SubmittedOrder): boolean {
+function isSubmittedOrder(order: Order, sent: SubmittedOrder): boolean {
   return (
     order.deliveryStoreNumber === sent.storeNumber &&
     order.dateCreated.getTime() >= wallClock(sent.submittedAt) - CLOCK_SLACK_MS &&
