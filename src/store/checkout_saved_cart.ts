@@ -1,4 +1,3 @@
-import { parseDayText, today, wholeDaysBetween } from '../helpers/dates';
 import { logFailure } from '../helpers/errors';
 import { Article } from '../models/article';
 import { asObject } from '../models/json';
@@ -67,7 +66,7 @@ export async function readSavedCart(): Promise<SavedCart | null> {
 }
 
 /** Writes the cart and the pickup choice; a failure is printed and changes nothing else. */
-export async function writeSavedCart(cart: SavedCart): Promise<void> {
+async function writeSavedCart(cart: SavedCart): Promise<void> {
   const store = StateStore.open(CHECKOUT_DOCUMENT);
   try {
     // The four items ride on one write of the document.
@@ -85,15 +84,6 @@ export async function writeSavedCart(cart: SavedCart): Promise<void> {
   }
 }
 
-/** The day "dd.MM.yyyy" lies before today; an unreadable day counts as passed. */
-function dayHasPassed(dayText: string, now: Date): boolean {
-  try {
-    return wholeDaysBetween(today(now), parseDayText(dayText)) < 0;
-  } catch {
-    return true;
-  }
-}
-
 /**
  * The saved day and time as far as the store still offers them now (a day
  * that has passed, or is no longer offered, goes with its time; a time no
@@ -106,7 +96,8 @@ export function restoredPickup(
   now: Date,
 ): { date: string | null; time: string | null; checkDate: string | null; checkTime: string | null } {
   const dates = store.orderableDates(now);
-  const date = saved.date !== null && !dayHasPassed(saved.date, now) && dates.includes(saved.date) ? saved.date : null;
+  // The offered days start today, so a day that has passed is not among them.
+  const date = saved.date !== null && dates.includes(saved.date) ? saved.date : null;
   const time =
     date !== null && saved.time !== null && store.orderableTimes(date, now).includes(saved.time) ? saved.time : null;
   if (date !== null && time !== null) return { date, time, checkDate: date, checkTime: time };
