@@ -57,7 +57,7 @@ const ANNEX_II: readonly AllergenEntry[] = [
 ];
 
 /** How names are compared: case and surrounding blanks do not count. */
-export const allergenKey = (name: string): string => name.trim().toLowerCase();
+const allergenKey = (name: string): string => name.trim().toLowerCase();
 
 const keysOf = (names: readonly string[]): string[] => names.map(allergenKey);
 
