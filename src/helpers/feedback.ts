@@ -132,7 +132,7 @@ export function addFeedbackSlot(screen: string): () => void {
 }
 
 /** Whether the screen `screen` draws its feedback itself. */
-export function hasFeedbackSlot(screen: string | null): boolean {
+function hasFeedbackSlot(screen: string | null): boolean {
   return screen !== null && slots.has(screen);
 }
 

@@ -2,7 +2,7 @@
 const TABLE_AND_STORE = /table\/(\d+)\/store\/(\d+)/;
 
 /** Longer numbers name no table and no store; they are refused like any malformed code. */
-export const MAX_NUMBER_DIGITS = 9;
+const MAX_NUMBER_DIGITS = 9;
 
 export interface TableAndStore {
   /** As written in the code (a decimal text). */

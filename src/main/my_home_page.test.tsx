@@ -37,7 +37,7 @@ import { registerAnalytics } from '../services/analytics_events';
 import { resetInitialUriForTests } from './incoming_links';
 import { AppFrame } from './my_app';
 import { kalmoAppFromReply } from '../models/kalmo_app';
-import { STORES_UNAVAILABLE_TEXT } from './table_order';
+import { STORES_UNAVAILABLE_TEXT } from '../screens/checkout/table_order_scan';
 import { cartArticle as article } from '../test_support/articles';
 import { CUSTOMER_JSON } from '../test_support/record_fixtures';
 import { fixClock } from '../test_support/checkout_fixtures';

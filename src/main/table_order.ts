@@ -2,14 +2,10 @@ import { formatDayText, formatTimeText } from '../helpers/dates';
 import { hideLoading, showLoading, showSnackBar } from '../helpers/feedback';
 import { NavigationHelper, type TabBarKey } from '../helpers/navigation_helper';
 import { readTableAndStore } from '../helpers/table_code';
-import { STORES_UNAVAILABLE_TEXT } from '../screens/checkout/table_order_scan';
+import { INVALID_CODE_TEXT, INVALID_STORE_TEXT, STORES_UNAVAILABLE_TEXT } from '../screens/checkout/table_order_scan';
 import { reportError } from '../services/error_reports';
 import type { CheckoutData } from '../store/checkout_data';
 import type { StoreLocatorData } from '../store/store_locator_data';
-
-export const INVALID_QR_CODE_TEXT = 'QR Code ungültig!';
-export const INVALID_STORE_TEXT = 'Filiale ungültig!';
-export { STORES_UNAVAILABLE_TEXT };
 
 /** A table order is for now: the next minute, so that it never lies in the past when it arrives. */
 const TABLE_ORDER_LEAD_MS = 60_000;
@@ -42,7 +38,7 @@ export async function handleTableOrder(context: TableOrderContext, link: string)
   showLoading();
   try {
     if (!code) {
-      showSnackBar(INVALID_QR_CODE_TEXT);
+      showSnackBar(INVALID_CODE_TEXT);
       return;
     }
     const { tableNumber, storeNumber } = code;

@@ -10,8 +10,8 @@ const FADE_MS = 200;
  * (the style sheet of `public/index.html`, which holds the same two numbers), so that nothing
  * on a desktop window is stretched past what reads well.
  */
-export const WIDE_WINDOW_FROM = 600;
-export const FRAME_COLUMN_WIDTH = 480;
+const WIDE_WINDOW_FROM = 600;
+const FRAME_COLUMN_WIDTH = 480;
 
 function frameWidth(windowWidth: number): number {
   return windowWidth >= WIDE_WINDOW_FROM ? Math.min(windowWidth, FRAME_COLUMN_WIDTH) : windowWidth;

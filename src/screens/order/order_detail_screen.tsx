@@ -37,8 +37,8 @@ type Props = NativeStackScreenProps<RootStackParamList, typeof Routes.orderDetai
 
 /** The status of an open table order is fetched again after this many seconds. */
 export const STATUS_REFRESH_SECONDS = 30;
-export const STATUS_UPDATED_TEXT = 'Status wurde aktualisiert.';
-export const STATUS_NOT_UPDATED_TEXT = 'Status konnte nicht aktualisiert werden.';
+const STATUS_UPDATED_TEXT = 'Status wurde aktualisiert.';
+const STATUS_NOT_UPDATED_TEXT = 'Status konnte nicht aktualisiert werden.';
 /** After a payment the backend needs a moment before the order shows it. */
 export const AFTER_PAYMENT_RELOAD_MS = 3000;
 
