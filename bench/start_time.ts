@@ -9,11 +9,9 @@
  * what is drawn (page_watch.ts). Each round runs unthrottled and with the CPU slowed four times
  * (Chrome DevTools protocol). Printed: the median of the rounds' ratios with their spread.
  */
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { startDevServer } from '../devserver/server';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { freshExport, MINIMAL_APP, ROOT } from './exports';
+import { startComparison } from './comparison';
 import { APP_FRAME_SELECTORS, watchDrawn } from './page_watch';
 import { budgetOf, quartiles, report } from './budgets';
 import { median } from './timing';
@@ -100,11 +98,7 @@ async function visit(browser: Browser, url: string, cpuSlowdown: number, marksFr
 }
 
 async function main(): Promise<void> {
-  const appDist = freshExport(ROOT, 'web', 'app');
-  const minimalDist = freshExport(MINIMAL_APP, 'web', 'minimal');
-  const app = await startDevServer({ port: 0, webRoot: appDist });
-  const minimal = await startDevServer({ port: 0, webRoot: minimalDist });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const { app, minimal, browser, close } = await startComparison();
   let overBudget = false;
   try {
     for (const slowdown of THROTTLINGS) {
@@ -155,9 +149,7 @@ async function main(): Promise<void> {
         overBudget = true;
     }
   } finally {
-    await browser.close();
-    await app.close();
-    await minimal.close();
+    await close();
   }
   if (overBudget) process.exitCode = 1;
 }
