@@ -290,6 +290,34 @@ export function decodeQr(png: Buffer): string | null {
   return jsQR(new Uint8ClampedArray(image.data), image.width, image.height)?.data ?? null;
 }
 
+/** A camera that films an even green nothing, which no scanner reads; a test holds a code up itself. */
+export async function fakeUnreadableCamera(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator.mediaDevices, 'getUserMedia', {
+      value: () => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 320;
+        canvas.height = 240;
+        const context = canvas.getContext('2d');
+        if (context) {
+          context.fillStyle = '#556b2f';
+          context.fillRect(0, 0, 320, 240);
+        }
+        return Promise.resolve(canvas.captureStream(5));
+      },
+    });
+  });
+}
+
+/** Holds `text` up to the camera of a development build, as a QR code read by the scanner. */
+export async function holdUpCode(page: Page, text: string): Promise<void> {
+  await page.evaluate(
+    (code) =>
+      (window as unknown as { __lindhofCamera: { showCode(text: string): void } }).__lindhofCamera.showCode(code),
+    text,
+  );
+}
+
 /** Pulls a list down from its top, as a finger asks for a refresh. */
 export async function pullDown(page: Page, list: Locator): Promise<void> {
   const box = await list.boundingBox();
