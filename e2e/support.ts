@@ -2,6 +2,8 @@ import { expect, type BrowserContext, type Locator, type Page } from '@playwrigh
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
+import { dayAt, lineAmount } from '../devserver/data/orders';
+
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;
   if (!url) throw new Error('E2E_BASE_URL is not set; run through the Playwright config');
@@ -357,15 +359,13 @@ export async function placeGuestOrder(options: {
   if (tomorrow === undefined) {
     // Tomorrow on the local backend's clock, which a test may have set.
     const { now } = (await (await fetch(`${baseUrl()}/__control/clock`)).json()) as { now: string };
-    tomorrow = new Date(now);
-    tomorrow.setDate(tomorrow.getDate() + 1);
-    tomorrow.setHours(8, 30, 0, 0);
+    tomorrow = dayAt(new Date(now), 1, 8, 30);
   }
   const articles = options.lines.map((line) => ({
     articleNumber: line.articleNumber,
     articleName: line.articleName,
     count: line.count,
-    amount: Math.round(line.count * line.priceGross * 100) / 100,
+    amount: lineAmount(line.priceGross, line.count),
     priceGross: line.priceGross,
     vat: 7,
   }));
