@@ -108,7 +108,7 @@ async function main(): Promise<void> {
       const minimalTimes: number[] = [];
       const frameTimes: number[] = [];
       const liveTimes: number[] = [];
-      const liveRatios: number[] = [];
+      const ownRatios: number[] = [];
       const ownTimes: number[] = [];
       for (let round = 0; round < ROUNDS; round++) {
         // Alternate who goes first, so that a busy moment of the shared machine hits both alike.
@@ -125,7 +125,7 @@ async function main(): Promise<void> {
         ownTimes.push(ours.own);
         frameTimes.push(ours.frame);
         liveTimes.push(ours.live);
-        liveRatios.push(ours.own / theirs.fcp);
+        ownRatios.push(ours.own / theirs.fcp);
         ratios.push(ours.fcp / theirs.fcp);
         frameRatios.push(ours.frame / theirs.fcp);
       }
@@ -145,7 +145,7 @@ async function main(): Promise<void> {
         `first contentful paint app/minimal (${label}): median ${median(ratios).toFixed(2)}, ` +
           `middle half ${low.toFixed(2)}–${high.toFixed(2)} (the app's first paint: the picture of its frame, or its splash)`,
       );
-      if (!report(budgetOf(`app's own frame / minimal first paint, ${label}`, liveRatios, BUDGET, 'x')))
+      if (!report(budgetOf(`app's own frame / minimal first paint, ${label}`, ownRatios, BUDGET, 'x')))
         overBudget = true;
     }
   } finally {
