@@ -5,12 +5,11 @@
  * measured in turns (which one goes first alternates from round to round), unthrottled and at
  * four times slower CPU. Printed: the median of the rounds' ratios with their spread.
  */
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { startDevServer } from '../devserver/server';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { budgetOf, quartiles, report } from './budgets';
-import { freshExport, mb, MINIMAL_APP, ROOT } from './exports';
+import { startComparison } from './comparison';
+import { mb } from './exports';
 import { APP_FRAME_SELECTORS, returningContext } from './page_watch';
 import { median } from './timing';
 
@@ -49,11 +48,7 @@ async function heapAfterStart(
 }
 
 async function main(): Promise<void> {
-  const appDist = freshExport(ROOT, 'web', 'app');
-  const minimalDist = freshExport(MINIMAL_APP, 'web', 'minimal');
-  const app = await startDevServer({ port: 0, webRoot: appDist });
-  const minimal = await startDevServer({ port: 0, webRoot: minimalDist });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const { app, minimal, browser, close } = await startComparison();
   let overBudget = false;
   try {
     for (const slowdown of THROTTLINGS) {
@@ -79,9 +74,7 @@ async function main(): Promise<void> {
       if (!report(budgetOf(`JS heap after start / minimal, ${label}`, ratios, BUDGET, 'x'))) overBudget = true;
     }
   } finally {
-    await browser.close();
-    await app.close();
-    await minimal.close();
+    await close();
   }
   if (overBudget) process.exitCode = 1;
 }

@@ -9,11 +9,9 @@
  * what is drawn (page_watch.ts). Each round runs unthrottled and with the CPU slowed four times
  * (Chrome DevTools protocol). Printed: the median of the rounds' ratios with their spread.
  */
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { startDevServer } from '../devserver/server';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { freshExport, MINIMAL_APP, ROOT } from './exports';
+import { startComparison } from './comparison';
 import { APP_FRAME_SELECTORS, watchDrawn } from './page_watch';
 import { budgetOf, quartiles, report } from './budgets';
 import { median } from './timing';
@@ -100,11 +98,7 @@ async function visit(browser: Browser, url: string, cpuSlowdown: number, marksFr
 }
 
 async function main(): Promise<void> {
-  const appDist = freshExport(ROOT, 'web', 'app');
-  const minimalDist = freshExport(MINIMAL_APP, 'web', 'minimal');
-  const app = await startDevServer({ port: 0, webRoot: appDist });
-  const minimal = await startDevServer({ port: 0, webRoot: minimalDist });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const { app, minimal, browser, close } = await startComparison();
   let overBudget = false;
   try {
     for (const slowdown of THROTTLINGS) {
@@ -114,7 +108,7 @@ async function main(): Promise<void> {
       const minimalTimes: number[] = [];
       const frameTimes: number[] = [];
       const liveTimes: number[] = [];
-      const liveRatios: number[] = [];
+      const ownRatios: number[] = [];
       const ownTimes: number[] = [];
       for (let round = 0; round < ROUNDS; round++) {
         // Alternate who goes first, so that a busy moment of the shared machine hits both alike.
@@ -131,7 +125,7 @@ async function main(): Promise<void> {
         ownTimes.push(ours.own);
         frameTimes.push(ours.frame);
         liveTimes.push(ours.live);
-        liveRatios.push(ours.own / theirs.fcp);
+        ownRatios.push(ours.own / theirs.fcp);
         ratios.push(ours.fcp / theirs.fcp);
         frameRatios.push(ours.frame / theirs.fcp);
       }
@@ -151,13 +145,11 @@ async function main(): Promise<void> {
         `first contentful paint app/minimal (${label}): median ${median(ratios).toFixed(2)}, ` +
           `middle half ${low.toFixed(2)}–${high.toFixed(2)} (the app's first paint: the picture of its frame, or its splash)`,
       );
-      if (!report(budgetOf(`app's own frame / minimal first paint, ${label}`, liveRatios, BUDGET, 'x')))
+      if (!report(budgetOf(`app's own frame / minimal first paint, ${label}`, ownRatios, BUDGET, 'x')))
         overBudget = true;
     }
   } finally {
-    await browser.close();
-    await app.close();
-    await minimal.close();
+    await close();
   }
   if (overBudget) process.exitCode = 1;
 }

@@ -31,12 +31,12 @@ const isSecretField = (name: string): boolean => SECRET_FIELDS.has(name.toLowerC
 const SECRET_HEADERS = new Set(['authorization', 'cookie', 'set-cookie', 'x-api-key']);
 
 export const MAX_DEPTH = 16;
-export const MAX_ITEMS = 100;
+const MAX_ITEMS = 100;
 export const MAX_TEXT = 2000;
 /** A body is recorded with at most this many values; the rest is left out. */
-export const MAX_VALUES = 2000;
+const MAX_VALUES = 2000;
 /** The log keeps the newest calls; older ones go. */
-export const MAX_RECORDS = 5000;
+const MAX_RECORDS = 5000;
 
 const cut = (text: string): string =>
   text.length <= MAX_TEXT ? text : `${text.slice(0, MAX_TEXT)}…[${text.length - MAX_TEXT} more characters]`;
@@ -62,7 +62,7 @@ function decodeQuietly(text: string): string {
 }
 
 /** The body as the log keeps it: secrets masked, texts cut, at most so deep and so many values. */
-export function boundedBody(body: unknown): unknown {
+function boundedBody(body: unknown): unknown {
   let values = 0;
   const walk = (value: unknown, depth: number, secret: boolean): unknown => {
     values++;

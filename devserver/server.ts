@@ -146,7 +146,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 const CONTROL_PREFIX = '/__control/';
 
 /** Whether the matched route is one of the control calls (none matched: not one). */
-export const isControlRoute = (route: string | undefined): boolean => route?.startsWith(CONTROL_PREFIX) === true;
+const isControlRoute = (route: string | undefined): boolean => route?.startsWith(CONTROL_PREFIX) === true;
 
 /** Whether a connection comes from this machine. */
 export function isLoopback(address: string | undefined): boolean {

@@ -2,6 +2,8 @@ import { expect, type BrowserContext, type Locator, type Page } from '@playwrigh
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
+import { dayAt, lineAmount } from '../devserver/data/orders';
+
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;
   if (!url) throw new Error('E2E_BASE_URL is not set; run through the Playwright config');
@@ -290,6 +292,34 @@ export function decodeQr(png: Buffer): string | null {
   return jsQR(new Uint8ClampedArray(image.data), image.width, image.height)?.data ?? null;
 }
 
+/** A camera that films an even green nothing, which no scanner reads; a test holds a code up itself. */
+export async function fakeUnreadableCamera(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator.mediaDevices, 'getUserMedia', {
+      value: () => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 320;
+        canvas.height = 240;
+        const context = canvas.getContext('2d');
+        if (context) {
+          context.fillStyle = '#556b2f';
+          context.fillRect(0, 0, 320, 240);
+        }
+        return Promise.resolve(canvas.captureStream(5));
+      },
+    });
+  });
+}
+
+/** Holds `text` up to the camera of a development build, as a QR code read by the scanner. */
+export async function holdUpCode(page: Page, text: string): Promise<void> {
+  await page.evaluate(
+    (code) =>
+      (window as unknown as { __lindhofCamera: { showCode(text: string): void } }).__lindhofCamera.showCode(code),
+    text,
+  );
+}
+
 /** Pulls a list down from its top, as a finger asks for a refresh. */
 export async function pullDown(page: Page, list: Locator): Promise<void> {
   const box = await list.boundingBox();
@@ -329,15 +359,13 @@ export async function placeGuestOrder(options: {
   if (tomorrow === undefined) {
     // Tomorrow on the local backend's clock, which a test may have set.
     const { now } = (await (await fetch(`${baseUrl()}/__control/clock`)).json()) as { now: string };
-    tomorrow = new Date(now);
-    tomorrow.setDate(tomorrow.getDate() + 1);
-    tomorrow.setHours(8, 30, 0, 0);
+    tomorrow = dayAt(new Date(now), 1, 8, 30);
   }
   const articles = options.lines.map((line) => ({
     articleNumber: line.articleNumber,
     articleName: line.articleName,
     count: line.count,
-    amount: Math.round(line.count * line.priceGross * 100) / 100,
+    amount: lineAmount(line.priceGross, line.count),
     priceGross: line.priceGross,
     vat: 7,
   }));

@@ -10,7 +10,7 @@ const ROOT = join(__dirname, '..');
  * The addresses a development build on the bundler's page must be given: left empty they
  * mean the page's own origin, which is the bundler there, not the local backend.
  */
-export function backendEnvironment(backendUrl: string, environment: NodeJS.ProcessEnv): Record<string, string> {
+function backendEnvironment(backendUrl: string, environment: NodeJS.ProcessEnv): Record<string, string> {
   const local = resolveBuildSettings({}, backendUrl);
   const addresses: Record<string, string> = {
     LINDHOF_BAKERY_BASE_URL: local.bakeryBaseUrl,

@@ -240,6 +240,9 @@ export function backendDateTime(date: Date): string {
   );
 }
 
+/** What a line of `count` pieces at `price` each comes to, in whole cents. */
+export const lineAmount = (price: number, count: number): number => Math.round(price * count * 100) / 100;
+
 /** A local moment some days from the day of `now`. */
 export function dayAt(now: Date, days: number, hour: number, minute: number): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hour, minute);

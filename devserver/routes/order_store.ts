@@ -1,6 +1,7 @@
 import {
   backendDateTime,
   dayAt,
+  lineAmount,
   SAMPLE_ORDERS,
   STOCK,
   TABLE_ORDER_STAGES,
@@ -59,7 +60,7 @@ function sampleOrders(now: Date): StoredOrder[] {
       articleNumber: line.articleNumber,
       articleName: line.articleName,
       count: line.count,
-      amount: Math.round(line.price * line.count * 100) / 100,
+      amount: lineAmount(line.price, line.count),
       pricesGross: line.price,
       vat: line.vat,
       numberAsText: line.numberAsText === true,

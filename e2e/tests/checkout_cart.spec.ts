@@ -1,28 +1,18 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { acceptAnalytics, baseUrl, INSTANTS, openFreshApp, resetBackend, screenshotPath, signIn } from '../support';
+import { INSTANTS, openFreshApp, requestsTo, screenshotPath, signIn, startAsReturningCustomer } from '../support';
 
 // What the screens show depends on the day and hour: a Wednesday morning, all stores open.
 test.use({ clockAt: INSTANTS.open });
 
-test.beforeEach(async ({ page }) => {
-  await resetBackend();
-  await page.addInitScript(() => localStorage.setItem('onboarding_done', 'true'));
-  await acceptAnalytics(page);
-});
+test.beforeEach(async ({ page }) => startAsReturningCustomer(page));
 
 const ORDERS = '/api/client/v1/lindhof/order';
 
 async function signInAsAnna(page: Page): Promise<void> {
   await openFreshApp(page);
   await signIn(page);
-}
-
-async function orderRequests(): Promise<{ method: string; body: Record<string, unknown> | null }[]> {
-  const reply = await fetch(`${baseUrl()}/__control/requests`);
-  const requests = (await reply.json()) as { method: string; url: string; body: Record<string, unknown> | null }[];
-  return requests.filter((request) => request.url.split('?')[0] === ORDERS);
 }
 
 test('a signed-in customer fills the cart, finds too little credit for it, takes a piece out and pays by card', async ({
@@ -100,7 +90,7 @@ test('a signed-in customer fills the cart, finds too little credit for it, takes
   await page.getByRole('button', { name: 'Bestellen', exact: true }).click();
   await expect(page.getByText('Bestellung wurde erfolgreich erstellt.')).toBeVisible();
 
-  const [sent] = await orderRequests();
+  const [sent] = await requestsTo(ORDERS);
   expect(sent?.method).toBe('POST');
   expect(sent?.body).toMatchObject({
     userId: '1001',

@@ -4,7 +4,15 @@ import QRCode from 'qrcode';
 
 import { expect, test } from '../fixtures';
 import { CHROMIUM_ARGS, findChromium } from '../chromium';
-import { acceptAnalytics, INSTANTS, openFreshApp, resetBackend, screenshotPath } from '../support';
+import {
+  acceptAnalytics,
+  fakeUnreadableCamera,
+  holdUpCode,
+  INSTANTS,
+  openFreshApp,
+  resetBackend,
+  screenshotPath,
+} from '../support';
 
 // What the screens show depends on the day and hour: a Wednesday morning, all stores open.
 test.use({ clockAt: INSTANTS.open });
@@ -81,22 +89,7 @@ test('the table-order step reads a table code with the camera', async ({ page })
 });
 
 test('the scanner shows the camera with its controls, and a development build can hold up a code', async ({ page }) => {
-  await page.addInitScript(() => {
-    // The fake camera films nothing readable here.
-    Object.defineProperty(navigator.mediaDevices, 'getUserMedia', {
-      value: () => {
-        const canvas = document.createElement('canvas');
-        canvas.width = 320;
-        canvas.height = 240;
-        const context = canvas.getContext('2d');
-        if (context) {
-          context.fillStyle = '#556b2f';
-          context.fillRect(0, 0, 320, 240);
-        }
-        return Promise.resolve(canvas.captureStream(5));
-      },
-    });
-  });
+  await fakeUnreadableCamera(page);
   await openFreshApp(page);
   await page.getByRole('tablist').getByRole('tab', { name: 'Bestellen' }).click();
   await expect(page.getByRole('button', { name: 'Leipzig', exact: true })).toBeVisible();
@@ -108,11 +101,7 @@ test('the scanner shows the camera with its controls, and a development build ca
   await page.getByRole('switch', { name: 'Taschenlampe einschalten' }).click();
   await expect(page.getByRole('switch', { name: 'Taschenlampe ausschalten' })).toBeVisible();
   await page.screenshot({ path: screenshotPath('checkout-scanner') });
-  await page.evaluate(() =>
-    (window as unknown as { __lindhofCamera: { showCode(text: string): void } }).__lindhofCamera.showCode(
-      'https://lindhof.app/tableorder/table/9/store/2',
-    ),
-  );
+  await holdUpCode(page, 'https://lindhof.app/tableorder/table/9/store/2');
   await expect(page.getByTestId('table-order-table')).toHaveText('9');
   await expect(page.getByTestId('table-order-store')).toHaveText('Lindhof Südvorstadt');
 });

@@ -1,7 +1,15 @@
 import { type Locator } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { baseUrl, openTab, screenshotPath, signIn, startAsReturningCustomer } from '../support';
+import {
+  baseUrl,
+  fakeUnreadableCamera,
+  holdUpCode,
+  openTab,
+  screenshotPath,
+  signIn,
+  startAsReturningCustomer,
+} from '../support';
 
 /**
  * The controls in sight (buttons, tabs, switches, fields) that `shown` lies over, its own close
@@ -98,17 +106,7 @@ for (const size of SIZES) {
 }
 
 test('a code the table scanner cannot read is told on the order screen it returns to', async ({ page }) => {
-  await page.addInitScript(() => {
-    // A camera that films nothing readable; the test holds a code up itself.
-    Object.defineProperty(navigator.mediaDevices, 'getUserMedia', {
-      value: () => {
-        const canvas = document.createElement('canvas');
-        canvas.width = 320;
-        canvas.height = 240;
-        return Promise.resolve(canvas.captureStream(5));
-      },
-    });
-  });
+  await fakeUnreadableCamera(page);
   await startAsReturningCustomer(page);
   await page.goto(baseUrl());
   await openTab(page, 'Bestellen');
@@ -118,9 +116,7 @@ test('a code the table scanner cannot read is told on the order screen it return
   });
   await page.getByRole('button', { name: 'Tisch scannen' }).click();
   await expect(page.getByTestId('scanner-label')).toBeVisible();
-  await page.evaluate(() =>
-    (window as unknown as { __lindhofCamera: { showCode(text: string): void } }).__lindhofCamera.showCode('kein Tisch'),
-  );
+  await holdUpCode(page, 'kein Tisch');
   await expect(page.getByTestId('qr-code-scanner-screen')).toHaveCount(0);
   const snackBar = page.getByTestId('snack-bar');
   await expect(snackBar).toHaveText(/QR Code ungültig!/);

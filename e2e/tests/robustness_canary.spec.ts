@@ -3,7 +3,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { CUSTOMERS } from '../../devserver/data/customers';
 import { back, browserKept, hitsIn, openFromMenu, secureEntries, watchPage, withoutOwnAddress } from '../robustness';
-import { acceptAnalytics, baseUrl, openFreshApp, overrideReply, readIngest, resetBackend } from '../support';
+import { acceptAnalytics, baseUrl, control, openFreshApp, overrideReply, readIngest, resetBackend } from '../support';
 
 const CUSTOMER = CUSTOMERS[0]!;
 // A refused attempt first: it holds the real password, so a leak of either shows.
@@ -38,7 +38,7 @@ test("the customer's e-mail address, password and tokens appear nowhere outside 
   expect(tokens[0]).toMatch(/^lt_/);
 
   // The backend forgets the token: the next call renews it with the stored password.
-  await fetch(`${baseUrl()}/__control/expire-tokens`, { method: 'POST' });
+  await control('expire-tokens', {});
   await page.getByRole('button', { name: 'Karten aktualisieren' }).click();
   await expect.poll(async () => (await secureEntries(page)).accessToken).not.toBe(tokens[0]);
   tokens.push((await secureEntries(page)).accessToken ?? '');

@@ -3,7 +3,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { CUSTOMERS } from '../../devserver/data/customers';
 import { everythingKept, hitsIn, secureEntries } from '../robustness';
-import { acceptAnalytics, baseUrl, openFreshApp, openTab, resetBackend, signIn, skipOnboarding } from '../support';
+import { acceptAnalytics, control, openFreshApp, openTab, resetBackend, signIn, skipOnboarding } from '../support';
 
 const CUSTOMER = CUSTOMERS[0]!;
 
@@ -15,7 +15,7 @@ test.beforeEach(async ({ page }) => {
 
 /** The backend forgets every token: the next call of the card tab must sign in again with what the app stored. */
 async function renewOnNextRefresh(page: Page): Promise<void> {
-  await fetch(`${baseUrl()}/__control/expire-tokens`, { method: 'POST' });
+  await control('expire-tokens', {});
   await openTab(page, 'Kundenkarte');
   await page.getByRole('button', { name: 'Karten aktualisieren' }).click();
 }
@@ -58,7 +58,7 @@ test('the browser keeps the password and the token only sealed, and a reload sig
     }
   });
   // With the token forgotten by the backend, the start's first call needs them, finds none, and ends the session.
-  await fetch(`${baseUrl()}/__control/expire-tokens`, { method: 'POST' });
+  await control('expire-tokens', {});
   await page.reload();
   await openTab(page, 'Kundenkarte');
   await expect(page.getByTestId('user-not-logged-in')).toBeVisible();
