@@ -102,6 +102,40 @@ describe('the local backend', () => {
     expect(server.state.mode).toBe('down');
     server.setMode('normal');
   });
+
+  it("refuses control calls that web pages of other origins make, and takes its own page's", async () => {
+    const host = new URL(server.url).host;
+    const cases: [string | undefined, number][] = [
+      [undefined, 200],
+      [server.url, 200],
+      ['http://localhost:8081', 403],
+      ['https://example.org', 403],
+      [`http://${host}.example.org`, 403],
+      ['null', 403],
+    ];
+    for (const [origin, status] of cases) {
+      const reply = await server.app.inject({
+        method: 'POST',
+        url: '/__control/mode',
+        payload: { mode: 'slow' },
+        headers: { host, ...(origin === undefined ? {} : { origin }) },
+        remoteAddress: '127.0.0.1',
+      });
+      expect([origin, reply.statusCode, server.state.mode]).toEqual([
+        origin,
+        status,
+        status === 200 ? 'slow' : 'normal',
+      ]);
+      server.setMode('normal');
+    }
+    // The backend's calls stay open to the dev bundler's page.
+    const call = await server.app.inject({
+      method: 'GET',
+      url: '/api/client/v1/lindhof/stores',
+      headers: { origin: 'http://localhost:8081' },
+    });
+    expect(call.statusCode).toBe(200);
+  });
 });
 
 /** Every way to write a path that a client may try: each character as it is, or percent-encoded in either case. */

@@ -55,9 +55,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   // The control calls reset and steer the backend: only this machine may make them, even when
   // the backend listens on the network for a phone. The route the router matched decides, not the
   // address as written: the router decodes "%5F" and the like before it matches.
+  // A page in a browser on this machine comes from this machine too: a call that a page of
+  // another origin makes (it names that origin) is refused as well, so that no web page can
+  // reset or steer the backend behind the developer's back.
   app.addHook('onRequest', async (request, reply) => {
-    if (isControlRoute(request.routeOptions.url) && !isLoopback(request.socket.remoteAddress)) {
+    if (!isControlRoute(request.routeOptions.url)) return;
+    if (!isLoopback(request.socket.remoteAddress)) {
       return reply.code(403).send({ message: 'Control calls are accepted from this machine only' });
+    }
+    if (!isSameOrigin(request.headers.origin, request.headers.host)) {
+      return reply.code(403).send({ message: 'Control calls are not accepted from web pages of other origins' });
     }
   });
 
@@ -152,6 +159,17 @@ const isControlRoute = (route: string | undefined): boolean => route?.startsWith
 export function isLoopback(address: string | undefined): boolean {
   if (address === undefined) return false;
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+/** Whether a call names no origin (tools, tests) or the backend's own (its own web page). */
+export function isSameOrigin(origin: string | undefined, host: string | undefined): boolean {
+  if (origin === undefined) return true;
+  try {
+    return host !== undefined && new URL(origin).host === host;
+  } catch {
+    // "null" (a sandboxed page or a file) and anything else that is no address.
+    return false;
+  }
 }
 
 function registerControlRoutes(app: FastifyInstance, state: BackendState, ctx: RouteContext): void {
