@@ -83,6 +83,13 @@ describe('StoreLocatorData over the bakery backend', () => {
     expect(found('halle')).toEqual([4, 5]);
     expect(found('04109')).toEqual([1, 3]);
     expect(found('Lindhof am')).toEqual([1]);
+    // Typed without "ß" or umlauts, or with them where the address has none.
+    expect(found('breitscheidstrasse')).toEqual([6]);
+    expect(found('RUDOLF-BREITSCHEID-STRASSE 18')).toEqual([6]);
+    expect(found('sudvorstadt')).toEqual([2]);
+    expect(found('suedvorstadt')).toEqual([2]);
+    expect(found('Südvorstadt')).toEqual([2]);
+    expect(found('Südbahnhof')).toEqual([]);
     expect(found('')).toHaveLength(10);
     expect(found(null)).toHaveLength(10);
 

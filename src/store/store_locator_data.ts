@@ -1,3 +1,4 @@
+import { searchTerm } from '../helpers/search_text';
 import type { Place } from '../models/place';
 import type { DevicePosition } from '../services/geolocator_service';
 import { PlaceService } from '../services/place_service';
@@ -8,9 +9,6 @@ export const STORE_LOCATOR_STATE = 'store_locator_state';
 
 /** Where the holder gets its stores from (the service, or a stand-in in screen tests). */
 export type PlaceSource = Pick<PlaceService, 'getPlaces'>;
-
-const containsTerm = (text: string | null | undefined, term: string): boolean =>
-  text !== null && text !== undefined && text.toLowerCase().includes(term);
 
 const byDistance = (a: Place, b: Place): number => {
   if (a.distance === null) return b.distance === null ? 0 : 1;
@@ -113,17 +111,17 @@ export class StoreLocatorData extends ChangeNotifier {
   /** The stores with the filters applied, nearest first, or by number when no distances are known. */
   get places(): readonly Place[] {
     const now = new Date();
-    const term = this._searchTerm === null ? null : this._searchTerm.toLowerCase();
+    const term = this._searchTerm === null ? null : searchTerm(this._searchTerm);
     const result = this._places.filter((place) => {
       if (this._showNowOpen && !place.isOpen(now)) return false;
       if (this._showSundayOpen && !place.isSundayOpen()) return false;
       if (term === null) return true;
       const address = place.address;
       return (
-        containsTerm(place.name, term) ||
-        containsTerm(address?.street, term) ||
-        containsTerm(address?.city, term) ||
-        containsTerm(address?.zipCode, term)
+        term.matches(place.name) ||
+        term.matches(address?.street) ||
+        term.matches(address?.city) ||
+        term.matches(address?.zipCode)
       );
     });
     result.sort(byDistance);
