@@ -28,7 +28,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/src/test_support/ui_setup.ts'],
     },
     {
-      // The phone bundle's left-out parts (metro.config.js) under the paths a phone runs.
+      // The app's phone code with the packages under the paths a phone bundle takes.
       displayName: 'phone',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/metro/**/*.phone.test.tsx'],

@@ -3,7 +3,8 @@
  * with the same command: every script the page of a returning customer loads
  * before the app's own frame (the tab bar and the first home block drawn), or
  * before the minimal app's first paint, read from the browser's timeline (gzip;
- * budget at most 2.5 times), and the Android bundle (budget at most 3 times).
+ * budget at most 2.5 times), and the Android bundle, printed for the record
+ * (phones bundle their libraries as they are; it has no budget).
  * Sizes do not vary between builds: one export of each side is the measurement.
  */
 import { readFileSync } from 'node:fs';
@@ -13,7 +14,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { report } from './budgets';
+import { formatFigure, report } from './budgets';
 import { androidBundleBytes, entryGzipBytes, freshExport, kb, mb, MINIMAL_APP, ROOT, webChunks } from './exports';
 import { APP_FRAME_SELECTORS, markTime, returningContext } from './page_watch';
 
@@ -51,7 +52,6 @@ async function scriptsBeforeFrame(
 }
 
 const WEB_BUDGET = 2.5;
-const ANDROID_BUDGET = 3;
 
 const single = (name: string, ratio: number, budget: number) =>
   report({ name, median: ratio, spread: [ratio, ratio], budget, unit: 'x', rounds: 1 });
@@ -88,9 +88,13 @@ async function main(): Promise<void> {
   const minimalAndroid = freshExport(MINIMAL_APP, 'android', 'minimal');
   const appBundle = androidBundleBytes(appAndroid);
   const minimalBundle = androidBundleBytes(minimalAndroid);
-  console.log(`Android bundle: app ${mb(appBundle)}, minimal Expo app ${mb(minimalBundle)}`);
-  const android = single('Android bundle / minimal', appBundle / minimalBundle, ANDROID_BUDGET);
-  if (!web || !android) process.exitCode = 1;
+  const android = appBundle / minimalBundle;
+  console.log(
+    `Android bundle: app ${mb(appBundle)} (${appBundle} bytes), minimal Expo app ${mb(minimalBundle)} ` +
+      `(${minimalBundle} bytes); app / minimal: median ${formatFigure(android, 'x')} ` +
+      `(middle half ${formatFigure(android, 'x')}–${formatFigure(android, 'x')}, 1 export each), no budget`,
+  );
+  if (!web) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

@@ -1,11 +1,8 @@
-// Resolves modules for the phone-bundle check as the bundler does for a phone: the parts that
-// metro.config.js leaves out come as their stand-ins, and packages give the entries a phone
-// bundle takes (the files those rules name): by their export conditions for a production
-// phone build, or else by the phone's main fields.
-const path = require('node:path');
+// Resolves modules for the phone-code check as the bundler does for a phone: packages give the
+// entries a phone bundle takes, by their export conditions for a production phone build, or else
+// by the phone's main fields. Phones bundle every library as it is (metro.config.js has stand-ins
+// for the web build only).
 const base = require('@react-native/jest-preset/jest/resolver.js');
-
-const { standInFor } = require('../metro.config.js');
 
 /** Without export conditions the bundler reads these fields for a phone, the first one a package has. */
 const PHONE_FIELDS = ['react-native', 'browser', 'main'];
@@ -18,12 +15,6 @@ function phoneEntry(pkg) {
 }
 
 module.exports = (request, options) => {
-  // The resolver is told the folder of the importing file only: every file a rule names is an
-  // index file, so asking for that one leaves out at least what the bundler leaves out.
-  for (const origin of ['index.js', 'index.tsx', 'importer.js'].map((file) => path.join(options.basedir, file))) {
-    const standIn = standInFor(origin, request, 'android');
-    if (standIn !== null) return standIn;
-  }
   const packageFilter = options.packageFilter;
   const resolved = base(request, {
     ...options,

@@ -1,7 +1,7 @@
 /**
- * The phone bundle leaves parts of libraries out (metro.config.js): here the app's phone code
- * runs with exactly those parts missing, resolved as the bundler resolves them for a phone, so
- * that a left-out part the phone does use fails here instead of on a customer's phone.
+ * The app's phone code with the real SDKs, the navigation, the map and the map-app library,
+ * resolved as the bundler resolves them for a phone (the packages' phone entries), so that a
+ * module that fails on a phone fails here instead of on a customer's phone.
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking, NativeModules, Text } from 'react-native';
@@ -17,6 +17,7 @@ import { navigatorKey } from '../src/main/navigator_key';
 import { resetAppHoldersForTests } from '../src/store/holders';
 import { setOnboardingDone } from '../src/store/preferences';
 import { expectInAnyTest } from '../src/test_support/console_capture';
+import { QrCode } from '../src/widgets/qr_code';
 
 // Every start reports how it looked for an incoming link.
 expectInAnyTest(/^(_handleInitialUri called|no initial uri|got (initial )?uri: \S+)$/);
@@ -37,7 +38,7 @@ jest.mock('react-native-maps/src/specs/NativeAirMapsModule', () => ({
   default: new Proxy({}, { get: () => jest.fn(async () => null) }),
 }));
 
-describe('the phone code with the left-out parts missing', () => {
+describe('the phone code with the libraries a phone bundles', () => {
   it('the frame shows its tabs, switches them and stacks a screen over them', async () => {
     setOnboardingDone();
     resetAppHoldersForTests();
@@ -65,10 +66,6 @@ describe('the phone code with the left-out parts missing', () => {
     render(<Wrapped />);
     expect(screen.getByText('Rahmen')).toBeTruthy();
     expect(() => errorReporting.captureException(new Error('a test failure'))).not.toThrow();
-    // The SDK ran with its left-out parts in place: they are the stand-ins here too.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const core = require('@sentry/core') as { supabaseIntegration: () => unknown };
-    expect(() => core.supabaseIntegration()).toThrow('is not part of this build');
   });
 
   it('both analytics services start, identify and send', async () => {
@@ -109,5 +106,11 @@ describe('the phone code with the left-out parts missing', () => {
     jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await expect(mapAppLauncher.installedApps()).resolves.toEqual(expect.any(Array));
     await mapAppLauncher.open('google-maps', { latitude: 51.34, longitude: 12.37, title: 'Markt 1, Leipzig' });
+  });
+
+  it('the QR code draws, with the SVG library its phone entry loads (CSS support included)', () => {
+    render(<QrCode value="4711-0815" size={200} margin={10} level="M" accessibilityLabel="Kundenkarte" testID="qr" />);
+    expect(screen.getByTestId('qr')).toBeTruthy();
+    expect(screen.queryByTestId('qr-failed')).toBeNull();
   });
 });
