@@ -1,5 +1,7 @@
+import { memo, useCallback } from 'react';
 import {
   ActivityIndicator,
+  type ListRenderItem,
   FlatList,
   Pressable,
   StyleSheet,
@@ -35,10 +37,32 @@ export interface StoreListPanelProps {
   onRetry: (() => void) | null;
 }
 
-/** The searchable store list of the panel, or a progress indicator while the stores load. */
-export function StoreListPanel(props: StoreListPanelProps) {
+const keyOf = (place: Place): string => place.id;
+
+/** The tiles drawn with the panel's first frame: as many as the open panel has room for. */
+export const FIRST_TILES = 4;
+
+/**
+ * The searchable store list of the panel, or a progress indicator while the stores load.
+ * Drawn again only when one of its props changes, its rows only when their store does.
+ */
+export const StoreListPanel = memo(function StoreListPanel(props: StoreListPanelProps) {
   const { height } = useWindowDimensions();
   const theme = useAppTheme();
+  const { now, onNamePress, onInfoPress } = props;
+  const renderItem = useCallback<ListRenderItem<Place>>(
+    ({ item }) => (
+      <PlaceTile
+        place={item}
+        now={now}
+        textColor={Palette.text}
+        onNamePress={onNamePress}
+        onInfoPress={onInfoPress}
+        testID={`place-tile-${item.number}`}
+      />
+    ),
+    [now, onNamePress, onInfoPress],
+  );
   if (props.loading) {
     return (
       <View style={styles.loading} testID="store-list-loading">
@@ -101,24 +125,18 @@ export function StoreListPanel(props: StoreListPanelProps) {
       ) : (
         <FlatList<Place>
           data={props.places}
-          keyExtractor={(place) => place.id}
-          renderItem={({ item }) => (
-            <PlaceTile
-              place={item}
-              now={props.now}
-              textColor={Palette.text}
-              onNamePress={() => props.onNamePress(item)}
-              onInfoPress={() => props.onInfoPress(item)}
-              testID={`place-tile-${item.number}`}
-            />
-          )}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          // The collapsed panel shows about one store and the open one about four: the first
+          // frame draws those, the rest of the list follows in the next batches.
+          initialNumToRender={FIRST_TILES}
           keyboardShouldPersistTaps="handled"
           testID="store-list"
         />
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
