@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useDeferredValue } from 'react';
 import {
   ActivityIndicator,
   type ListRenderItem,
@@ -37,6 +37,7 @@ export interface StoreListPanelProps {
   onRetry: (() => void) | null;
 }
 
+const NO_PLACES: readonly Place[] = [];
 const keyOf = (place: Place): string => place.id;
 
 /** The tiles drawn with the panel's first frame: as many as the open panel has room for. */
@@ -50,6 +51,8 @@ export const StoreListPanel = memo(function StoreListPanel(props: StoreListPanel
   const { height } = useWindowDimensions();
   const theme = useAppTheme();
   const { now, onNamePress, onInfoPress } = props;
+  // The panel's first frame has the search field and the list's room; its rows come in the next.
+  const rowsShown = useDeferredValue(true, false);
   const renderItem = useCallback<ListRenderItem<Place>>(
     ({ item }) => (
       <PlaceTile
@@ -124,7 +127,7 @@ export const StoreListPanel = memo(function StoreListPanel(props: StoreListPanel
         </View>
       ) : (
         <FlatList<Place>
-          data={props.places}
+          data={rowsShown ? props.places : NO_PLACES}
           keyExtractor={keyOf}
           renderItem={renderItem}
           // The collapsed panel shows about one store and the open one about four: the first
