@@ -40,7 +40,7 @@ export interface StoreListPanelProps {
 const NO_PLACES: readonly Place[] = [];
 const keyOf = (place: Place): string => place.id;
 
-/** The tiles drawn with the panel's first frame: as many as the open panel has room for. */
+/** The rows of the list's first batch: as many as the open panel has room for. */
 export const FIRST_TILES = 4;
 
 /**
@@ -131,7 +131,7 @@ export const StoreListPanel = memo(function StoreListPanel(props: StoreListPanel
           keyExtractor={keyOf}
           renderItem={renderItem}
           // The collapsed panel shows about one store and the open one about four: the first
-          // frame draws those, the rest of the list follows in the next batches.
+          // batch of rows draws those, the rest of the list follows in the next batches.
           initialNumToRender={FIRST_TILES}
           keyboardShouldPersistTaps="handled"
           testID="store-list"
