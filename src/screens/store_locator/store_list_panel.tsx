@@ -37,7 +37,6 @@ export interface StoreListPanelProps {
   onRetry: (() => void) | null;
 }
 
-const NO_PLACES: readonly Place[] = [];
 const keyOf = (place: Place): string => place.id;
 
 /** The rows of the list's first batch: as many as the open panel has room for. */
@@ -51,7 +50,7 @@ export const StoreListPanel = memo(function StoreListPanel(props: StoreListPanel
   const { height } = useWindowDimensions();
   const theme = useAppTheme();
   const { now, onNamePress, onInfoPress } = props;
-  // The panel's first frame has the search field and the list's room; its rows come in the next.
+  // The panel's first frame has the search field; the list with its rows comes in the next.
   const rowsShown = useDeferredValue(true, false);
   const renderItem = useCallback<ListRenderItem<Place>>(
     ({ item }) => (
@@ -125,9 +124,9 @@ export const StoreListPanel = memo(function StoreListPanel(props: StoreListPanel
             </>
           ) : null}
         </View>
-      ) : (
+      ) : rowsShown ? (
         <FlatList<Place>
-          data={rowsShown ? props.places : NO_PLACES}
+          data={props.places}
           keyExtractor={keyOf}
           renderItem={renderItem}
           // The collapsed panel shows about one store and the open one about four: the first
@@ -136,7 +135,7 @@ export const StoreListPanel = memo(function StoreListPanel(props: StoreListPanel
           keyboardShouldPersistTaps="handled"
           testID="store-list"
         />
-      )}
+      ) : null}
     </View>
   );
 });
