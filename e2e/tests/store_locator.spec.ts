@@ -75,8 +75,8 @@ test.describe('with the position granted', () => {
     await retry.click();
     const list = page.getByTestId('store-list');
     await expect(list.getByTestId('place-tile-1').getByTestId('place-distance')).toHaveText('0.80 km');
-    // Stores without coordinates come last, without a distance.
-    expect(await tileNumbers(page)).toEqual([1, 2, 3, 7, 8, 6, 4, 5, 10, 11]);
+    // Stores without coordinates come last, without a distance (the rows below the panel follow its first frame).
+    await expect.poll(() => tileNumbers(page)).toEqual([1, 2, 3, 7, 8, 6, 4, 5, 10, 11]);
     const distances = await list.getByTestId('place-distance').allTextContents();
     expect(distances).toEqual([
       '0.80 km',

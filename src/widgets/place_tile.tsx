@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from './icons/material_icons';
@@ -12,9 +13,9 @@ export interface PlaceTileProps {
   now: Date;
   textColor: string;
   /** A tap on the store's name. */
-  onNamePress: () => void;
+  onNamePress: (place: Place) => void;
   /** A tap anywhere else on the row. */
-  onInfoPress: () => void;
+  onInfoPress: (place: Place) => void;
   testID?: string;
 }
 
@@ -24,9 +25,17 @@ const isDelivering = (type: StoreType): boolean =>
 /**
  * One store of the list: name (with a delivery mark for pickup stations),
  * distance and street, and whether it is open now; an information icon at the
- * end. The name and the rest of the row answer taps differently.
+ * end. The name and the rest of the row answer taps differently. Drawn again only when one of
+ * its props changes (the list draws its rows again whenever the screen changes).
  */
-export function PlaceTile({ place, now, textColor, onNamePress, onInfoPress, testID }: PlaceTileProps) {
+export const PlaceTile = memo(function PlaceTile({
+  place,
+  now,
+  textColor,
+  onNamePress,
+  onInfoPress,
+  testID,
+}: PlaceTileProps) {
   const lineLimit = useLineLimit();
   // In a narrow window the row gives its words what room it can.
   const roomy = useRoomyWindow();
@@ -42,7 +51,7 @@ export function PlaceTile({ place, now, textColor, onNamePress, onInfoPress, tes
     <View testID={testID}>
       {/* The row itself is no separate element for screen readers: its two buttons are. */}
       <Pressable
-        onPress={onInfoPress}
+        onPress={() => onInfoPress(place)}
         accessible={false}
         tabIndex={-1}
         style={({ pressed }) => [styles.row, !roomy && styles.rowNarrow, pressed && styles.pressed]}
@@ -59,7 +68,7 @@ export function PlaceTile({ place, now, textColor, onNamePress, onInfoPress, tes
               />
             ) : null}
             <Pressable
-              onPress={onNamePress}
+              onPress={() => onNamePress(place)}
               accessibilityRole="button"
               accessibilityLabel={`${place.name} auf der Karte zeigen`}
               style={styles.name}
@@ -89,7 +98,7 @@ export function PlaceTile({ place, now, textColor, onNamePress, onInfoPress, tes
           </View>
         </View>
         <Pressable
-          onPress={onInfoPress}
+          onPress={() => onInfoPress(place)}
           accessibilityRole="button"
           accessibilityLabel={`Details zu ${place.name}`}
           style={styles.info}
@@ -101,7 +110,7 @@ export function PlaceTile({ place, now, textColor, onNamePress, onInfoPress, tes
       <View style={styles.divider} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 16, paddingRight: 4 },

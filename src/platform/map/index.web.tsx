@@ -112,7 +112,8 @@ export function StoreMap({
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     if (width <= 0 || height <= 0) return;
-    setSize({ width, height });
+    // A tab shown again reports its unchanged size: the markers stay as they are.
+    setSize((before) => (before?.width === width && before.height === height ? before : { width, height }));
     if (!ready.current) {
       ready.current = true;
       readyCallback.current(controller);

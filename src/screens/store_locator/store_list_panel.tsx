@@ -1,5 +1,7 @@
+import { memo, useCallback, useDeferredValue } from 'react';
 import {
   ActivityIndicator,
+  type ListRenderItem,
   FlatList,
   Pressable,
   StyleSheet,
@@ -35,10 +37,34 @@ export interface StoreListPanelProps {
   onRetry: (() => void) | null;
 }
 
-/** The searchable store list of the panel, or a progress indicator while the stores load. */
-export function StoreListPanel(props: StoreListPanelProps) {
+const keyOf = (place: Place): string => place.id;
+
+/** The rows of the list's first batch: as many as the open panel has room for. */
+export const FIRST_TILES = 4;
+
+/**
+ * The searchable store list of the panel, or a progress indicator while the stores load.
+ * Drawn again only when one of its props changes, its rows only when their store does.
+ */
+export const StoreListPanel = memo(function StoreListPanel(props: StoreListPanelProps) {
   const { height } = useWindowDimensions();
   const theme = useAppTheme();
+  const { now, onNamePress, onInfoPress } = props;
+  // The panel's first frame has the search field; the list with its rows comes in the next.
+  const rowsShown = useDeferredValue(true, false);
+  const renderItem = useCallback<ListRenderItem<Place>>(
+    ({ item }) => (
+      <PlaceTile
+        place={item}
+        now={now}
+        textColor={Palette.text}
+        onNamePress={onNamePress}
+        onInfoPress={onInfoPress}
+        testID={`place-tile-${item.number}`}
+      />
+    ),
+    [now, onNamePress, onInfoPress],
+  );
   if (props.loading) {
     return (
       <View style={styles.loading} testID="store-list-loading">
@@ -98,27 +124,21 @@ export function StoreListPanel(props: StoreListPanelProps) {
             </>
           ) : null}
         </View>
-      ) : (
+      ) : rowsShown ? (
         <FlatList<Place>
           data={props.places}
-          keyExtractor={(place) => place.id}
-          renderItem={({ item }) => (
-            <PlaceTile
-              place={item}
-              now={props.now}
-              textColor={Palette.text}
-              onNamePress={() => props.onNamePress(item)}
-              onInfoPress={() => props.onInfoPress(item)}
-              testID={`place-tile-${item.number}`}
-            />
-          )}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          // The collapsed panel shows about one store and the open one about four: the first
+          // batch of rows draws those, the rest of the list follows in the next batches.
+          initialNumToRender={FIRST_TILES}
           keyboardShouldPersistTaps="handled"
           testID="store-list"
         />
-      )}
+      ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '@/platform/build_settings';
@@ -89,6 +90,8 @@ export function StoreLocatorScreen(props: StoreLocatorScreenProps) {
   const mapCentre = useRef<MapPosition>(initialCentre);
   const mapController = useRef<StoreMapController | null>(null);
   const mounted = useRef(true);
+  // Outside a navigator (a screen test) the screen counts as shown.
+  const navigation = useContext(NavigationContext);
 
   /** Adds a marker for every listed store with a position; markers stay when filters change. */
   const showPinsOnMap = useCallback(() => {
@@ -167,11 +170,14 @@ export function StoreLocatorScreen(props: StoreLocatorScreenProps) {
         settleTimer.current = null;
         const first = holders.storeLocatorData.places[0];
         const position = first === undefined ? null : positionOf(first);
-        if (position !== null) controller.animateCamera({ center: position, zoom: STORE_ZOOM });
+        // A map nobody sees (another tab in front) is not animated: it is simply there.
+        const shown = navigation?.isFocused() ?? true;
+        if (position !== null && shown) controller.animateCamera({ center: position, zoom: STORE_ZOOM });
+        else if (position !== null) controller.moveCamera({ center: position, zoom: STORE_ZOOM });
         else controller.moveCamera({ center: mapCentre.current, zoom: START_ZOOM });
       }, SETTLE_DELAY_MS);
     },
-    [holders],
+    [holders, navigation],
   );
 
   /** A tap on a store's name: to the store on the map, the list out of the way. */
@@ -245,16 +251,24 @@ export function StoreLocatorScreen(props: StoreLocatorScreenProps) {
     );
   }, []);
 
-  const onSearchChange = (text: string) => {
-    setSearchText(text);
-    storeLocatorData.updateSearchTerm(text);
-  };
-  const onSearchClear = () => {
+  const onSearchChange = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      storeLocatorData.updateSearchTerm(text);
+    },
+    [storeLocatorData],
+  );
+  const onSearchClear = useCallback(() => {
     setSearchText('');
     storeLocatorData.updateSearchTerm(null);
-  };
+  }, [storeLocatorData]);
+  const onSearchFocus = useCallback(() => setListOpen(true), []);
+  const retry = useCallback(() => void refreshData(currentPosition), [refreshData, currentPosition]);
 
-  const places = storeLocatorData.places;
+  // The same list and the same instant while they stay the same, so that the list panel and its
+  // rows are not drawn again with every change of the screen.
+  const places = useSameList(storeLocatorData.places);
+  const now = useMinute();
   const searchTerm = storeLocatorData.searchTerm;
   const onStack = props.route !== undefined;
   // A narrow window (a zoomed page, large text) has no room for the chips above the map's own
@@ -294,20 +308,27 @@ export function StoreLocatorScreen(props: StoreLocatorScreenProps) {
     </>
   );
 
+  const map = useMemo(
+    () => (
+      <StoreMap
+        initialCamera={{ center: initialCentre, zoom: START_ZOOM, heading: START_HEADING, tilt: 0 }}
+        markers={mapMarkers}
+        markerPicture={markerPicture}
+        userPosition={currentPosition}
+        onMapReady={onMapReady}
+        onMarkerPress={onMarkerPress}
+        style={styles.map}
+        testID="store-map"
+      />
+    ),
+    [initialCentre, mapMarkers, markerPicture, currentPosition, onMapReady, onMarkerPress],
+  );
+
   return (
     <View style={styles.page} testID="store-locator-screen">
       {onStack ? <CustomAppBar title="Filialen" leading={<BackButton />} /> : null}
       <View style={styles.body}>
-        <StoreMap
-          initialCamera={{ center: initialCentre, zoom: START_ZOOM, heading: START_HEADING, tilt: 0 }}
-          markers={mapMarkers}
-          markerPicture={markerPicture}
-          userPosition={currentPosition}
-          onMapReady={onMapReady}
-          onMarkerPress={onMarkerPress}
-          style={styles.map}
-          testID="store-map"
-        />
+        {map}
         {roomy ? (
           <View style={styles.filters} pointerEvents="box-none">
             {filters}
@@ -351,17 +372,17 @@ export function StoreLocatorScreen(props: StoreLocatorScreenProps) {
             <StoreListPanel
               loading={storeLocatorData.isLoading}
               places={places}
-              now={new Date()}
+              now={now}
               searchText={searchText}
               searchTermSet={searchTerm !== null && searchTerm !== ''}
               onSearchChange={onSearchChange}
               onSearchClear={onSearchClear}
               // Opened, the field stays above the keyboard.
-              onSearchFocus={() => setListOpen(true)}
+              onSearchFocus={onSearchFocus}
               onNamePress={onItemTapped}
               onInfoPress={onInfoIconTapped}
               note={positionMissing ? NO_POSITION_NOTE : null}
-              onRetry={loadFailed ? () => void refreshData(currentPosition) : null}
+              onRetry={loadFailed ? retry : null}
             />
           </SlidingPanel>
         )}
@@ -375,6 +396,32 @@ export function StoreLocatorScreen(props: StoreLocatorScreenProps) {
     </View>
   );
 }
+
+const sameEntries = <T,>(a: readonly T[], b: readonly T[]): boolean =>
+  a.length === b.length && a.every((entry, index) => entry === b[index]);
+
+/** `list` itself, or the list drawn before when it holds the same entries in the same order. */
+function useSameList<T>(list: readonly T[]): readonly T[] {
+  const [kept, setKept] = useState(list);
+  const same = sameEntries(kept, list);
+  if (!same) setKept(list);
+  return same ? kept : list;
+}
+
+/**
+ * The moment the rows tell the opening state for, taken anew at each full minute (opening hours
+ * change on whole minutes), so that the rows are not drawn again for every newer instant.
+ */
+function useMinute(): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setTimeout(() => setNow(new Date()), MINUTE_MS - (now.getTime() % MINUTE_MS) + 50);
+    return () => clearTimeout(timer);
+  }, [now]);
+  return now;
+}
+
+const MINUTE_MS = 60_000;
 
 /** What the map's zoom buttons take at its right edge, with a margin. */
 const MAP_CONTROLS_ROOM = 64;
