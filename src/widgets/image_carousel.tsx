@@ -129,6 +129,8 @@ export function ImageCarousel({
         width={width}
         height={height}
         loop
+        // The picture in view and those a move reaches next; the others wait as empty places.
+        drawnAround={1}
         onDragging={(held) => {
           setDragging(held);
           if (!held) setMoves((count) => count + 1);
