@@ -76,7 +76,8 @@ function RowImage({ link, kalmoApp, width, onLink, testID }: RowImageProps) {
         errorElement={<ErrorIcon />}
         testID={`${testID}-picture`}
         onLoad={({ width: w, height: h }) => {
-          if (w > 0 && h > 0) setRatio(w / h);
+          // A square picture keeps its place as drawn: nothing to draw again.
+          if (w > 0 && h > 0 && w / h !== (ratio ?? 1)) setRatio(w / h);
         }}
       />
     </Pressable>

@@ -13,10 +13,11 @@ export type { CachedImageProps } from './types';
  * box the given style (through the style sheet that lays out the views around
  * it), named by its alternative text, fading in once it has loaded. A single
  * element per picture keeps the pages small; a home holds more than a dozen.
+ * The fade is the browser's own: the loaded picture's element is made opaque
+ * directly, so that a load draws no component again.
  */
 export function CachedImage(props: CachedImageProps) {
   const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
   const { uri, style, contentFit = 'contain', onLoad } = props;
   if (uri === null || failed) return <ImageFallback props={props} />;
   return unstable_createElement('img', {
@@ -27,11 +28,11 @@ export function CachedImage(props: CachedImageProps) {
     decoding: 'async',
     draggable: false,
     testID: props.testID,
-    style: [styles.picture, style, spanOfEdges(style), fits[contentFit], loaded ? styles.shown : styles.loading],
+    style: [styles.picture, style, spanOfEdges(style), fits[contentFit]],
     onError: () => setFailed(true),
     onLoad: (event: { currentTarget: HTMLImageElement }) => {
-      setLoaded(true);
       const image = event.currentTarget;
+      image.style.opacity = '1';
       onLoad?.({ width: image.naturalWidth, height: image.naturalHeight });
     },
   });
@@ -82,8 +83,6 @@ const pictureBox: WebImageStyle = {
 
 const styles = StyleSheet.create({
   picture: pictureBox as ImageStyle,
-  loading: { opacity: 0 },
-  shown: { opacity: 1 },
 });
 
 const fit = (objectFit: string) => ({ objectFit }) as WebImageStyle as ImageStyle;
