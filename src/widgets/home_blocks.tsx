@@ -98,7 +98,7 @@ function Slider({ block, kalmoApp, width, onLink, paused, testID }: HomescreenBl
       key: `${index}`,
       onPress: homescreenLinkLabel(link) === null ? null : () => onLink(link),
       accessibilityLabel: homescreenPictureName(description, link, `Bild ${index + 1} von ${contents.length}`),
-      render: () => (
+      render: (copy) => (
         <CachedImage
           uri={uri}
           accessibilityLabel={description}
@@ -107,7 +107,7 @@ function Slider({ block, kalmoApp, width, onLink, paused, testID }: HomescreenBl
           contentFit="fill"
           placeholder={<ErrorIcon />}
           errorElement={<ErrorIcon />}
-          testID={`slider-image-${index}`}
+          testID={copy ? undefined : `slider-image-${index}`}
         />
       ),
     };

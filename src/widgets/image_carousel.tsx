@@ -9,7 +9,8 @@ import { fastOutSlowIn, Pager, type PagerHandle } from './pager';
 
 export interface CarouselItem {
   key: string;
-  render: () => ReactNode;
+  /** `copy`: the endless slider's copy at either end, which takes no test name of its own. */
+  render: (copy: boolean) => ReactNode;
   /** Null for a picture that does nothing when tapped. */
   onPress: (() => void) | null;
   /** What the picture shows and, for a linked one, what a tap opens. */
@@ -163,7 +164,7 @@ export function ImageCarousel({
               style={styles.page}
               testID={copy ? undefined : `carousel-page-${index}`}
             >
-              {item.render()}
+              {item.render(copy)}
             </Pressable>
           );
         }}
