@@ -1,7 +1,15 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { baseUrl, INSTANTS, openFreshApp, resetBackend, screenshotPath } from '../support';
+import {
+  baseUrl,
+  INSTANTS,
+  openFreshApp,
+  resetBackend,
+  screenshotPath,
+  skipOnboarding,
+  acceptAnalytics,
+} from '../support';
 
 // What the screens show depends on the day and hour: a Wednesday morning, all stores open.
 test.use({ clockAt: INSTANTS.open });
@@ -80,4 +88,35 @@ test('the three onboarding pages, "Weiter" and "Fertig"', async ({ page }) => {
   await question.getByRole('button', { name: 'Ablehnen' }).click();
   await expect(question).toHaveCount(0);
   await expect(page.getByTestId('home-screen').getByRole('button', { name: 'Menü öffnen' })).toBeVisible();
+});
+
+test('every picture of the home is one image element filling its place, named by what it shows', async ({ page }) => {
+  await skipOnboarding(page);
+  await acceptAnalytics(page);
+  await page.goto(baseUrl());
+  const home = page.getByTestId('home-screen');
+  await expect(home.getByTestId('home-block-4-image-3').locator('img')).toHaveJSProperty('complete', true);
+  // [the picture, the place it fills (its tile, or the slider's page), its width, its height]
+  const places: [string, string, number, number][] = [
+    ['app-bar-logo', 'app-bar-logo', 160, 46],
+    ['slider-image-0', 'carousel-page-0', 390, 390 / (16 / 9)],
+    ['home-block-1-image-0-picture', 'home-block-1-image-0', 390, 390 / (16 / 9)],
+    ['home-block-2-image-1-picture', 'home-block-2-image-1', 195, 195],
+    ['home-block-3-image-2-picture', 'home-block-3-image-2', 130, 130],
+    ['home-block-4-image-0-picture', 'home-block-4-image-0', 97.5, 97.5],
+  ];
+  for (const [picture, place, width, height] of places) {
+    const element = picture === place ? home.getByTestId(picture) : home.getByTestId(place).getByTestId(picture);
+    const shape = await element.evaluate((image) => ({
+      tag: image.tagName,
+      children: image.childElementCount,
+      alt: image.getAttribute('alt') ?? '',
+      complete: image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0,
+    }));
+    expect(shape, picture).toEqual({ tag: 'IMG', children: 0, alt: expect.stringMatching(/\S/), complete: true });
+    const [box, placeBox] = [await element.boundingBox(), await home.getByTestId(place).boundingBox()];
+    expect(box?.width, picture).toBeCloseTo(width, 0);
+    expect(box?.height, picture).toBeCloseTo(height, 0);
+    expect(box, picture).toEqual(placeBox);
+  }
 });

@@ -59,7 +59,17 @@ describe('HomeScreen', () => {
     );
     expect(first.props.accessibilityLabel).toBe('Frische Brötchen ab 6 Uhr');
     expect(screen.queryByTestId('carousel-page-1')).toBeNull();
-    expect(screen.getAllByTestId(/^carousel-page-/, { includeHiddenElements: true })).toHaveLength(3);
+    // Drawn are the page in view and those a move reaches next: the second, and the third's copy before the first.
+    const drawn = (id: string | RegExp) => screen.queryAllByTestId(id, { includeHiddenElements: true });
+    expect(drawn(/^carousel-page-/).map((page) => page.props.testID)).toEqual(['carousel-page-0', 'carousel-page-1']);
+    expect(drawn(/^slider-image-/).map((picture) => picture.props.testID)).toEqual([
+      'slider-image-0',
+      'slider-image-1',
+    ]);
+    // The copy of the third before the first shows its picture, under no test name of its own.
+    const copy = screen.UNSAFE_root.findAll((node) => node.props.uri === media('slider-app.svg') && !node.props.testID);
+    expect(copy.length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId(/^carousel-dot-/)).toHaveLength(3);
 
     const rows = [1, 2, 3, 4].map((block) =>
       within(screen.getByTestId(`home-block-${block}`)).getAllByRole(/button|image/),

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { CachedImage } from '@/platform/image';
 
@@ -11,6 +11,8 @@ export const BUILT_IN_LOGO = require('../../assets/images/logo.png') as number;
 export interface AppLogoProps {
   kalmoApp: KalmoApp | null;
   height: number;
+  /** The logo's box, where it is other than the full width (it is the logo's own element, not a wrapper). */
+  style?: StyleProp<ImageStyle>;
   testID?: string;
 }
 
@@ -18,10 +20,10 @@ export interface AppLogoProps {
  * The bakery's logo, scaled to fit its box: the app-bar picture of the
  * configuration when it names a document, else the built-in one.
  */
-export function AppLogo({ kalmoApp, height, testID }: AppLogoProps) {
+export function AppLogo({ kalmoApp, height, style, testID }: AppLogoProps) {
   const documentId = kalmoApp?.appSettings?.appBar?.image?.documentId ?? null;
   const uri = kalmoApp?.getDocumentPathById(documentId) ?? null;
-  const box = [styles.box, { height }];
+  const box = [styles.box, { height }, style];
   if (uri !== null && documentId !== null) {
     return (
       <CachedImage

@@ -38,9 +38,7 @@ export function CustomAppBar({ title, titleStyle, titleColor, leading, actions }
       {title}
     </Text>
   ) : (
-    <View style={styles.logo}>
-      <AppLogo kalmoApp={kalmoApp} height={LOGO_HEIGHT} testID="app-bar-logo" />
-    </View>
+    <AppLogo kalmoApp={kalmoApp} height={LOGO_HEIGHT} style={styles.logo} testID="app-bar-logo" />
   );
 
   return (
@@ -61,5 +59,5 @@ const styles = StyleSheet.create({
   // Shrinks before the controls at either end do, so that nothing lies over them.
   centre: { flexShrink: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 20, fontWeight: '500' },
-  logo: { height: LOGO_HEIGHT, width: 160, maxWidth: '100%' },
+  logo: { width: 160, maxWidth: '100%' },
 });

@@ -76,7 +76,8 @@ function RowImage({ link, kalmoApp, width, onLink, testID }: RowImageProps) {
         errorElement={<ErrorIcon />}
         testID={`${testID}-picture`}
         onLoad={({ width: w, height: h }) => {
-          if (w > 0 && h > 0) setRatio(w / h);
+          // A square picture keeps its place as drawn: nothing to draw again.
+          if (w > 0 && h > 0 && w / h !== (ratio ?? 1)) setRatio(w / h);
         }}
       />
     </Pressable>
@@ -97,7 +98,7 @@ function Slider({ block, kalmoApp, width, onLink, paused, testID }: HomescreenBl
       key: `${index}`,
       onPress: homescreenLinkLabel(link) === null ? null : () => onLink(link),
       accessibilityLabel: homescreenPictureName(description, link, `Bild ${index + 1} von ${contents.length}`),
-      render: () => (
+      render: (copy) => (
         <CachedImage
           uri={uri}
           accessibilityLabel={description}
@@ -106,7 +107,7 @@ function Slider({ block, kalmoApp, width, onLink, paused, testID }: HomescreenBl
           contentFit="fill"
           placeholder={<ErrorIcon />}
           errorElement={<ErrorIcon />}
-          testID={`slider-image-${index}`}
+          testID={copy ? undefined : `slider-image-${index}`}
         />
       ),
     };

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,10 +42,16 @@ export function HomeNavigationBar({ items, selectedIndex, onItemTapped }: Props)
   const room = barWidth / Math.max(1, items.length) - 2 * ITEM_PADDING - 1;
   const fit = barWidth === 0 || widest === 0 ? 1 : Math.min(1, room / widest);
   const labelSize = fit >= SMALLEST_LABEL_FIT ? LABEL_SIZE * fit : null;
+  // The widths are taken together once every label has told its own: one drawing of the bar, not one per label.
+  const told = useRef<Record<string, number>>({});
   const measured = useCallback(
-    (label: string, width: number) =>
-      setLabelWidths((widths) => (widths[label] === width ? widths : { ...widths, [label]: width })),
-    [],
+    (label: string, width: number) => {
+      told.current = { ...told.current, [label]: width };
+      const widths = told.current;
+      if (!items.every((item) => widths[item.label] !== undefined)) return;
+      setLabelWidths((before) => (items.every((item) => before[item.label] === widths[item.label]) ? before : widths));
+    },
+    [items],
   );
   return (
     <View

@@ -9,7 +9,8 @@ import { fastOutSlowIn, Pager, type PagerHandle } from './pager';
 
 export interface CarouselItem {
   key: string;
-  render: () => ReactNode;
+  /** `copy`: the endless slider's copy at either end, which takes no test name of its own. */
+  render: (copy: boolean) => ReactNode;
   /** Null for a picture that does nothing when tapped. */
   onPress: (() => void) | null;
   /** What the picture shows and, for a linked one, what a tap opens. */
@@ -129,6 +130,8 @@ export function ImageCarousel({
         width={width}
         height={height}
         loop
+        // The picture in view and those a move reaches next; the others wait as empty places.
+        drawnAround={1}
         onDragging={(held) => {
           setDragging(held);
           if (!held) setMoves((count) => count + 1);
@@ -161,7 +164,7 @@ export function ImageCarousel({
               style={styles.page}
               testID={copy ? undefined : `carousel-page-${index}`}
             >
-              {item.render()}
+              {item.render(copy)}
             </Pressable>
           );
         }}

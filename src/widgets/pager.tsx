@@ -31,6 +31,11 @@ export interface PagerProps {
   onDragging?: (dragging: boolean) => void;
   /** False lets the neighbouring pages show beside the one in view (the parent then clips). */
   clip?: boolean;
+  /**
+   * Draws only the pages this many places from the one in view (and from the one a move goes to),
+   * the others as empty places; without it every page is drawn.
+   */
+  drawnAround?: number;
   testID?: string;
 }
 
@@ -43,7 +48,7 @@ const SWIPE_MS = 300;
  * the real page once a move onto a copy has ended.
  */
 export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
-  { pageCount, width, height, loop = false, renderPage, onPageChanged, onDragging, clip = true, testID },
+  { pageCount, width, height, loop = false, renderPage, onPageChanged, onDragging, clip = true, drawnAround, testID },
   ref,
 ) {
   const endless = loop && pageCount > 1;
@@ -58,6 +63,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const offset = useSlideOffset(-firstSlot * width);
   const moving = useRef(false);
   const [shownPage, setShownPage] = useState(0);
+  // The slots a move goes between (the one in view twice at rest): those near them are drawn.
+  const [span, setSpan] = useState<readonly [number, number]>([firstSlot, firstSlot]);
   const latest = useRef({ width, slots, endless, onPageChanged, onDragging, pageCount });
   useEffect(() => {
     latest.current = { width, slots, endless, onPageChanged, onDragging, pageCount };
@@ -75,6 +82,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       slot.current = firstSlot;
       offset.setValue(-firstSlot * latest.current.width);
       setShownPage(0);
+      setSpan([firstSlot, firstSlot]);
     }
   }, [pageCount, slots.length, firstSlot, offset]);
 
@@ -85,6 +93,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
     if (isEndless && target === all.length - 1) next = 1;
     slot.current = next;
     offset.setValue(-next * w);
+    setSpan([next, next]);
     const page = pageOfSlot(next);
     setShownPage(page);
     latest.current.onPageChanged?.(page);
@@ -94,6 +103,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
     const { slots: all, width: w } = latest.current;
     const bounded = Math.max(0, Math.min(all.length - 1, target));
     moving.current = true;
+    setSpan([slot.current, bounded]);
     offset.animateTo(-bounded * w, durationMs, easing, (finished) => {
       moving.current = false;
       if (finished) settle(bounded);
@@ -182,6 +192,9 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         {slots.map((page, index) => {
           const isCopy = endless && (index === 0 || index === slots.length - 1);
           const hidden = isCopy || page !== shownPage;
+          const drawn =
+            drawnAround === undefined ||
+            (index >= Math.min(...span) - drawnAround && index <= Math.max(...span) + drawnAround);
           return (
             <View
               key={isCopy ? `copy-${index}` : `page-${page}`}
@@ -191,7 +204,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
               accessibilityElementsHidden={hidden}
               aria-hidden={hidden}
             >
-              {renderPage(page, isCopy, !hidden)}
+              {drawn ? renderPage(page, isCopy, !hidden) : null}
             </View>
           );
         })}
