@@ -12,7 +12,7 @@ import { Routes, type RootStackParamList } from '../helpers/route_table';
 import { appHolders, type AppHolders } from '../store/holders';
 import { accountSessionSignOut } from '../store/my_account_data';
 import { registerSessionHandlers } from '../services/session';
-import { useHolder } from '../store/use_holder';
+import { useHolderValue } from '../store/use_holder';
 import { DialogHost } from '../widgets/dialog_host';
 import { FeedbackHost } from '../widgets/feedback_host';
 import { AnalyticsConsentHost } from './analytics_consent_host';
@@ -40,7 +40,8 @@ const documentTitle = {
  * tab frame first and the named routes, and the loading and toast overlay.
  */
 export function AppFrame({ holders }: { holders: AppHolders }) {
-  const kalmoApp = useHolder(holders.kalmoAppData).kalmoApp;
+  // Drawn again when the configuration changes, not while a refresh only runs.
+  const kalmoApp = useHolderValue(holders.kalmoAppData, (data) => data.kalmoApp);
   const theme = useMemo(() => buildTheme(kalmoApp), [kalmoApp]);
   const [initialSafeArea] = useState(() => appShell.initialSafeArea());
   useEffect(() => appShell.rememberPageColor(theme.pageBackground), [theme]);

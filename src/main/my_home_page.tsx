@@ -4,10 +4,10 @@ import { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { afterFirstPaint } from '@/platform/after_first_paint';
 import { trackingAuthorization } from '@/platform/tracking';
 
 import { logFailure } from '../helpers/errors';
+import { afterFirstFrame } from '../helpers/first_frame';
 import { createTabBarKey, NavigationHelper, type TabBarKey } from '../helpers/navigation_helper';
 import { pushRoute } from '../helpers/root_stack';
 import { Routes, TabRoutes, type TabParamList, type TabRouteName } from '../helpers/route_table';
@@ -169,66 +169,71 @@ export function MyHomePage() {
       onUnhandled: (error) => reportError('Error handling a link: ', error),
     };
 
-    // 1. Push messages, not waited for.
-    setupInteractedMessage({ notificationData: holders.notificationData }).then(
-      (setup) => {
-        if (mounted.current) pushSetup = setup;
-        else setup.dispose();
-      },
-      (error: unknown) => logFailure('Error setting up Interacted Message: ', error),
-    );
-    // 2. The first fetches, after the first frame, neither waited for.
-    timers.push(
-      setTimeout(() => {
-        holders.storeLocatorData
-          .fetchPlaces(null)
-          .catch((error: unknown) => logFailure('Error fetching Places: ', error));
-        holders.torvClientData
-          .fetchClientConfig()
-          .catch((error: unknown) => logFailure('Error fetching Torv Client Config: ', error));
-        // The cart of the last run, checked against today's stores and catalogue.
-        void restoreSavedCart(holders.checkoutData);
-        // The pickup orders of today are watched for as long as the app runs.
-        if (mounted.current) {
-          stopPickupWatch = startPickupOrderWatch({
-            orderData: holders.orderData,
-            myAccountData: holders.myAccountData,
-            activity: appActivity,
-          });
+    // What the frame does not draw starts once it is painted: the requests, the push set-up, the
+    // links and the code of the other tabs.
+    let cleanedUp = false;
+    afterFirstFrame(() => {
+      if (cleanedUp) return;
+      // 1. Push messages, not waited for.
+      setupInteractedMessage({ notificationData: holders.notificationData }).then(
+        (setup) => {
+          if (mounted.current) pushSetup = setup;
+          else setup.dispose();
+        },
+        (error: unknown) => logFailure('Error setting up Interacted Message: ', error),
+      );
+      // 2. The first fetches, neither waited for.
+      timers.push(
+        setTimeout(() => {
+          holders.storeLocatorData
+            .fetchPlaces(null)
+            .catch((error: unknown) => logFailure('Error fetching Places: ', error));
+          holders.torvClientData
+            .fetchClientConfig()
+            .catch((error: unknown) => logFailure('Error fetching Torv Client Config: ', error));
+          // The cart of the last run, checked against today's stores and catalogue.
+          void restoreSavedCart(holders.checkoutData);
+          // The pickup orders of today are watched for as long as the app runs.
+          if (mounted.current) {
+            stopPickupWatch = startPickupOrderWatch({
+              orderData: holders.orderData,
+              myAccountData: holders.myAccountData,
+              activity: appActivity,
+            });
+          }
+        }, 0),
+      );
+      void (async () => {
+        // 3. The tracking prompt, where the system has one.
+        try {
+          await trackingAuthorization.requestTrackingAuthorization();
+        } catch (error) {
+          logFailure('Error requesting tracking authorization: ', error);
         }
-      }, 0),
-    );
-    void (async () => {
-      // 3. The tracking prompt, where the system has one.
-      try {
-        await trackingAuthorization.requestTrackingAuthorization();
-      } catch (error) {
-        logFailure('Error requesting tracking authorization: ', error);
-      }
-      if (!mounted.current) return;
-      // 4. Links while the app runs, 5. the link that launched it.
-      unsubscribeLinks = handleIncomingLinks(links);
-      try {
-        await handleInitialUri(links);
-      } catch (error) {
-        links.onUnhandled(error);
-      }
-    })();
-    // 6. The onboarding on a first start, after the first frame (unless the address already shows it).
-    timers.push(
-      setTimeout(() => {
-        isOnboardingDone()
-          .then((done) => {
-            if (!done && mounted.current && !onboardingShownNow.current) pushRoute(navigatorKey, Routes.onBoarding);
-          })
-          .catch((error: unknown) => logFailure('Error reading the onboarding flag: ', error));
-      }, 0),
-    );
-    afterFirstPaint(() => {
-      if (mounted.current) preloadTabs();
+        if (!mounted.current) return;
+        // 4. Links while the app runs, 5. the link that launched it.
+        unsubscribeLinks = handleIncomingLinks(links);
+        try {
+          await handleInitialUri(links);
+        } catch (error) {
+          links.onUnhandled(error);
+        }
+      })();
+      // 6. The onboarding on a first start, after the first frame (unless the address already shows it).
+      timers.push(
+        setTimeout(() => {
+          isOnboardingDone()
+            .then((done) => {
+              if (!done && mounted.current && !onboardingShownNow.current) pushRoute(navigatorKey, Routes.onBoarding);
+            })
+            .catch((error: unknown) => logFailure('Error reading the onboarding flag: ', error));
+        }, 0),
+      );
+      preloadTabs();
     });
 
     return () => {
+      cleanedUp = true;
       mounted.current = false;
       timers.forEach(clearTimeout);
       unsubscribeLinks?.();
