@@ -19,6 +19,7 @@ import { useAppTheme, useHolders } from '../theme/app_context';
 import { useKalmoApp } from '../store/holder_hooks';
 import { loadOtherHolders, withOtherHolders } from '../store/holders';
 import { handleIncomingLinks, handleInitialUri, type LinkHandling } from './incoming_links';
+import { isTableOrderAddress } from './linking';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
 import { createTabFrameNavigator } from './tab_frame';
 
@@ -173,6 +174,8 @@ export function MyHomePage() {
     // holders come when the first one does.
     const links: LinkHandling = {
       handleTableOrder: async (link) => {
+        // Every address of the page is a link: only a table's loads the code for it.
+        if (!isTableOrderAddress(link)) return;
         const { handleTableOrder } = await frameStart();
         await handleTableOrder(
           { storeLocatorData: holders.storeLocatorData, checkoutData: holders.checkoutData, tabBarKey },

@@ -22,11 +22,6 @@ export function useKalmoApp(): KalmoApp | null {
 
 const readKalmoApp = (data: KalmoAppData): KalmoApp | null => data.kalmoApp;
 
-/** The platform configuration's holder, for whether it is still loading. */
-export function useKalmoAppData(): KalmoAppData {
-  return useHolder(useHolders().kalmoAppData);
-}
-
 /** The client configuration's holder (feature and payment switches). */
 export function useTorvClient(): TorvClientData {
   return useHolder(useHolders().torvClientData);
