@@ -1,11 +1,11 @@
-import { useSyncExternalStore } from 'react';
+import { afterFirstPaint } from '@/platform/after_first_paint';
 
 /**
- * The first frame after the splash holds only what it must: the themed frame
- * (app bar, tab bar) is painted first, and what can come a frame later (the
- * home screen's blocks, a fresh configuration that arrived meanwhile) follows
- * once that paint is done. Only the start (`main`) waits like this: a frame
- * drawn without it (tests, a screen opened later) shows everything at once.
+ * The first frame after the splash is what the customer can tap (app bar, tab
+ * bar, the home's blocks) and nothing else: what it does not draw (the
+ * requests of the start, the other tabs' holders and code, the SDKs) waits
+ * until that frame is painted. Only the start (`main`) holds like this: where
+ * nothing holds (tests, a screen opened later) nothing waits.
  */
 let phase: 'none' | 'waiting' | 'painted' = 'none';
 const waiting = new Set<() => void>();
@@ -64,16 +64,12 @@ export function whenFirstPaintDone(): Promise<void> {
   return new Promise((resolve) => waiting.add(resolve));
 }
 
-function subscribe(onChange: () => void): () => void {
-  waiting.add(onChange);
-  return () => {
-    waiting.delete(onChange);
-  };
-}
-
-/** False until the first frame has been painted, then true for good. */
-export function useFirstPaintDone(): boolean {
-  return useSyncExternalStore(subscribe, firstPaintDone, firstPaintDone);
+/**
+ * Runs `work` once the first frame has been painted and the page is idle again: the frame after
+ * it comes first, so that the frame takes taps before the work starts.
+ */
+export function afterFirstFrame(work: () => void): void {
+  void whenFirstPaintDone().then(() => afterFirstPaint(work));
 }
 
 /** Forgets the start's waiting, as a new page would (tests only). */

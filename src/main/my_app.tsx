@@ -9,10 +9,10 @@ import '@/platform/text_scale'; // from the first frame on, text follows the bro
 
 import { screenShown, setScreenInFront, showErrorToast } from '../helpers/feedback';
 import { Routes, type RootStackParamList } from '../helpers/route_table';
-import { appHolders, type AppHolders } from '../store/holders';
-import { accountSessionSignOut } from '../store/my_account_data';
+import { logFailure } from '../helpers/errors';
+import { appHolders, loadOtherHolders, type AppHolders } from '../store/holders';
 import { registerSessionHandlers } from '../services/session';
-import { useHolder } from '../store/use_holder';
+import { useHolderValue } from '../store/use_holder';
 import { DialogHost } from '../widgets/dialog_host';
 import { FeedbackHost } from '../widgets/feedback_host';
 import { AnalyticsConsentHost } from './analytics_consent_host';
@@ -40,21 +40,33 @@ const documentTitle = {
  * tab frame first and the named routes, and the loading and toast overlay.
  */
 export function AppFrame({ holders }: { holders: AppHolders }) {
-  const kalmoApp = useHolder(holders.kalmoAppData).kalmoApp;
+  // Drawn again when the configuration changes, not while a refresh only runs.
+  const kalmoApp = useHolderValue(holders.kalmoAppData, (data) => data.kalmoApp);
   const theme = useMemo(() => buildTheme(kalmoApp), [kalmoApp]);
   const [initialSafeArea] = useState(() => appShell.initialSafeArea());
   useEffect(() => appShell.rememberPageColor(theme.pageBackground), [theme]);
 
   useEffect(() => {
     registerSessionHandlers({
-      clearPaymentMethod: () => holders.checkoutData.updateSelectedPaymentMethod(null),
+      // Each reads a holder that the first frame does not, and so waits until those are loaded
+      // (they are whenever a session ends after a call that one of them made).
+      clearPaymentMethod: () => {
+        loadOtherHolders().then(
+          () => holders.checkoutData.updateSelectedPaymentMethod(null),
+          (error: unknown) => logFailure('Error clearing the payment method: ', error),
+        );
+      },
       // Forgets the customer and removes the stored credentials.
-      signOut: () => accountSessionSignOut(holders.myAccountData)(),
+      signOut: async () => {
+        await loadOtherHolders();
+        await holders.myAccountData.signOut();
+      },
       popToTop: () => {
         if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.dispatch(StackActions.popToTop());
       },
       showErrorToast: (text, durationMs) => showErrorToast(text, durationMs),
       isSignedIn: async () => {
+        await loadOtherHolders();
         await holders.myAccountData.init();
         return holders.myAccountData.customer !== null;
       },

@@ -427,12 +427,13 @@ describe('a table-order link', () => {
 
   it('that launched the app is handled once per process, even when the frame is built again', async () => {
     const stores = storeSource();
-    let release: (places: Place[]) => void = () => undefined;
+    const waiting: ((places: Place[]) => void)[] = [];
     // The launch link waits for the store list here, so it can find store 7.
-    stores.answerWith(() => new Promise<Place[]>((resolve) => (release = resolve)));
+    stores.answerWith(() => new Promise<Place[]>((resolve) => waiting.push(resolve)));
     setInitialLink('https://lindhof.app/tableorder/table/5/store/99');
     const first = await renderFrame(true, stores);
-    await act(async () => release(STORES));
+    await waitFor(() => expect(screen.getByTestId('loading-overlay')).toBeTruthy());
+    await act(async () => waiting.splice(0).forEach((release) => release(STORES)));
     expect(await screen.findByText('Filiale ungültig!')).toBeTruthy();
     screen.unmount();
     resetFeedback();

@@ -4,30 +4,24 @@ import { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { afterFirstPaint } from '@/platform/after_first_paint';
 import { trackingAuthorization } from '@/platform/tracking';
 
 import { logFailure } from '../helpers/errors';
+import { afterFirstFrame } from '../helpers/first_frame';
 import { createTabBarKey, NavigationHelper, type TabBarKey } from '../helpers/navigation_helper';
-import { pushRoute } from '../helpers/root_stack';
 import { Routes, TabRoutes, type TabParamList, type TabRouteName } from '../helpers/route_table';
 import { registerTabSwitcher } from '../helpers/tab_switcher';
 import type { KalmoApp } from '../models/kalmo_app';
-import { HomeScreen } from '../screens/home_screen';
-import { startPickupOrderWatch } from '../screens/order/pickup_order_watch';
 import { reportError } from '../services/error_reports';
-import { isOnboardingDone } from '../store/preferences';
+import { HomeScreen } from '../screens/home_screen';
 import type { NavigationBarItem } from '../widgets/home_navigation_bar';
-import { appActivity } from './app_activity';
 import { useAppTheme, useHolders } from '../theme/app_context';
 import { useKalmoApp } from '../store/holder_hooks';
+import { loadOtherHolders, withOtherHolders } from '../store/holders';
 import { handleIncomingLinks, handleInitialUri, type LinkHandling } from './incoming_links';
+import { isTableOrderAddress } from './linking';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
-import { navigatorKey } from './navigator_key';
-import { setupInteractedMessage, type InteractedMessageSetup } from '../services/push_setup';
 import { createTabFrameNavigator } from './tab_frame';
-import { handleTableOrder } from './table_order';
-import { restoreSavedCart } from '../screens/checkout/saved_cart_actions';
 
 const TabBarKeyContext = createContext<TabBarKey | null>(null);
 
@@ -54,7 +48,7 @@ function HomeTab({ tabBarKey }: TabScreenProps) {
 
 /** A tab whose screen is not on the first frame: its code is fetched when the tab is first shown. */
 function lazyTab(load: () => Promise<ComponentType<TabScreenProps>>, name: string): LazyScreen<TabScreenProps> {
-  return lazyScreen(load, name);
+  return lazyScreen(withOtherHolders(load), name);
 }
 
 /** The tabs in bar order. */
@@ -153,60 +147,54 @@ export function MyHomePage() {
 
   useEffect(() => {
     mounted.current = true;
-    let pushSetup: InteractedMessageSetup | null = null;
+    let cleanedUp = false;
+    let stop: (() => void) | null = null;
     let unsubscribeLinks: (() => void) | null = null;
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    let stopPickupWatch: (() => void) | null = null;
+    const frameStart = () => Promise.all([import('./frame_start'), loadOtherHolders()]).then(([loaded]) => loaded);
 
+    // What the frame does not draw starts once it is painted: the requests, the push set-up and
+    // the code of the other tabs, with their holders.
+    afterFirstFrame(() => {
+      if (cleanedUp) return;
+      frameStart().then(
+        ({ startFrame }) => {
+          if (cleanedUp) return;
+          stop = startFrame({
+            holders,
+            isMounted: () => mounted.current,
+            onboardingShown: () => onboardingShownNow.current === true,
+          });
+        },
+        (error: unknown) => logFailure('Error starting the tab frame: ', error),
+      );
+      preloadTabs();
+    });
+
+    // The links are followed from the start, so that none is missed; a table order's code and
+    // holders come when the first one does.
     const links: LinkHandling = {
-      handleTableOrder: (link) =>
-        handleTableOrder(
+      handleTableOrder: async (link) => {
+        // Every address of the page is a link: only a table's loads the code for it.
+        if (!isTableOrderAddress(link)) return;
+        const { handleTableOrder } = await frameStart();
+        await handleTableOrder(
           { storeLocatorData: holders.storeLocatorData, checkoutData: holders.checkoutData, tabBarKey },
           link,
-        ),
+        );
+      },
       isMounted: () => mounted.current,
       rebuild,
       onUnhandled: (error) => reportError('Error handling a link: ', error),
     };
-
-    // 1. Push messages, not waited for.
-    setupInteractedMessage({ notificationData: holders.notificationData }).then(
-      (setup) => {
-        if (mounted.current) pushSetup = setup;
-        else setup.dispose();
-      },
-      (error: unknown) => logFailure('Error setting up Interacted Message: ', error),
-    );
-    // 2. The first fetches, after the first frame, neither waited for.
-    timers.push(
-      setTimeout(() => {
-        holders.storeLocatorData
-          .fetchPlaces(null)
-          .catch((error: unknown) => logFailure('Error fetching Places: ', error));
-        holders.torvClientData
-          .fetchClientConfig()
-          .catch((error: unknown) => logFailure('Error fetching Torv Client Config: ', error));
-        // The cart of the last run, checked against today's stores and catalogue.
-        void restoreSavedCart(holders.checkoutData);
-        // The pickup orders of today are watched for as long as the app runs.
-        if (mounted.current) {
-          stopPickupWatch = startPickupOrderWatch({
-            orderData: holders.orderData,
-            myAccountData: holders.myAccountData,
-            activity: appActivity,
-          });
-        }
-      }, 0),
-    );
     void (async () => {
-      // 3. The tracking prompt, where the system has one.
+      // The tracking prompt first, where the system has one.
       try {
         await trackingAuthorization.requestTrackingAuthorization();
       } catch (error) {
         logFailure('Error requesting tracking authorization: ', error);
       }
-      if (!mounted.current) return;
-      // 4. Links while the app runs, 5. the link that launched it.
+      if (cleanedUp) return;
+      // Links while the app runs, then the link that launched it.
       unsubscribeLinks = handleIncomingLinks(links);
       try {
         await handleInitialUri(links);
@@ -214,26 +202,12 @@ export function MyHomePage() {
         links.onUnhandled(error);
       }
     })();
-    // 6. The onboarding on a first start, after the first frame (unless the address already shows it).
-    timers.push(
-      setTimeout(() => {
-        isOnboardingDone()
-          .then((done) => {
-            if (!done && mounted.current && !onboardingShownNow.current) pushRoute(navigatorKey, Routes.onBoarding);
-          })
-          .catch((error: unknown) => logFailure('Error reading the onboarding flag: ', error));
-      }, 0),
-    );
-    afterFirstPaint(() => {
-      if (mounted.current) preloadTabs();
-    });
 
     return () => {
+      cleanedUp = true;
       mounted.current = false;
-      timers.forEach(clearTimeout);
+      stop?.();
       unsubscribeLinks?.();
-      pushSetup?.dispose();
-      stopPickupWatch?.();
     };
   }, [holders, rebuild, tabBarKey]);
 

@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { Routes, type RouteName } from '../helpers/route_table';
+import { withOtherHolders } from '../store/holders';
 import { lazyScreen } from './lazy_screen';
 import { withFeedbackSlot } from './screen_with_feedback';
 
@@ -89,6 +90,7 @@ const ROUTE_ENTRIES: readonly AppRouteEntry[] = [
 
 export const APP_ROUTES: readonly AppRoute[] = ROUTE_ENTRIES.map((entry) => ({
   name: entry.name,
-  component: withFeedbackSlot(lazyScreen(entry.load, entry.name)),
+  // Every one of these screens reads the holders that the first frame does not.
+  component: withFeedbackSlot(lazyScreen(withOtherHolders(entry.load), entry.name)),
   options: entry.options,
 }));

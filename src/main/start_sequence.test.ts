@@ -3,7 +3,8 @@ import { useFreshDocumentsDirectory } from '@/platform/files/test';
 import { httpTimeouts } from '../services/http_settings';
 import { appHolders, resetAppHoldersForTests } from '../store/holders';
 import { StateStore } from '../store/state_store';
-import { captureConsole, useLocalBackend } from '../test_support/backend';
+import { captureConsole, requestsTo, useLocalBackend } from '../test_support/backend';
+import { BakeryPaths, PlatformPaths } from '../services/api_paths';
 import { firstFrameCommitted, holdUntilFirstPaint, resetFirstFrameForTests } from '../helpers/first_frame';
 import { startUp } from './start_sequence';
 import { loadConfigurations } from '../store/configuration_loading';
@@ -40,9 +41,17 @@ describe('the start', () => {
     expect(await timedStart(5000)).toBeLessThan(500);
     const holder = appHolders().kalmoAppData;
     await holder.init();
-    // The frame has the stored configuration while the fresh one is still on its way.
+    // The frame has the stored configuration while the fresh one is still on its way (asked for
+    // once the frame is painted: at once where nothing holds the paint).
     expect(holder.kalmoApp?.attributes.name).toBe('Lindhof');
-    expect(holder.isLoading).toBe(true);
+    await new Promise<void>((done) => {
+      const asked = () => {
+        if (!holder.isLoading) return;
+        holder.removeListener(asked);
+        done();
+      };
+      holder.addListener(asked);
+    });
     // The fresh one follows when it arrives, however long the slow backend and the machine take.
     await new Promise<void>((done) => {
       const loaded = () => {
@@ -56,24 +65,39 @@ describe('the start', () => {
     console.restore();
   });
 
-  it('with a stored configuration applies a reply that comes before the first paint after it', async () => {
+  it('with a stored configuration sends its refresh only once the frame is painted, then follows it', async () => {
     await loadConfigurations();
     StateStore.closeAllForTests();
     resetAppHoldersForTests();
+    backend.server.reset();
     holdUntilFirstPaint();
     await startUp(Root, { firstStartDeadlineMs: 5000 });
     const holder = appHolders().kalmoAppData;
     await holder.init();
     const stored = holder.kalmoApp;
-    // The reply is in long before the frame is painted: the frame keeps the stored configuration.
-    await new Promise((done) => setTimeout(done, 400));
-    expect(holder.isLoading).toBe(true);
-    expect(holder.kalmoApp).toBe(stored);
-    const refreshed = new Promise<void>((done) => holder.addListener(() => !holder.isLoading && done()));
+    expect(stored?.attributes.name).toBe('Lindhof');
+    // Nothing is asked of either backend while the frame is still to be painted, however long.
+    await new Promise((done) => setTimeout(done, 300));
+    expect([requestsTo(backend.server, PlatformPaths.app()), requestsTo(backend.server, BakeryPaths.config())]).toEqual(
+      [[], []],
+    );
+    expect(holder.isLoading).toBe(false);
+    let started = false;
+    const refreshed = new Promise<void>((done) => {
+      const loaded = () => {
+        started ||= holder.isLoading;
+        if (!started || holder.isLoading) return;
+        holder.removeListener(loaded);
+        done();
+      };
+      holder.addListener(loaded);
+    });
     firstFrameCommitted();
     await refreshed;
-    expect(holder.kalmoApp).not.toBe(stored);
-    expect(holder.kalmoApp?.attributes.name).toBe('Lindhof');
+    // The same configuration came back: the frame keeps what it drew.
+    expect(holder.kalmoApp).toBe(stored);
+    expect(requestsTo(backend.server, PlatformPaths.app())).toHaveLength(1);
+    expect(requestsTo(backend.server, BakeryPaths.config())).toHaveLength(1);
   });
 
   it('for the first time does not hold the configuration for a paint that waits for it', async () => {

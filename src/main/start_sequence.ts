@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { afterFirstPaint } from '@/platform/after_first_paint';
 import { appShell } from '@/platform/app_shell';
 
 import { logFailure } from '../helpers/errors';
@@ -9,7 +8,7 @@ import { initLocalNotifications } from '../services/local_notifications';
 import { appHolders } from '../store/holders';
 import { startErrorReporting } from '../services/error_reporting_setup';
 import { refreshConfigurations } from '../store/configuration_refresh';
-import { whenFirstPaintDone } from '../helpers/first_frame';
+import { afterFirstFrame } from '../helpers/first_frame';
 import { hasStoredConfiguration } from '../store/configuration_loading';
 
 /** How long a first start (nothing stored yet) waits for the configuration before it shows the defaults. */
@@ -20,12 +19,13 @@ export interface StartOptions {
 }
 
 /**
- * The start: portrait only, both configurations refreshed into their
- * documents, local notifications started, then the app frame inside error
- * reporting (`root`, the app frame); analytics once the first frame is on screen. With a stored
- * configuration the frame is shown from it at once and rebuilt when the
- * fresh one arrives; only a first start waits for it, and not longer than the
- * deadline. Nothing here can stop the start.
+ * The start: portrait only, local notifications started, then the app frame
+ * inside error reporting (`root`, the app frame). With a stored configuration
+ * the frame is shown from it at once, and both configurations are refreshed
+ * into their documents once that frame is painted (the frame follows the fresh
+ * one); only a first start sends the refresh at once and waits for it, and not
+ * longer than the deadline. Analytics once the first frame is on screen.
+ * Nothing here can stop the start.
  */
 export async function startUp<P extends Record<string, unknown>>(
   root: ComponentType<P>,
@@ -36,13 +36,12 @@ export async function startUp<P extends Record<string, unknown>>(
   } catch (error) {
     logFailure('Error locking the orientation: ', error);
   }
-  const stored = hasStoredConfiguration();
-  // With a stored configuration the frame is drawn from it; a reply that arrives before the
-  // frame's first paint is applied after it, so that it does not rebuild the frame in between.
-  const refreshed = refreshConfigurations(appHolders().kalmoAppData, async () => {
-    if (await stored) await whenFirstPaintDone();
-  });
-  if (!(await stored)) {
+  const kalmoAppData = appHolders().kalmoAppData;
+  if (await hasStoredConfiguration()) {
+    // The frame does not need the reply: its request (and the HTTP library) waits for the paint.
+    afterFirstFrame(() => void refreshConfigurations(kalmoAppData));
+  } else {
+    const refreshed = refreshConfigurations(kalmoAppData);
     const deadline = options.firstStartDeadlineMs ?? FIRST_START_DEADLINE_MS;
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([refreshed, new Promise<void>((resolve) => (timer = setTimeout(resolve, deadline)))]);
@@ -50,7 +49,7 @@ export async function startUp<P extends Record<string, unknown>>(
   }
   await guarded('local notifications', () => initLocalNotifications());
   // Guarded inside: without analytics the app runs on.
-  afterFirstPaint(() => void Analytics.init());
+  afterFirstFrame(() => void Analytics.init());
   return startErrorReporting(root);
 }
 

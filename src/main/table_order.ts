@@ -6,6 +6,7 @@ import { INVALID_CODE_TEXT, INVALID_STORE_TEXT, STORES_UNAVAILABLE_TEXT } from '
 import { reportError } from '../services/error_reports';
 import type { CheckoutData } from '../store/checkout_data';
 import type { StoreLocatorData } from '../store/store_locator_data';
+import { isTableOrderAddress } from './linking';
 
 /** A table order is for now: the next minute, so that it never lies in the past when it arrives. */
 const TABLE_ORDER_LEAD_MS = 60_000;
@@ -33,7 +34,7 @@ export interface TableOrderContext {
  * valid, or when the stores cannot be loaded (which is reported as well).
  */
 export async function handleTableOrder(context: TableOrderContext, link: string): Promise<void> {
-  if (!link.includes('/tableorder/')) return;
+  if (!isTableOrderAddress(link)) return;
   const code = readTableAndStore(link);
   showLoading();
   try {

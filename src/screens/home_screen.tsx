@@ -5,8 +5,8 @@ import type { TabBarKey } from '../helpers/navigation_helper';
 import { useRootStack } from '../helpers/root_stack';
 import { useHolders } from '../theme/app_context';
 import { refreshConfigurations } from '../store/configuration_refresh';
-import { useFirstPaintDone } from '../helpers/first_frame';
-import { useKalmoAppData } from '../store/holder_hooks';
+import { useKalmoApp } from '../store/holder_hooks';
+import { useHolderValue } from '../store/use_holder';
 import type { KALinking } from '../models/kalmo_app';
 import { HomescreenBlock } from '../widgets/home_blocks';
 import { MenuAppBar } from '../widgets/menu_app_bar';
@@ -23,15 +23,14 @@ export interface HomeScreenProps {
 
 /** The "Home" tab: the blocks that the platform configuration lays out, and the side menu. */
 export function HomeScreen({ tabBarKey }: HomeScreenProps) {
-  const kalmoAppData = useKalmoAppData();
-  const kalmoApp = kalmoAppData.kalmoApp;
   const holders = useHolders();
+  const kalmoApp = useKalmoApp();
+  // Whether the holder is still loading matters only while there is no configuration to show.
+  const loading = useHolderValue(holders.kalmoAppData, (data) => data.kalmoApp === null && data.isLoading);
   const stack = useRootStack();
   const window = useFrameDimensions();
   const [width, setWidth] = useState(window.width);
   const [menuOpen, setMenuOpen] = useState(false);
-  // The blocks come a frame after the app bar and the tab bar, on the page colour meanwhile.
-  const blocksShown = useFirstPaintDone();
 
   const onLink = useCallback(
     (link: KALinking) => {
@@ -49,26 +48,25 @@ export function HomeScreen({ tabBarKey }: HomeScreenProps) {
   return (
     <View style={styles.page} testID="home-screen">
       <MenuAppBar tabBarKey={tabBarKey} onMenuOpenChange={setMenuOpen} />
-      {kalmoApp === null && kalmoAppData.isLoading ? (
+      {loading ? (
         <ScreenLoading failed={false} onRetry={retry} />
       ) : kalmoApp === null ? (
         // Nothing stored and nothing fetched: no blank page, but what happened and a way on.
         <RetryNotice message={NO_CONFIGURATION_TEXT} onRetry={retry} testID="home-no-configuration" />
       ) : (
         <ScrollView style={styles.body} onLayout={onLayout} testID="home-blocks">
-          {blocksShown &&
-            blocks.map((block, index) => (
-              <HomescreenBlock
-                key={index}
-                block={block}
-                kalmoApp={kalmoApp}
-                width={width}
-                onLink={onLink}
-                // The slider rests while the menu is open; out of view it rests by itself.
-                paused={menuOpen}
-                testID={`home-block-${index}`}
-              />
-            ))}
+          {blocks.map((block, index) => (
+            <HomescreenBlock
+              key={index}
+              block={block}
+              kalmoApp={kalmoApp}
+              width={width}
+              onLink={onLink}
+              // The slider rests while the menu is open; out of view it rests by itself.
+              paused={menuOpen}
+              testID={`home-block-${index}`}
+            />
+          ))}
         </ScrollView>
       )}
     </View>

@@ -144,6 +144,25 @@ describe('the start-up refresh of both configurations', () => {
       expect(holders[1].torvClientConfig?.paymentConfig).not.toBeNull();
     }
   });
+  it("keep the holder's configuration through a refresh that brings the same one, and follow a changed one", async () => {
+    await loadConfigurations();
+    const holder = new KalmoAppData();
+    await holder.init();
+    const first = holder.kalmoApp;
+    expect(first?.attributes.name).toBe('Lindhof');
+    await holder.refresh(() => loadConfigurations());
+    expect(holder.kalmoApp).toBe(first);
+
+    const reply = await sampleReply();
+    reply.data.attributes.name = 'Lindhof am Markt';
+    backend.server.override({ method: 'GET', path: PlatformPaths.app(), status: 200, body: reply });
+    await holder.refresh(() => loadConfigurations());
+    expect(holder.kalmoApp).not.toBe(first);
+    expect(holder.kalmoApp?.attributes.name).toBe('Lindhof am Markt');
+    const changed = holder.kalmoApp;
+    await holder.refresh(() => loadConfigurations());
+    expect(holder.kalmoApp).toBe(changed);
+  });
   it('prints short lines for an oversized platform reply and a long error text of the bakery backend', async () => {
     backend.server.override({
       method: 'GET',

@@ -9,23 +9,15 @@ import { KALMO_APP_STATE } from './kalmo_app_data';
 import { StateStore } from './state_store';
 import { TORV_CLIENT_STATE } from './torv_client_data';
 
-/** Lets a reply wait before it is read and written (the start's: until its first frame is painted). */
-export type BeforeApplying = () => Promise<void>;
-
-const atOnce: BeforeApplying = () => Promise.resolve();
-
-async function fetchKalmoApp(beforeApplying: BeforeApplying = atOnce): Promise<KalmoApp> {
+async function fetchKalmoApp(): Promise<KalmoApp> {
   // A plain client without the app's headers, but with the same time-outs: a
   // backend that never answers must not hold the start for ever.
   const reply = await createPlainHttpClient().get(platformUrl(PlatformPaths.app()));
-  await beforeApplying();
   return kalmoAppFromReply(reply.data);
 }
 
-async function fetchTorvClientConfig(beforeApplying: BeforeApplying = atOnce): Promise<TorvClientConfig> {
-  const config = await new TorvClientService().fetchClientConfig();
-  await beforeApplying();
-  return config;
+function fetchTorvClientConfig(): Promise<TorvClientConfig> {
+  return new TorvClientService().fetchClientConfig();
 }
 
 const KALMO_MESSAGE = 'Error setting Kalmo App State: ';
@@ -95,12 +87,11 @@ export async function hasStoredConfiguration(): Promise<boolean> {
 
 /**
  * Both configurations, requested at once so that an unreachable backend costs
- * one time-out, not two; their messages and writes still come in order. Each
- * reply waits for `beforeApplying` before it is read and written.
+ * one time-out, not two; their messages and writes still come in order.
  */
-export async function loadConfigurations(beforeApplying: BeforeApplying = atOnce): Promise<void> {
-  const kalmo = started(fetchKalmoApp(beforeApplying));
-  const torv = started(fetchTorvClientConfig(beforeApplying));
+export async function loadConfigurations(): Promise<void> {
+  const kalmo = started(fetchKalmoApp());
+  const torv = started(fetchTorvClientConfig());
   await _loadKalmoBackendData(kalmo);
   await _loadTorvClientConfig(torv);
 }

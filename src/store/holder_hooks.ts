@@ -15,15 +15,12 @@ import { useHolders } from '../theme/app_context';
 // holder notifies. Code that only calls operations (in a callback) may take the
 // holder from `useHolders()` without following it.
 
-/** The platform configuration, none until it is loaded. */
+/** The platform configuration, none until it is loaded; drawn again only when it changes. */
 export function useKalmoApp(): KalmoApp | null {
-  return useHolder(useHolders().kalmoAppData).kalmoApp;
+  return useHolderValue(useHolders().kalmoAppData, readKalmoApp);
 }
 
-/** The platform configuration's holder, for whether it is still loading. */
-export function useKalmoAppData(): KalmoAppData {
-  return useHolder(useHolders().kalmoAppData);
-}
+const readKalmoApp = (data: KalmoAppData): KalmoApp | null => data.kalmoApp;
 
 /** The client configuration's holder (feature and payment switches). */
 export function useTorvClient(): TorvClientData {

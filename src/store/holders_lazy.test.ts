@@ -49,6 +49,27 @@ describe('the app holders', () => {
     }
   });
 
+  it('hand out the holders of the other tabs only once they are loaded; the theme holder before', async () => {
+    // A fresh copy of the module, as at the app's start: nothing loaded yet.
+    await jest.isolateModulesAsync(async () => {
+      const fresh = (await import('./holders')) as typeof import('./holders');
+      const holders = new fresh.AppHolders();
+      expect(holders.kalmoAppData.constructor.name).toBe('KalmoAppData');
+      for (const name of NAMES.filter((one) => one !== 'kalmoAppData')) {
+        expect(() => holders[name]).toThrow('A holder of the other tabs was read before loadOtherHolders');
+      }
+      // A screen's code settles only together with them.
+      const screen = fresh.withOtherHolders(async () => 'screen');
+      const [first, second] = [fresh.loadOtherHolders(), fresh.loadOtherHolders()];
+      expect(await screen()).toBe('screen');
+      await Promise.all([first, second]);
+      const made = NAMES.map((name) => holders[name]);
+      expect(new Set(made).size).toBe(NAMES.length);
+      // The failed reads made nothing: each holder is made once, now.
+      NAMES.forEach((name, i) => expect(holders[name]).toBe(made[i]));
+    });
+  });
+
   it('are one set for the running app until started over', () => {
     const running = appHolders();
     expect(appHolders()).toBe(running);

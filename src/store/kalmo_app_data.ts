@@ -11,6 +11,8 @@ export class KalmoAppData extends ChangeNotifier {
   readonly _documentName = KALMO_APP_STATE;
   private readonly _store = StateStore.open(KALMO_APP_STATE);
   private _kalmoApp: KalmoApp | null = null;
+  /** The stored form `_kalmoApp` was made from. */
+  private _kalmoAppText: string | null = null;
   private _documentRead = false;
   /** Refreshes of the configuration still running. */
   private _refreshes = 0;
@@ -28,7 +30,13 @@ export class KalmoAppData extends ChangeNotifier {
     try {
       await loadHolderState(this, this._store, 'Error Loading Kalmo App State: ', (item) => {
         const kalmoApp = present(item, '_kalmoApp');
-        if (kalmoApp !== undefined) this._kalmoApp = KalmoApp.fromJson(asObject(kalmoApp, '_kalmoApp'));
+        if (kalmoApp === undefined) return;
+        // A refresh that brought the same configuration keeps its object: the theme and the
+        // screens that follow it have nothing to redraw.
+        const text = JSON.stringify(kalmoApp);
+        if (this._kalmoApp !== null && text === this._kalmoAppText) return;
+        this._kalmoApp = KalmoApp.fromJson(asObject(kalmoApp, '_kalmoApp'));
+        this._kalmoAppText = text;
       });
     } finally {
       if (!this._documentRead) {

@@ -273,8 +273,8 @@ export class MyAccountData extends ChangeNotifier {
 }
 
 /**
- * What ending an expired session asks of the account. The app frame registers
- * it as `signOut` of its session handlers (`registerSessionHandlers`).
+ * What ending an expired session asks of the account: the `signOut` of the
+ * app frame's session handlers (`registerSessionHandlers`).
  */
 export function accountSessionSignOut(account: MyAccountData): () => Promise<void> {
   return () => account.signOut();

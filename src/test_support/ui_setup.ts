@@ -2,6 +2,7 @@ import { clearSecureStore } from '@/platform/secure_store/test';
 import { clearPreferences } from '@/platform/preferences/test';
 import { removeDocumentsDirectories, setWritesFail, useFreshDocumentsDirectory } from '@/platform/files/test';
 
+import { loadOtherHolders } from '../store/holders';
 import { StateStore } from '../store/state_store';
 import MaterialCommunityIcons from '../widgets/icons/material_community_icons';
 import MaterialIcons from '../widgets/icons/material_icons';
@@ -13,6 +14,10 @@ import { stopTimersLeftAtTheEnd } from './left_timers';
 beforeAll(async () => {
   await Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]);
 });
+
+// The holders that the first frame does not read are loaded, as in the app once that frame is
+// painted: a test reads any holder at once (holders_lazy.test.ts reads them before).
+beforeAll(() => loadOtherHolders());
 
 // Every test file starts as a fresh installation.
 beforeAll(() => {

@@ -23,9 +23,13 @@ export interface MenuAppBarProps {
 export function MenuAppBar({ tabBarKey, title, actions, titleStyle, titleColor, onMenuOpenChange }: MenuAppBarProps) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
+  // The side menu is drawn from its first opening on (it stays for its closing animation and the
+  // next opening): the first frame of a tab screen has no part of it.
+  const [opened, setOpened] = useState(false);
   const change = useCallback(
     (next: boolean) => {
       setOpen(next);
+      if (next) setOpened(true);
       onMenuOpenChange?.(next);
     },
     [onMenuOpenChange],
@@ -52,7 +56,7 @@ export function MenuAppBar({ tabBarKey, title, actions, titleStyle, titleColor, 
         titleStyle={titleStyle}
         titleColor={titleColor}
       />
-      <CustomDrawer tabBarKey={tabBarKey} open={open} onClose={() => change(false)} />
+      {opened ? <CustomDrawer tabBarKey={tabBarKey} open={open} onClose={() => change(false)} /> : null}
     </>
   );
 }
