@@ -88,7 +88,8 @@ export function CheckoutScreen({ tabBarKey, orderDetailSource }: CheckoutScreenP
         stack,
         setSubmitting,
         setStep: setCurrentStep,
-        watchOrderStatus: (order) => startOrderStatusWatch(order, orderDetailSource),
+        watchOrderStatus: (order) =>
+          startOrderStatusWatch(order, orderDetailSource, () => holders.myAccountData.customer?.id ?? null),
         offerNotifications: () => void offerNotificationPermission(),
       });
     } finally {

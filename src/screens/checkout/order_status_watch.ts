@@ -84,12 +84,14 @@ const running = new Set<() => void>();
 
 /**
  * Asks for a table order's status every 30 seconds and tells the customer
- * about it, until the order is cancelled or picked up. Returns the call that
- * ends the watch.
+ * about it, until the order is cancelled or picked up, or the customer who
+ * placed it is no longer signed in (`signedInCustomerId`). Returns the call
+ * that ends the watch.
  */
 export function startOrderStatusWatch(
   order: WatchedOrder,
   makeSource: MakeOrderDetailSource = freshOrderService,
+  signedInCustomerId: () => string | null = () => order.userId,
 ): () => void {
   let stopped = false;
   let started = 0;
@@ -100,6 +102,12 @@ export function startOrderStatusWatch(
     running.delete(stop);
   };
   const tick = async () => {
+    // A customer's order is theirs: once they have left the device (or another has signed in),
+    // the next person hears nothing of it. A guest's order belongs to the device.
+    if (order.userId !== null && signedInCustomerId() !== order.userId) {
+      stop();
+      return;
+    }
     const ticket = ++started;
     const status = await _checkOrderStatus(order.deviceTokenId, true, order.orderId, order.userId, makeSource);
     // A check that comes back after a later one, or after the watch ended, says nothing new.
