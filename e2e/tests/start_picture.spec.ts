@@ -49,6 +49,90 @@ async function recordRemovals(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as { removedOrder?: string[] }).removedOrder ?? []);
 }
 
+/** Whether the stored picture is of this window and of the configuration document stored now (runs in the page). */
+function storedPictureMatches([pictureKey, lookKey]: [string, string]): boolean {
+  type Kept = { width: number; height: number; look: number | null } | null;
+  let picture: Kept;
+  try {
+    picture = JSON.parse(localStorage.getItem(pictureKey) ?? 'null') as Kept;
+  } catch {
+    return false;
+  }
+  const look = localStorage.getItem(lookKey);
+  let hash: number | null = null;
+  if (look !== null) {
+    hash = 0x811c9dc5;
+    for (let i = 0; i < look.length; i++) {
+      hash ^= look.charCodeAt(i);
+      hash = Math.imul(hash, 0x01000193) >>> 0;
+    }
+  }
+  return picture?.width === window.innerWidth && picture.height === window.innerHeight && picture.look === hash;
+}
+
+test('the picture is kept only after the app’s own home has been drawn, and holds its blocks', async ({ page }) => {
+  // When the page first drew the home's first block, and what it was like whenever the picture was kept.
+  await page.addInitScript({
+    content: `
+      var notes = { blockDrawn: null, kept: [] };
+      window.pictureNotes = notes;
+      function look() {
+        if (document.querySelector('#root [data-testid="home-block-0"]')) notes.blockDrawn = performance.now();
+        else requestAnimationFrame(look);
+      }
+      requestAnimationFrame(look);
+      var setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key, value) {
+        if (key === ${JSON.stringify(PICTURE_KEY)}) {
+          notes.kept.push({ at: performance.now(), blockDrawn: notes.blockDrawn });
+        }
+        return setItem.call(this, key, value);
+      };`,
+  });
+  await visitHome(page);
+  const notes = await page.evaluate(
+    () => (window as { pictureNotes?: { kept: { at: number; blockDrawn: number | null }[] } }).pictureNotes,
+  );
+  expect(notes?.kept.length).toBeGreaterThan(0);
+  for (const kept of notes?.kept ?? []) {
+    expect(kept.blockDrawn).not.toBeNull();
+    expect(kept.at).toBeGreaterThan(kept.blockDrawn ?? Infinity);
+  }
+  // The picture shows the home's blocks as drawn: the first block's picture is in it.
+  const blockImage = await page.getByTestId('home-block-0').locator('img').first().getAttribute('src');
+  expect(blockImage).toBeTruthy();
+
+  const release = await holdAppScript(page);
+  await page.goto(baseUrl(), { waitUntil: 'commit' });
+  const picture = page.locator('#app-frame-picture');
+  await expect(picture.locator(`img[src="${blockImage}"]`).first()).toBeVisible();
+  release();
+  await expect(page.getByTestId('home-block-0')).toBeVisible();
+});
+
+test('nothing of the picture stays in the page or in its memory once the app’s home is drawn', async ({ page }) => {
+  await visitHome(page);
+  const release = await holdAppScript(page);
+  await page.goto(baseUrl(), { waitUntil: 'commit' });
+  await expect(page.locator('#app-frame-picture img[src]').first()).toBeVisible();
+  await page.evaluate(() => {
+    const shown = ['app-frame-picture', 'app-frame-picture-style'].map((id) => document.getElementById(id));
+    (window as { pictureRefs?: WeakRef<Element>[] }).pictureRefs = shown.map((element) => new WeakRef(element!));
+  });
+  release();
+  await expect(page.getByTestId('home-block-0')).toBeVisible();
+  await expect(page.locator('#app-frame-picture, #app-frame-picture-style, #app-splash')).toHaveCount(0);
+  const cdp = await page.context().newCDPSession(page);
+  await expect
+    .poll(async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return page.evaluate(() =>
+        (window as { pictureRefs?: WeakRef<Element>[] }).pictureRefs?.map((ref) => ref.deref() === undefined),
+      );
+    })
+    .toEqual([true, true]);
+});
+
 test('a returning customer sees the frame from the first paint, and the app’s own frame takes its place', async ({
   page,
 }) => {
@@ -117,9 +201,10 @@ test('from the first paint on, every frame shows the home: the picture, then the
   await expect.poll(async () => (await frames()).at(-1)).toBe('frame home');
   const seen = await frames();
   // The splash is under the picture until the app's frame is drawn, the home's blocks come a
-  // paint later, and the picture goes last: never the splash alone, never an empty page.
+  // paint later, and the picture goes in the commit that brings them: never the splash alone,
+  // never an empty page, never the picture over the finished home.
   expect(seen[0]).toBe('picture splash ');
-  for (const shows of seen) expect(shows).toMatch(/^(picture (splash |frame (home)?)|frame home)$/);
+  for (const shows of seen) expect(shows).toMatch(/^(picture (splash |frame )|frame home)$/);
 });
 
 test.describe('the splash, not the picture, when the frame would look otherwise', () => {
@@ -160,6 +245,10 @@ test.describe('the splash, not the picture, when the frame would look otherwise'
       await expect(page.locator('#app-frame-picture')).toHaveCount(0);
       release();
       await expect(page.getByTestId('themed-frame')).toBeVisible();
+      // This start keeps its own picture, for what the page now looks like.
+      await expect
+        .poll(() => page.evaluate(storedPictureMatches, [PICTURE_KEY, LOOK_KEY] as [string, string]))
+        .toBe(true);
     });
   }
 });

@@ -5,12 +5,15 @@
  * build, the window's size, the browser's text size and the app's
  * configuration document. It is only a picture: it takes no taps and screen
  * readers skip it (the splash's "Die App wird geladen" stays their text),
- * and the app's own frame replaces it as soon as it is drawn.
+ * and it leaves the page in the commit that puts the app's own home (its
+ * blocks) in its place.
  *
- * Only the home address's frame is kept: it holds the app bar and the tab
- * bar in the bakery's colours and nothing of the customer (the home screen's
- * blocks follow a paint later). Names the page's script shares with this
- * module are in `FRAME_PICTURE`; the two must stay in step.
+ * Only the home address's frame is kept: the app bar, the tab bar and the
+ * home's blocks in the bakery's colours, nothing of the customer. It is kept
+ * after the app's own frame has been painted, when the page is idle, and only
+ * when the stored one no longer matches: nothing of it costs the start's
+ * frame. Names the page's script shares with this module are in
+ * `FRAME_PICTURE`; the two must stay in step.
  */
 export const FRAME_PICTURE = {
   /** The stored picture (localStorage). */
@@ -160,7 +163,8 @@ const INPUT_EVENTS = ['pointerdown', 'keydown', 'wheel', 'touchstart'] as const;
 /** What the frame shows for a moment only: it has no place in a picture for the next start. */
 const PASSING = '[data-testid^="toast-"], [data-testid="snack-bar"], [data-testid="loading-overlay"]';
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+/** The home screen's first block: the frame is the home's own once it is there. */
+const HOME_BLOCK = '[data-testid^="home-block-"]';
 
 /** Whether the page shows the home address with nothing over it. */
 function homeShownAlone(): boolean {
@@ -182,90 +186,194 @@ function looksFinished(root: Element): boolean {
 }
 
 /**
- * Waits until the frame in `root` has finished drawing (two frames after its pictures and fonts
- * are in), at most `limitMs`; `true` when it finished in time and the home address still shows
- * alone. Stops early, with `false`, once the customer moves on.
+ * Runs `run` once the page has drawn its next frame and then has nothing to do (at the latest
+ * after `limitMs`), so that nothing of the picture's keeping delays a frame of the app.
  */
-async function finishedDrawing(root: Element, limitMs: number): Promise<boolean> {
-  const until = performance.now() + limitMs;
-  // The home screen's blocks come a paint after the frame.
-  await nextFrame();
-  await nextFrame();
-  while (performance.now() < until) {
-    if (!homeShownAlone()) return false;
-    if (looksFinished(root)) {
-      await nextFrame();
-      await nextFrame();
-      return homeShownAlone();
-    }
-    await nextFrame();
-  }
-  return false;
-}
-
-/** How long a start waits for its home to finish drawing before it keeps no picture of it. */
-const KEEP_WITHIN_MS = 5000;
-/** How long the picture stays over the app's own frame at most, while that finishes drawing. */
-const HAND_OVER_WITHIN_MS = 1000;
-
-/** The start's one watch of its home finishing drawing: the hand-over and the keeping both wait on it. */
-let watch: { root: Element; finished: Promise<boolean> } | null = null;
-function homeFinishedDrawing(root: Element): Promise<boolean> {
-  if (watch?.root !== root) watch = { root, finished: finishedDrawing(root, KEEP_WITHIN_MS) };
-  return watch.finished;
-}
-
-/**
- * Keeps a picture of the home in `root` once it has finished drawing, as the customer saw it:
- * scrolled to the top, without passing notices. Only the home address's frame is kept, and only
- * while nothing is over it.
- */
-export function keepPictureOf(root: Element): void {
-  let look: number | null = null;
-  try {
-    look = lookHash(localStorage.getItem(FRAME_PICTURE.lookKey));
-  } catch {
+function whenIdleAfterPaint(run: () => void, limitMs = 1000): void {
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: limitMs });
+    else setTimeout(run, IDLE_FALLBACK_MS);
+  };
+  if (typeof requestAnimationFrame !== 'function') {
+    idle();
     return;
   }
-  void homeFinishedDrawing(root).then((finished) => {
-    if (!finished) return;
-    try {
-      const copy = copyInSight(root);
-      copy.querySelectorAll(PASSING).forEach((element) => element.remove());
-      const html = cleaned(copy);
-      const picture: StoredFramePicture = {
-        v: FRAME_PICTURE.version,
-        build: buildOfPage(),
-        width: window.innerWidth,
-        height: window.innerHeight,
-        fontSize: getComputedStyle(document.documentElement).fontSize,
-        look,
-        html: html.innerHTML,
-        css: frameCss(html),
-      };
-      localStorage.setItem(FRAME_PICTURE.key, JSON.stringify(picture));
-    } catch {
-      // Without storage (or room in it) the next start shows the splash until its frame.
-    }
+  // The animation frame runs before the paint; a timer set from it, after.
+  requestAnimationFrame(() => setTimeout(idle, 0));
+}
+
+/** Where the page has no idle callbacks: a while after the paint. */
+const IDLE_FALLBACK_MS = 200;
+/** How long a start waits for its home to finish drawing before it keeps no picture of it. */
+const KEEP_WITHIN_MS = 5000;
+/** How often, while the home's pictures are still loading, the start looks again. */
+const LOOK_AGAIN_MS = 250;
+/** How long the page stays unchanged before a changed home is kept again. */
+const SETTLED_MS = 1000;
+/** How long the picture stays over the app's own frame at most, when the home's blocks do not come. */
+const HAND_OVER_WITHIN_MS = 1000;
+
+/**
+ * Calls `found` in the commit that puts the home's first block into `root` (a mutation callback
+ * runs before the page's next paint), or at once when it is there already; at most once. The
+ * returned function stops the watch.
+ */
+function whenHomeBlockIn(root: Element, found: () => void): () => void {
+  if (root.querySelector(HOME_BLOCK)) {
+    found();
+    return () => undefined;
+  }
+  const observer = new MutationObserver(() => {
+    if (!root.querySelector(HOME_BLOCK)) return;
+    observer.disconnect();
+    found();
   });
+  observer.observe(root, { childList: true, subtree: true });
+  return () => observer.disconnect();
+}
+
+/** What a picture is valid for: the next start shows it only when all of this is the same. */
+interface PictureKey {
+  build: string;
+  width: number;
+  height: number;
+  fontSize: string;
+  look: number | null;
+}
+
+function currentKey(): PictureKey {
+  return {
+    build: buildOfPage(),
+    width: window.innerWidth,
+    height: window.innerHeight,
+    fontSize: getComputedStyle(document.documentElement).fontSize,
+    look: lookHash(localStorage.getItem(FRAME_PICTURE.lookKey)),
+  };
+}
+
+/** Whether the stored picture was drawn for `key`: then it shows what this start would keep. */
+function storedFor(key: PictureKey): boolean {
+  try {
+    const stored = JSON.parse(localStorage.getItem(FRAME_PICTURE.key) ?? 'null') as Partial<StoredFramePicture> | null;
+    return (
+      stored?.v === FRAME_PICTURE.version &&
+      stored.build === key.build &&
+      stored.width === key.width &&
+      stored.height === key.height &&
+      stored.fontSize === key.fontSize &&
+      stored.look === key.look &&
+      typeof stored.html === 'string' &&
+      stored.html.length > 0
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** Stores the picture of the home in `root` as it is drawn now, scrolled to the top, without passing notices. */
+function recordPicture(root: Element, key: PictureKey): void {
+  const copy = copyInSight(root);
+  copy.querySelectorAll(PASSING).forEach((element) => element.remove());
+  const html = cleaned(copy);
+  const picture: StoredFramePicture = { v: FRAME_PICTURE.version, ...key, html: html.innerHTML, css: frameCss(html) };
+  localStorage.setItem(FRAME_PICTURE.key, JSON.stringify(picture));
 }
 
 /**
- * The app's own frame is in `root`, under the picture: the picture, which takes no taps, stays
- * until that frame has finished drawing (its pictures and icons in), so that nothing seems to
- * go and come back, and goes at once when the customer does something or the app shows
- * anything else.
+ * Keeps the picture of the home when what it would show differs from the stored one: once the
+ * home in `root` has finished drawing (its pictures and fonts in), at an idle moment; false while
+ * it has not finished.
+ */
+function keepIfChanged(root: Element): boolean {
+  if (!homeShownAlone()) return true;
+  const key = currentKey();
+  if (storedFor(key)) return true;
+  if (!looksFinished(root)) return false;
+  recordPicture(root, key);
+  return true;
+}
+
+/**
+ * Keeps a picture of the home in `root` for the next start, without costing this start's frame
+ * anything: only after the app's own frame (its home blocks) has been painted and the page is
+ * idle, and only when the stored picture no longer matches (another build, window, text size or
+ * configuration). Afterwards the home is kept again when its drawing changes and settles (a
+ * fresh configuration, the customer back on the home). Only the home address's frame is kept,
+ * and only while nothing is over it.
+ */
+export function keepPictureOf(root: Element): void {
+  try {
+    localStorage.getItem(FRAME_PICTURE.key);
+  } catch {
+    // Without storage the next start shows the splash until its frame.
+    return;
+  }
+  const until = performance.now() + KEEP_WITHIN_MS;
+  const attempt = (): void => {
+    let done: boolean;
+    try {
+      done = keepIfChanged(root);
+    } catch {
+      // Without room in storage the next start shows the splash until its frame.
+      done = true;
+    }
+    if (!done && performance.now() < until) setTimeout(() => whenIdleAfterPaint(attempt), LOOK_AGAIN_MS);
+    else keepOnChanges(root);
+  };
+  let started = false;
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  let stop = () => undefined as void;
+  const first = () => {
+    if (started) return;
+    started = true;
+    stop();
+    clearTimeout(limit);
+    whenIdleAfterPaint(attempt);
+  };
+  // A home without blocks is kept a while after its frame all the same.
+  limit = setTimeout(first, HAND_OVER_WITHIN_MS);
+  stop = whenHomeBlockIn(root, first);
+}
+
+/** After the start: the home's drawing changed; kept again once it has settled, at an idle moment. */
+function keepOnChanges(root: Element): void {
+  let settling: ReturnType<typeof setTimeout> | undefined;
+  new MutationObserver(() => {
+    clearTimeout(settling);
+    settling = setTimeout(
+      () =>
+        whenIdleAfterPaint(() => {
+          try {
+            keepIfChanged(root);
+          } catch {
+            // Kept at the next change, or not at all without storage.
+          }
+        }),
+      SETTLED_MS,
+    );
+  }).observe(root, { childList: true, subtree: true, characterData: true });
+}
+
+/**
+ * The app's own frame is in `root`, under the picture: the picture, which takes no taps, gives
+ * way in the commit that puts the home's blocks in place, so that no frame between shows the
+ * home without them; it goes at once when the customer does something, and after a while when
+ * the home's blocks do not come (the app shows something else).
  */
 export function handOverPicture(root: Element): void {
   let gone = false;
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  let stop = () => undefined as void;
   const remove = () => {
     if (gone) return;
     gone = true;
     clearTimeout(limit);
+    stop();
     for (const type of INPUT_EVENTS) window.removeEventListener(type, remove, true);
     removePicture();
   };
-  const limit = setTimeout(remove, HAND_OVER_WITHIN_MS);
+  limit = setTimeout(remove, HAND_OVER_WITHIN_MS);
   for (const type of INPUT_EVENTS) window.addEventListener(type, remove, true);
-  void homeFinishedDrawing(root).then(remove, remove);
+  stop = whenHomeBlockIn(root, remove);
+  if (gone) stop();
 }

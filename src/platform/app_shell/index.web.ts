@@ -41,7 +41,11 @@ function afterNextPaint(run: () => void): void {
       return;
     }
     const channel = new MessageChannel();
-    channel.port1.onmessage = run;
+    // A port left open stays in memory with what its handler holds.
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      run();
+    };
     channel.port2.postMessage(null);
   });
 }
@@ -68,8 +72,8 @@ function markFrameShown(): void {
 if (typeof document !== 'undefined') dropPictureOfOtherBuild();
 
 // The page draws its own splash (public/index.html) before any script, or the picture of the
-// last start's home; the splash fades out once the frame is there, the picture once that frame
-// has finished drawing under it. A browser tab has no orientation of its own.
+// last start's home; the splash fades out once the frame is there, the picture once the home's
+// blocks are in that frame under it. A browser tab has no orientation of its own.
 export const appShell: AppShell = {
   hasAddressBar: true,
   startWhenPainted(start) {
