@@ -59,9 +59,10 @@ test('a returning customer gets the frame from the stored configuration at once,
   await setBackendMode('slow');
   // The page's time stands still from here: the wait of a first start for the backends (on the
   // page's timers) cannot end, so a frame that shows came without it, however busy the machine.
-  // (Without the picture of the last start, whose hand-over waits for a paint.)
-  await page.evaluate(() => localStorage.removeItem('lindhof:frame-picture'));
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+  // Without the picture of the last start, whose hand-over waits for a paint; taken away once the
+  // page's time stands still, since the app keeps its picture at an idle moment after its frame.
+  await page.evaluate(() => localStorage.removeItem('lindhof:frame-picture'));
   await page.reload();
   // The splash already has the bakery's page colour, and the themed frame follows without the backends.
   await expect(page.locator('#app-splash')).toHaveCSS('background-color', 'rgb(255, 248, 238)');
