@@ -17,6 +17,8 @@ import {
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { hiddenPanelStyle } from '@/platform/hidden_panel';
+
 import type { BottomNavigationBar, TabBarKey } from '../helpers/navigation_helper';
 import { FeedbackSlot } from '../widgets/feedback_host';
 import { HomeNavigationBar, type NavigationBarItem } from '../widgets/home_navigation_bar';
@@ -137,7 +139,10 @@ function FrameNavigator({
   return (
     <NavigationContent>
       <View style={styles.screens}>{panels}</View>
-      <FeedbackSlot screen={focused?.key ?? null} />
+      <FeedbackSlot
+        screen={focused?.key ?? null}
+        screens={state.routes.filter((route) => shownKeys.includes(route.key)).map((route) => route.key)}
+      />
       <HomeNavigationBar items={items} selectedIndex={state.index} onItemTapped={onItemTapped} />
     </NavigationContent>
   );
@@ -148,5 +153,5 @@ export const createTabFrameNavigator = createNavigatorFactory(FrameNavigator);
 const styles = StyleSheet.create({
   screens: { flex: 1 },
   panel: { ...StyleSheet.absoluteFill },
-  hidden: { display: 'none' },
+  hidden: hiddenPanelStyle,
 });
