@@ -67,6 +67,7 @@ const TabPanel = memo(
       <View
         style={[styles.panel, !selected && styles.hidden]}
         accessibilityElementsHidden={!selected}
+        aria-hidden={!selected}
         importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
       >
         {descriptor.render()}
