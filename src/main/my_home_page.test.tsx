@@ -269,6 +269,12 @@ describe('the tabs', () => {
       stopListening();
       expect(drawn.map((component) => component.name)).toContain('HomeNavigationBar');
       expect({ from, to, outside: outsideOf(to, drawn) }).toEqual({ from, to, outside: [] });
+      // In the bar, the two tabs whose selection changed; the labels are not measured again.
+      expect(
+        drawn
+          .filter((component) => component.testIds[0] === 'bottom-navigation-bar')
+          .map((component) => component.name),
+      ).toEqual(['NavigationBarButton', 'Pressable', 'NavigationBarButton', 'Pressable']);
       // The frame's place for toasts moves with the tab, and is not drawn again for that news.
       expect(drawn.filter((component) => component.name === 'FeedbackSlot')).toHaveLength(1);
       expect(screensTold).toHaveLength(1);
