@@ -16,7 +16,7 @@ import { pushDriver } from '@/platform/push/test';
 import { clearTrackingRequests, trackingRequests } from '@/platform/tracking/test';
 
 import { platformConfigReply } from '../../devserver/data/platform_config';
-import { resetFeedback } from '../helpers/feedback';
+import { feedbackState, resetFeedback, subscribeFeedback } from '../helpers/feedback';
 import type { Json } from '../models/json';
 import { Place } from '../models/place';
 import { TorvClientConfig } from '../models/torv_client_config';
@@ -258,13 +258,27 @@ describe('the tabs', () => {
       ['Home', 'News'],
       ['News', 'Home'],
     ] as const) {
+      // The feedback state hears of the switch once: another screen is in front.
+      const screensTold: (string | null)[] = [];
+      const stopListening = subscribeFeedback(() => screensTold.push(feedbackState().screen));
       const recording = recordDrawn();
       fireEvent.press(screen.getByTestId(`tab-${to}`));
       expect(selectedTab()).toBe(to);
       await settle();
       const drawn = recording.stop();
+      stopListening();
       expect(drawn.map((component) => component.name)).toContain('HomeNavigationBar');
       expect({ from, to, outside: outsideOf(to, drawn) }).toEqual({ from, to, outside: [] });
+      // In the bar, the two tabs whose selection changed; the labels are not measured again.
+      expect(
+        drawn
+          .filter((component) => component.testIds[0] === 'bottom-navigation-bar')
+          .map((component) => component.name),
+      ).toEqual(['NavigationBarButton', 'Pressable', 'NavigationBarButton', 'Pressable']);
+      // The frame's place for toasts moves with the tab, and is not drawn again for that news.
+      expect(drawn.filter((component) => component.name === 'FeedbackSlot')).toHaveLength(1);
+      expect(screensTold).toHaveLength(1);
+      expect(screensTold[0]).toMatch(new RegExp(`^${to}-`));
     }
   });
 

@@ -17,6 +17,8 @@ import {
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { hiddenPanelStyle } from '@/platform/hidden_panel';
+
 import type { BottomNavigationBar, TabBarKey } from '../helpers/navigation_helper';
 import { FeedbackSlot } from '../widgets/feedback_host';
 import { HomeNavigationBar, type NavigationBarItem } from '../widgets/home_navigation_bar';
@@ -65,6 +67,7 @@ const TabPanel = memo(
       <View
         style={[styles.panel, !selected && styles.hidden]}
         accessibilityElementsHidden={!selected}
+        aria-hidden={!selected}
         importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
       >
         {descriptor.render()}
@@ -137,7 +140,10 @@ function FrameNavigator({
   return (
     <NavigationContent>
       <View style={styles.screens}>{panels}</View>
-      <FeedbackSlot screen={focused?.key ?? null} />
+      <FeedbackSlot
+        screen={focused?.key ?? null}
+        screens={state.routes.filter((route) => shownKeys.includes(route.key)).map((route) => route.key)}
+      />
       <HomeNavigationBar items={items} selectedIndex={state.index} onItemTapped={onItemTapped} />
     </NavigationContent>
   );
@@ -148,5 +154,5 @@ export const createTabFrameNavigator = createNavigatorFactory(FrameNavigator);
 const styles = StyleSheet.create({
   screens: { flex: 1 },
   panel: { ...StyleSheet.absoluteFill },
-  hidden: { display: 'none' },
+  hidden: hiddenPanelStyle,
 });

@@ -115,3 +115,44 @@ describe('where toasts and snack bars are drawn', () => {
     expect(placeOf(testID)).toBe(place);
   });
 });
+
+test('one place serving several screens draws the toast of whichever of them is in front, until it stops serving it', () => {
+  screenShown('a');
+  const frame = (screens: string[] | null, front: string) => (
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <View testID="frame">{screens ? <FeedbackSlot screen={front} screens={screens} /> : null}</View>
+      <View testID="host">
+        <FeedbackHost />
+      </View>
+    </SafeAreaProvider>
+  );
+  const toastIn = () =>
+    ['frame', 'host'].find((place) => within(screen.getByTestId(place)).queryByTestId('toast-info') !== null) ?? null;
+  const { rerender } = render(frame(['a', 'b'], 'a'));
+  act(() => void showInfoToast('Hinweis', 60_000));
+  expect(toastIn()).toBe('frame');
+
+  // Another of its screens comes to the front: the place moves with it.
+  rerender(frame(['a', 'b'], 'b'));
+  act(() => screenShown('b'));
+  expect(toastIn()).toBe('frame');
+
+  // A screen it does not serve: over everything.
+  act(() => screenShown('c'));
+  expect(toastIn()).toBe('host');
+
+  // A screen it stopped serving, and then the place gone: over everything too.
+  act(() => screenShown('a'));
+  rerender(frame(['b'], 'a'));
+  expect(toastIn()).toBe('host');
+  act(() => screenShown('b'));
+  rerender(frame(['b'], 'b'));
+  expect(toastIn()).toBe('frame');
+  rerender(frame(null, 'b'));
+  expect(toastIn()).toBe('host');
+});

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -60,18 +60,50 @@ function SnackBarView({ snackBar }: { snackBar: SnackBarRequest }) {
   );
 }
 
+// Screen keys are route keys, which hold no line break.
+const SCREEN_LIST_SEPARATOR = '\n';
+
 /**
  * The place in a screen's own layout, just above its bottom controls (the tab bar, the step
  * buttons), where that screen's toasts and snack bars are drawn: they take room of their own
  * and push the screen's content up instead of covering a control. A snack bar is drawn only
  * on the screen that showed it.
+ *
+ * `screens`, when given, are all the screens this place serves (a frame's tabs, `screen` the
+ * one among them in front): they are announced once, so that a switch among them only moves
+ * the place and tells the feedback state nothing.
  */
-export function FeedbackSlot({ screen }: { screen: string | null }) {
-  const state = useSyncExternalStore(subscribeFeedback, feedbackState);
-  useEffect(() => (screen === null ? undefined : addFeedbackSlot(screen)), [screen]);
-  const places = feedbackPlaces(state);
-  const toast = screen !== null && places.toast === screen ? state.toast : null;
-  const snackBar = screen !== null && places.snackBar === screen ? state.snackBar : null;
+export function FeedbackSlot({ screen, screens }: { screen: string | null; screens?: readonly string[] }) {
+  // Only what this place draws: another screen coming to the front draws it again only when
+  // that changes what it shows.
+  const toast = useSyncExternalStore(subscribeFeedback, () => {
+    const state = feedbackState();
+    return screen !== null && feedbackPlaces(state).toast === screen ? state.toast : null;
+  });
+  const snackBar = useSyncExternalStore(subscribeFeedback, () => {
+    const state = feedbackState();
+    return screen !== null && feedbackPlaces(state).snackBar === screen ? state.snackBar : null;
+  });
+  const served = (screens ?? (screen === null ? [] : [screen])).join(SCREEN_LIST_SEPARATOR);
+  // Each screen announced while it is served: one that comes (a tab shown first) does not
+  // announce the others again.
+  const announced = useRef(new Map<string, () => void>());
+  useEffect(() => {
+    const wanted = new Set(served === '' ? [] : served.split(SCREEN_LIST_SEPARATOR));
+    for (const [one, remove] of announced.current) {
+      if (wanted.has(one)) continue;
+      remove();
+      announced.current.delete(one);
+    }
+    for (const one of wanted) if (!announced.current.has(one)) announced.current.set(one, addFeedbackSlot(one));
+  }, [served]);
+  useEffect(() => {
+    const all = announced.current;
+    return () => {
+      for (const remove of all.values()) remove();
+      all.clear();
+    };
+  }, []);
   if (!toast && !snackBar) return null;
   return (
     <View style={styles.slot} testID="feedback-slot">

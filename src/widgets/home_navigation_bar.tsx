@@ -53,31 +53,15 @@ export function HomeNavigationBar({ items, selectedIndex, onItemTapped }: Props)
     },
     [items],
   );
+  const onBarLayout = useCallback((event: LayoutChangeEvent) => setBarWidth(event.nativeEvent.layout.width), []);
   return (
     <View
       style={[styles.bar, { minHeight: NAVIGATION_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
       accessibilityRole="tablist"
-      onLayout={(event: LayoutChangeEvent) => setBarWidth(event.nativeEvent.layout.width)}
+      onLayout={onBarLayout}
       testID="bottom-navigation-bar"
     >
-      {/* The labels at their full size, unseen, to learn how wide they are. */}
-      <View
-        style={styles.measure}
-        pointerEvents="none"
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        {items.map((item) => (
-          <Text
-            key={item.label}
-            style={styles.label}
-            onLayout={(event: LayoutChangeEvent) => measured(item.label, event.nativeEvent.layout.width)}
-          >
-            {item.label}
-          </Text>
-        ))}
-      </View>
+      <LabelWidths items={items} measured={measured} />
       {items.map((item, index) => (
         <NavigationBarButton
           key={item.label}
@@ -91,6 +75,38 @@ export function HomeNavigationBar({ items, selectedIndex, onItemTapped }: Props)
     </View>
   );
 }
+
+/**
+ * The labels at their full size, unseen, to learn how wide they are: drawn again only when the
+ * tabs change, not with the selection.
+ */
+const LabelWidths = memo(function LabelWidths({
+  items,
+  measured,
+}: {
+  items: readonly NavigationBarItem[];
+  measured(label: string, width: number): void;
+}) {
+  return (
+    <View
+      style={styles.measure}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {items.map((item) => (
+        <Text
+          key={item.label}
+          style={styles.label}
+          onLayout={(event: LayoutChangeEvent) => measured(item.label, event.nativeEvent.layout.width)}
+        >
+          {item.label}
+        </Text>
+      ))}
+    </View>
+  );
+});
 
 // Only the two buttons whose selection changes are drawn again on a tab change.
 const NavigationBarButton = memo(function NavigationBarButton({

@@ -1,0 +1,3 @@
+import type { HiddenPanelStyle } from './types';
+
+export const hiddenPanelStyle: HiddenPanelStyle = { display: 'none' };
