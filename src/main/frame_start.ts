@@ -47,9 +47,9 @@ export function startFrame(frame: FrameStart): () => void {
   // 2. The first fetches, neither waited for, each in a turn of its own.
   timers.push(
     setTimeout(() => {
-      holders.storeLocatorData
-        .fetchPlaces(null)
-        .catch((error: unknown) => logFailure('Error fetching Places: ', error));
+      // Unless the store locator has fetched the list already (with the customer's position and
+      // so with distances) or is fetching it: a list without a position must not replace that.
+      holders.storeLocatorData.loadedPlaces().catch((error: unknown) => logFailure('Error fetching Places: ', error));
       holders.torvClientData
         .fetchClientConfig()
         .catch((error: unknown) => logFailure('Error fetching Torv Client Config: ', error));

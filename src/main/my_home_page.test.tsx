@@ -124,7 +124,11 @@ interface Frame {
 }
 
 /** The frame with holders on prepared data: stored configuration, stores from `stores`, no backend. */
-async function renderFrame(order: unknown, stores = storeSource()): Promise<Frame> {
+async function renderFrame(
+  order: unknown,
+  stores = storeSource(),
+  before: (storeLocatorData: StoreLocatorData) => Promise<void> = async () => undefined,
+): Promise<Frame> {
   await storeConfiguration(order);
   const kalmoAppData = new KalmoAppData();
   const config = TorvClientConfig.fromJson({});
@@ -137,6 +141,7 @@ async function renderFrame(order: unknown, stores = storeSource()): Promise<Fram
   };
   const torvClientData = new TorvClientData(torvService as unknown as TorvClientService);
   const storeLocatorData = new StoreLocatorData(stores.source);
+  await before(storeLocatorData);
   const checkoutData = new CheckoutData(undefined, {
     placeService: stores.source,
     productService: { fetchArticleGroups: async () => [], fetchArticlesByGroupAndStore: async () => [] },
@@ -313,6 +318,18 @@ describe('the start of the home page', () => {
     screen.unmount();
     expect(linkSubscriberCount()).toBe(0);
     expect(pushDriver.listenerCounts()).toEqual({ foreground: 0, opened: 0 });
+  });
+
+  it("keeps the stores' distances when the store list was fetched with the position before the frame's start", async () => {
+    const stores = storeSource();
+    const near = STORES.map((place) => Object.assign(Object.create(place) as Place, { distance: 800 }));
+    stores.answerWith(async () => near);
+    const frame = await renderFrame(true, stores, (storeLocatorData) =>
+      storeLocatorData.fetchPlaces({ latitude: 51.34, longitude: 12.37 }),
+    );
+    await waitFor(() => expect(linkSubscriberCount()).toBe(1));
+    await waitFor(() => expect(frame.configFetches()).toBe(1));
+    expect([frame.stores.calls, frame.storeLocatorData.hasDistances]).toEqual([[0], true]);
   });
 
   it('ends an expired session: payment method and credentials gone, back on the frame, the error toast shown', async () => {
