@@ -43,6 +43,22 @@ export interface OrderRequest {
   tableNumber: string | null;
 }
 
+/** The keys of an order's body (pickup and table orders alike), in the order the app writes them. */
+export const ORDER_BODY_KEYS = [
+  'dateDelivery',
+  'deliveryStoreNumber',
+  'cardId',
+  'userId',
+  'deviceToken',
+  'note',
+  'paymentMethod',
+  'totalAmount',
+  'contact',
+  'articles',
+  'tableNumber',
+  'inHouse',
+] as const;
+
 /** The order body as the app sends it, or the text of what is wrong with it. */
 export function readOrderRequest(body: unknown, isTableOrder: boolean): OrderRequest | string {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'the body is not an object';

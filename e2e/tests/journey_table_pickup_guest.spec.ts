@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 
+import { ORDER_BODY_KEYS } from '../../devserver/routes/order_requests';
 import { expect, test } from '../fixtures';
 import { openFreshApp, openTab, requestsTo, signIn, startAsReturningCustomer, tabOf } from '../support';
 
@@ -10,21 +11,6 @@ test.use({ permissions: ['notifications'] });
 
 const ORDER = '/api/client/v1/lindhof/order';
 const TABLE_ORDER = '/api/client/v1/lindhof/tableOrder';
-/** The keys of an order's body, in the order they are written. */
-const BODY_KEYS = [
-  'dateDelivery',
-  'deliveryStoreNumber',
-  'cardId',
-  'userId',
-  'deviceToken',
-  'note',
-  'paymentMethod',
-  'totalAmount',
-  'contact',
-  'articles',
-  'tableNumber',
-  'inHouse',
-];
 
 const stepTitle = (page: Page) => page.getByTestId('stepper-title');
 
@@ -73,7 +59,7 @@ test("a table order, then a pickup order, then a guest at the same device: each 
   // 1. Anna orders to table 12.
   await orderToTable(page, '12');
   const [table] = await requestsTo(TABLE_ORDER);
-  expect(Object.keys(table!.body!)).toEqual(BODY_KEYS);
+  expect(Object.keys(table!.body!)).toEqual(ORDER_BODY_KEYS);
   expect(table!.body).toMatchObject({ deliveryStoreNumber: 1, tableNumber: '12', inHouse: true, userId: '1001' });
   await backToCheckout(page);
 
@@ -109,7 +95,7 @@ test("a table order, then a pickup order, then a guest at the same device: each 
     },
     [day, time],
   );
-  expect(Object.keys(pickup)).toEqual(BODY_KEYS);
+  expect(Object.keys(pickup)).toEqual(ORDER_BODY_KEYS);
   expect(pickup).toMatchObject({
     dateDelivery: chosen,
     deliveryStoreNumber: 2,
@@ -130,7 +116,7 @@ test("a table order, then a pickup order, then a guest at the same device: each 
   await orderToTable(page, '7');
 
   const guest = (await requestsTo(TABLE_ORDER))[1]!.body!;
-  expect(Object.keys(guest)).toEqual(BODY_KEYS);
+  expect(Object.keys(guest)).toEqual(ORDER_BODY_KEYS);
   expect(guest).toMatchObject({
     deliveryStoreNumber: 1,
     cardId: null,

@@ -1,6 +1,7 @@
 import { setTestBackend } from '@/platform/build_settings/test';
 import { useFreshDocumentsDirectory } from '@/platform/files/test';
 
+import { ORDER_BODY_KEYS } from '../../devserver/routes/order_requests';
 import { Order } from '../models/order';
 import type { Article } from '../models/article';
 import { BakeryPaths } from '../services/api_paths';
@@ -163,20 +164,7 @@ describe('an answer lost after the backend made the order', () => {
     const keys = requestsTo(backend.server, ORDER).map((r) => r.headers['idempotency-key']);
     expect(keys).toEqual([expect.stringMatching(/^"[0-9a-f-]{36}"$/), keys[0]]);
     // The body is the order as ever: the key travels in the header alone.
-    expect(Object.keys(requestsTo(backend.server, ORDER)[0]!.body as object)).toEqual([
-      'dateDelivery',
-      'deliveryStoreNumber',
-      'cardId',
-      'userId',
-      'deviceToken',
-      'note',
-      'paymentMethod',
-      'totalAmount',
-      'contact',
-      'articles',
-      'tableNumber',
-      'inHouse',
-    ]);
+    expect(Object.keys(requestsTo(backend.server, ORDER)[0]!.body as object)).toEqual(ORDER_BODY_KEYS);
   });
 
   it.each<[string, (holder: CheckoutData) => Promise<void> | void]>([
