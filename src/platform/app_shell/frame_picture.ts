@@ -171,7 +171,7 @@ function homeShownAlone(): boolean {
   return window.location.pathname === '/' && document.querySelector('[aria-modal="true"]') === null;
 }
 
-/** Whether every picture in sight within `root` has loaded and faded in, and the fonts are there. */
+/** Whether every picture in sight within `root` has loaded, and the fonts are there. */
 function looksFinished(root: Element): boolean {
   if (document.fonts && document.fonts.status !== 'loaded') return false;
   for (const image of Array.from(root.querySelectorAll('img'))) {
@@ -287,11 +287,21 @@ function recordPicture(root: Element, key: PictureKey): void {
 function keepIfChanged(root: Element): boolean {
   if (!homeShownAlone()) return true;
   const key = currentKey();
-  if (storedFor(key)) return true;
+  const keyText = JSON.stringify(key);
+  // Read (and parsed) once per key and page: the home settles again after every change.
+  if (keyText === keptKey) return true;
+  if (storedFor(key)) {
+    keptKey = keyText;
+    return true;
+  }
   if (!looksFinished(root)) return false;
   recordPicture(root, key);
+  keptKey = keyText;
   return true;
 }
+
+/** The key of the picture this page last found stored or kept itself. */
+let keptKey: string | null = null;
 
 /**
  * Keeps a picture of the home in `root` for the next start, without costing this start's frame

@@ -11,10 +11,9 @@ export type { CachedImageProps } from './types';
  * A picture from an address. The browser's own cache keeps it across visits,
  * so the web needs no image library: the picture is one image element, its
  * box the given style (through the style sheet that lays out the views around
- * it), named by its alternative text, fading in once it has loaded. A single
- * element per picture keeps the pages small; a home holds more than a dozen.
- * The fade is the browser's own: the loaded picture's element is made opaque
- * directly, so that a load draws no component again.
+ * it), named by its alternative text. A single element per picture keeps the
+ * pages small (a home holds more than a dozen), and its load draws no
+ * component again.
  */
 export function CachedImage(props: CachedImageProps) {
   const [failed, setFailed] = useState(false);
@@ -32,7 +31,6 @@ export function CachedImage(props: CachedImageProps) {
     onError: () => setFailed(true),
     onLoad: (event: { currentTarget: HTMLImageElement }) => {
       const image = event.currentTarget;
-      image.style.opacity = '1';
       onLoad?.({ width: image.naturalWidth, height: image.naturalHeight });
     },
   });
@@ -59,8 +57,6 @@ function spanOfEdges(style: StyleProp<ImageStyle>): ImageStyle | null {
 type WebImageStyle = ImageStyle & {
   objectFit?: string;
   borderStyle?: 'solid';
-  transitionProperty?: string;
-  transitionDuration?: string;
 };
 
 // What a view's box is by default, so the picture lays out as the box that held it did.
@@ -77,8 +73,6 @@ const pictureBox: WebImageStyle = {
   borderWidth: 0,
   borderStyle: 'solid',
   overflow: 'hidden',
-  transitionProperty: 'opacity',
-  transitionDuration: '150ms',
 };
 
 const styles = StyleSheet.create({
