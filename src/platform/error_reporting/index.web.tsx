@@ -6,7 +6,7 @@ import type { ErrorReporting, ErrorReportingOptions } from './types';
 import { logFailure } from '../../helpers/errors';
 
 /** What the web build uses of the SDK. */
-export type ErrorReportingSdk = Pick<typeof import('@sentry/browser'), 'init' | 'captureException'>;
+export type ErrorReportingSdk = typeof import('./browser_sdk');
 
 /** An error reported before the SDK was ready; `mechanism` is set when it reached the window unhandled. */
 interface Kept {
@@ -132,4 +132,4 @@ class ReportingBoundary extends Component<
 // The SDK is the largest part of the web bundle: it is loaded after the first frame, in a chunk
 // of its own, with the options and the scrubber of the phones. In a browser the phones' SDK runs
 // on its browser SDK; that one alone is loaded here, without the phones' native layers.
-export const errorReporting: ErrorReporting = deferredErrorReporting(() => import('@sentry/browser'));
+export const errorReporting: ErrorReporting = deferredErrorReporting(() => import('./browser_sdk'));
