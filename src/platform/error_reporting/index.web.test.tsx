@@ -66,6 +66,10 @@ describe('error reporting in the browser', () => {
     expect(sdk.init).toHaveBeenCalledTimes(1);
     const options = sdk.init.mock.calls[0]![0]!;
     expect(options).toMatchObject({ dsn: OPTIONS.dsn, tracesSampleRate: 1, sendDefaultPii: false });
+    // The window's handlers stay; no session reports, as the phones' SDK sends none in a browser.
+    const defaults = ['GlobalHandlers', 'BrowserSession', 'Breadcrumbs'].map((name) => ({ name }));
+    const integrations = options.integrations as (given: typeof defaults) => typeof defaults;
+    expect(integrations(defaults).map(({ name }) => name)).toEqual(['GlobalHandlers', 'Breadcrumbs']);
     // The scrubber of the phones is the one that runs before anything is sent.
     const event = {
       request: { url: 'https://backend.test/auth/login', headers: { Authorization: 'Bearer abc' }, data: '{}' },

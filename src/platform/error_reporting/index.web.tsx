@@ -6,7 +6,7 @@ import type { ErrorReporting, ErrorReportingOptions } from './types';
 import { logFailure } from '../../helpers/errors';
 
 /** What the web build uses of the SDK. */
-export type ErrorReportingSdk = Pick<typeof import('@sentry/react-native'), 'init' | 'captureException'>;
+export type ErrorReportingSdk = typeof import('./browser_sdk');
 
 /** An error reported before the SDK was ready; `mechanism` is set when it reached the window unhandled. */
 interface Kept {
@@ -26,6 +26,9 @@ function startSdk(sdk: ErrorReportingSdk, options: ErrorReportingOptions, scrub:
     beforeSend: (event) => scrub(event),
     beforeSendTransaction: (event) => scrub(event),
     beforeBreadcrumb: (breadcrumb) => scrub(breadcrumb),
+    // As the phones' SDK does in a browser: no session reports, and the build's environment.
+    environment: __DEV__ ? 'development' : 'production',
+    integrations: (defaults) => defaults.filter((integration) => integration.name !== 'BrowserSession'),
   });
 }
 
@@ -127,5 +130,6 @@ class ReportingBoundary extends Component<
 }
 
 // The SDK is the largest part of the web bundle: it is loaded after the first frame, in a chunk
-// of its own, with the options and the scrubber of the phones.
-export const errorReporting: ErrorReporting = deferredErrorReporting(() => import('@sentry/react-native'));
+// of its own, with the options and the scrubber of the phones. In a browser the phones' SDK runs
+// on its browser SDK; that one alone is loaded here, without the phones' native layers.
+export const errorReporting: ErrorReporting = deferredErrorReporting(() => import('./browser_sdk'));
