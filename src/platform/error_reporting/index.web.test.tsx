@@ -128,3 +128,12 @@ describe('error reporting in the browser', () => {
     log.mockRestore();
   });
 });
+
+test("the web's browser package is the one the phones' SDK runs on", () => {
+  // Two versions side by side would report differently on the web and on phones.
+  const declared = (require('../../../package.json') as { dependencies: Record<string, string> }).dependencies;
+  const phones = require('@sentry/react-native/package.json') as { dependencies: Record<string, string> };
+  const installed = (require('@sentry/browser/package.json') as { version: string }).version;
+  expect(declared['@sentry/browser']).toBe(phones.dependencies['@sentry/browser']);
+  expect(installed).toBe(phones.dependencies['@sentry/browser']);
+});
