@@ -33,6 +33,11 @@ interface Visit {
 
 const OWN_FRAME = 'bench-own-frame';
 
+const READ_TIMES = `(() => {
+  const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? null;
+  return { fcp: at('first-contentful-paint'), frame: at('lindhof-frame'), live: at('lindhof-frame-live'), own: at('${OWN_FRAME}') };
+})()`;
+
 async function visit(browser: Browser, url: string, cpuSlowdown: number, marksFrame: boolean): Promise<Visit> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -72,13 +77,11 @@ async function visit(browser: Browser, url: string, cpuSlowdown: number, marksFr
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(url, { waitUntil: 'load' });
     // Read after the fact from the browser's own timeline; nothing of ours ran during the load.
+    // Read with a bare expression: Playwright's own evaluation first compiles its helper script in
+    // the page, on the page's main thread, which would land amid the app's start.
     for (let attempt = 0; attempt < 300; attempt++) {
-      const times = await page.evaluate(() => ({
-        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-        frame: performance.getEntriesByName('lindhof-frame')[0]?.startTime ?? null,
-        live: performance.getEntriesByName('lindhof-frame-live')[0]?.startTime ?? null,
-        own: performance.getEntriesByName('bench-own-frame')[0]?.startTime ?? null,
-      }));
+      const { result } = await cdp.send('Runtime.evaluate', { expression: READ_TIMES, returnByValue: true });
+      const times = result.value as Record<keyof Visit, number | null>;
       if (times.fcp !== null && (!marksFrame || (times.frame !== null && times.live !== null && times.own !== null))) {
         // Nothing is on screen before the first contentful paint: a mark made just before the
         // paint that shows the frame counts from that paint.

@@ -175,12 +175,13 @@ export function MyHomePage() {
     const links: LinkHandling = {
       handleTableOrder: async (link) => {
         // Every address of the page is a link: only a table's loads the code for it.
-        if (!isTableOrderAddress(link)) return;
+        if (!isTableOrderAddress(link)) return false;
         const { handleTableOrder } = await frameStart();
         await handleTableOrder(
           { storeLocatorData: holders.storeLocatorData, checkoutData: holders.checkoutData, tabBarKey },
           link,
         );
+        return true;
       },
       isMounted: () => mounted.current,
       rebuild,

@@ -94,6 +94,8 @@ export function ImageCarousel({
       timer.current = null;
     });
     const offFocus = navigation.addListener('focus', () => {
+      // The screen's first focus, right after it is drawn, finds the change already running.
+      if (!outOfView.current) return;
       outOfView.current = false;
       setShownAgain((times) => times + 1);
     });

@@ -1,11 +1,16 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import MaterialIcons from './icons/material_icons';
+import { afterFirstFrame } from '../helpers/first_frame';
 import type { TabBarKey } from '../helpers/navigation_helper';
 import { useAppTheme } from '../theme/app_context';
 import { CustomAppBar } from './custom_app_bar';
-import { CustomDrawer } from './custom_drawer';
+
+// The side menu is not on the first frame: its code comes once that frame is painted, before a
+// tap can open it (and at once if the menu is opened earlier).
+const loadDrawer = () => import('./custom_drawer').then((module) => ({ default: module.CustomDrawer }));
+const CustomDrawer = lazy(loadDrawer);
 
 export interface MenuAppBarProps {
   /** The tab frame's bar key, which the side menu's tab entries use. */
@@ -26,6 +31,7 @@ export function MenuAppBar({ tabBarKey, title, actions, titleStyle, titleColor, 
   // The side menu is drawn from its first opening on (it stays for its closing animation and the
   // next opening): the first frame of a tab screen has no part of it.
   const [opened, setOpened] = useState(false);
+  useEffect(() => afterFirstFrame(() => void loadDrawer()), []);
   const change = useCallback(
     (next: boolean) => {
       setOpen(next);
@@ -56,7 +62,11 @@ export function MenuAppBar({ tabBarKey, title, actions, titleStyle, titleColor, 
         titleStyle={titleStyle}
         titleColor={titleColor}
       />
-      {opened ? <CustomDrawer tabBarKey={tabBarKey} open={open} onClose={() => change(false)} /> : null}
+      {opened ? (
+        <Suspense fallback={null}>
+          <CustomDrawer tabBarKey={tabBarKey} open={open} onClose={() => change(false)} />
+        </Suspense>
+      ) : null}
     </>
   );
 }

@@ -181,7 +181,7 @@ describe('NewsScreen', () => {
     const title = within(screen.getByTestId('custom-app-bar')).getByRole('header');
     expect(StyleSheet.flatten(title.props.style)).toMatchObject({ fontSize: 30, fontWeight: 'bold', color: '#212121' });
     fireEvent.press(screen.getByRole('button', { name: 'Menü öffnen' }));
-    expect(screen.getByTestId('custom-drawer')).toBeTruthy();
+    expect(await screen.findByTestId('custom-drawer')).toBeTruthy();
   });
 });
 
