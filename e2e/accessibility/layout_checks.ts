@@ -13,6 +13,9 @@ export async function layoutFindings(page: Page): Promise<string[]> {
       if (hidden(element) || !element.textContent?.replace(/\p{Co}/gu, '').trim()) continue;
       const style = getComputedStyle(element);
       if (style.overflowX === 'visible' || style.display === 'none') continue;
+      // Text for screen readers only (the page's splash says "Die App wird geladen" until it is
+      // gone) is clipped on purpose.
+      if (style.clip === 'rect(0px, 0px, 0px, 0px)') continue;
       if (element.scrollWidth > element.clientWidth + 1 && element.clientWidth > 0) {
         findings.push(
           `cut: "${element.textContent.trim().slice(0, 60)}" (${element.scrollWidth} > ${element.clientWidth})`,
