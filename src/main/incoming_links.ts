@@ -4,8 +4,8 @@ import { logFailure } from '../helpers/errors';
 
 /** What the link handling needs from the home page. */
 export interface LinkHandling {
-  /** Prepares a table order from the link (`handleTableOrder`); false when the link is no table's. */
-  handleTableOrder(link: string): Promise<boolean>;
+  /** Prepares a table order from the link (`handleTableOrder`). */
+  handleTableOrder(link: string): Promise<void>;
   /** Whether the home page is still shown. */
   isMounted(): boolean;
   /** Builds the frame again. */
@@ -41,21 +41,18 @@ export async function handleInitialUri(handling: LinkHandling): Promise<void> {
     return;
   }
   if (link === null) {
-    // Nothing came with the start: the frame stays as it is drawn.
     console.log('no initial uri');
-    return;
-  }
-  if (!isWellFormedLink(link)) {
+  } else if (!isWellFormedLink(link)) {
     if (handling.isMounted()) {
       console.log('malformed initial uri');
       handling.rebuild();
     }
     return;
+  } else {
+    console.log(`got initial uri: ${link}`);
+    await handling.handleTableOrder(link);
   }
-  console.log(`got initial uri: ${link}`);
-  // Any other address (on the web: the page's own) leaves the frame as it is drawn.
-  const tableOrder = await handling.handleTableOrder(link);
-  if (tableOrder && handling.isMounted()) handling.rebuild();
+  if (handling.isMounted()) handling.rebuild();
 }
 
 /** Handles each link that arrives while the home page is shown; returns the call that stops it. */

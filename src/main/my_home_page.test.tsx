@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { reportedErrors, clearErrorReporting } from '@/platform/error_reporting/test';
 import {
   clearIncomingLinks,
+  holdInitialLink,
   initialLinkCalls,
   linkSubscriberCount,
   sendLink,
@@ -353,6 +354,29 @@ describe('the start of the home page', () => {
     await waitFor(async () => expect(await secureStore.read(SecureKeys.userPassword)).toBeNull());
     expect(await secureStore.read(SecureKeys.accessToken)).toBeNull();
     expect(frame.myAccountData.customer).toBeNull();
+  });
+});
+
+describe('the launch link', () => {
+  it.each([
+    ['none', null],
+    ["no table's", 'https://lindhof.app/news'],
+  ])('%s: the page is built again once it is handled, the frame and its tabs are not drawn again', async (_, link) => {
+    setInitialLink(link);
+    const release = holdInitialLink();
+    await renderFrame(true);
+    await waitFor(() => expect(tabLabels()).toHaveLength(5));
+    await waitFor(() => expect(initialLinkCalls()).toBe(1));
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
+    const recording = recordDrawn();
+    await act(async () => release());
+    await settle();
+    const drawn = recording.stop().map((component) => component.name);
+    expect(drawn).toContain('MyHomePage');
+    expect(drawn).not.toContain('FrameNavigator');
+    expect(drawn).not.toContain('HomeNavigationBar');
+    expect(screen.getByTestId('tab-screen-Home')).toBeTruthy();
   });
 });
 

@@ -175,13 +175,12 @@ export function MyHomePage() {
     const links: LinkHandling = {
       handleTableOrder: async (link) => {
         // Every address of the page is a link: only a table's loads the code for it.
-        if (!isTableOrderAddress(link)) return false;
+        if (!isTableOrderAddress(link)) return;
         const { handleTableOrder } = await frameStart();
         await handleTableOrder(
           { storeLocatorData: holders.storeLocatorData, checkoutData: holders.checkoutData, tabBarKey },
           link,
         );
-        return true;
       },
       isMounted: () => mounted.current,
       rebuild,
@@ -212,12 +211,10 @@ export function MyHomePage() {
     };
   }, [holders, rebuild, tabBarKey]);
 
-  return (
-    <SafeAreaView
-      style={[styles.frame, { backgroundColor: theme.pageBackground }]}
-      edges={['top']}
-      testID="themed-frame"
-    >
+  // A rebuild of the page (after the launch link, for one) draws the frame again only when its
+  // tabs changed: the tabs' screens follow their holders themselves.
+  const frame = useMemo(
+    () => (
       <TabBarKeyContext.Provider value={tabBarKey}>
         <Frame.Navigator items={tabs} tabBarKey={tabBarKey} backBehavior="history">
           {tabs.map((tab) => (
@@ -225,6 +222,17 @@ export function MyHomePage() {
           ))}
         </Frame.Navigator>
       </TabBarKeyContext.Provider>
+    ),
+    [tabs, tabBarKey],
+  );
+
+  return (
+    <SafeAreaView
+      style={[styles.frame, { backgroundColor: theme.pageBackground }]}
+      edges={['top']}
+      testID="themed-frame"
+    >
+      {frame}
     </SafeAreaView>
   );
 }

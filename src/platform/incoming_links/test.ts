@@ -5,12 +5,14 @@ type Subscriber = { onLink: (link: string) => void; onError: (error: unknown) =>
 let initialLink: string | null = null;
 let initialFailure: unknown = null;
 let initialCalls = 0;
+let initialHeld: Promise<void> | null = null;
 const subscribers = new Set<Subscriber>();
 
 /** Test stand-in: tests set the launch link and send later links. */
 export const incomingLinks: IncomingLinks = {
   async getInitialLink() {
     initialCalls++;
+    if (initialHeld) await initialHeld;
     if (initialFailure !== null) throw initialFailure;
     return initialLink;
   },
@@ -24,6 +26,16 @@ export const incomingLinks: IncomingLinks = {
 export function setInitialLink(link: string | null, failure: unknown = null): void {
   initialLink = link;
   initialFailure = failure;
+}
+
+/** Holds the platform's answer for the launch link until the returned call gives it. */
+export function holdInitialLink(): () => void {
+  let release: () => void = () => undefined;
+  initialHeld = new Promise<void>((resolve) => (release = resolve));
+  return () => {
+    initialHeld = null;
+    release();
+  };
 }
 
 export const initialLinkCalls = (): number => initialCalls;
@@ -41,5 +53,6 @@ export function clearIncomingLinks(): void {
   initialLink = null;
   initialFailure = null;
   initialCalls = 0;
+  initialHeld = null;
   subscribers.clear();
 }
