@@ -1,12 +1,14 @@
-import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
 
 import { afterFirstFrame } from '../helpers/first_frame';
 import { shownDialog, subscribeDialogs } from '../helpers/dialogs';
+import { preloadedLazy } from '../helpers/preloaded_lazy';
 
 // The start shows no dialog: the card's code comes once the first frame is painted, before any
 // tap can ask for one (and at once if a dialog comes earlier).
-const loadCard = () => import('./dialog_card').then((module) => ({ default: module.DialogCard }));
-const DialogCard = lazy(loadCard);
+const { Component: DialogCard, preload: loadCard } = preloadedLazy(() =>
+  import('./dialog_card').then((module) => module.DialogCard),
+);
 
 /**
  * Draws the dialog of `helpers/dialogs` above every screen (`DialogCard`). Installed once,
@@ -14,7 +16,7 @@ const DialogCard = lazy(loadCard);
  */
 export function DialogHost() {
   const dialog = useSyncExternalStore(subscribeDialogs, shownDialog);
-  useEffect(() => afterFirstFrame(() => void loadCard()), []);
+  useEffect(() => afterFirstFrame(() => void loadCard().catch(() => undefined)), []);
   if (!dialog) return null;
   return (
     <Suspense fallback={null}>

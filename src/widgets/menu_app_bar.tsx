@@ -1,16 +1,18 @@
-import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import MaterialIcons from './icons/material_icons';
 import { afterFirstFrame } from '../helpers/first_frame';
 import type { TabBarKey } from '../helpers/navigation_helper';
+import { preloadedLazy } from '../helpers/preloaded_lazy';
 import { useAppTheme } from '../theme/app_context';
 import { CustomAppBar } from './custom_app_bar';
 
 // The side menu is not on the first frame: its code comes once that frame is painted, before a
 // tap can open it (and at once if the menu is opened earlier).
-const loadDrawer = () => import('./custom_drawer').then((module) => ({ default: module.CustomDrawer }));
-const CustomDrawer = lazy(loadDrawer);
+const { Component: CustomDrawer, preload: loadDrawer } = preloadedLazy(() =>
+  import('./custom_drawer').then((module) => module.CustomDrawer),
+);
 
 export interface MenuAppBarProps {
   /** The tab frame's bar key, which the side menu's tab entries use. */
@@ -31,7 +33,7 @@ export function MenuAppBar({ tabBarKey, title, actions, titleStyle, titleColor, 
   // The side menu is drawn from its first opening on (it stays for its closing animation and the
   // next opening): the first frame of a tab screen has no part of it.
   const [opened, setOpened] = useState(false);
-  useEffect(() => afterFirstFrame(() => void loadDrawer()), []);
+  useEffect(() => afterFirstFrame(() => void loadDrawer().catch(() => undefined)), []);
   const change = useCallback(
     (next: boolean) => {
       setOpen(next);
