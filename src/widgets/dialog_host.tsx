@@ -1,13 +1,16 @@
-import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import { afterFirstFrame } from '../helpers/first_frame';
 import { shownDialog, subscribeDialogs } from '../helpers/dialogs';
-import { preloadedLazy } from '../helpers/preloaded_lazy';
+import { lazyComponent } from '../helpers/lazy_component';
 
 // The start shows no dialog: the card's code comes once the first frame is painted, before any
 // tap can ask for one (and at once if a dialog comes earlier).
-const { Component: DialogCard, preload: loadCard } = preloadedLazy(() =>
-  import('./dialog_card').then((module) => module.DialogCard),
+// Should its code not come, the next dialog asks for it again.
+const DialogCard = lazyComponent(
+  () => import('./dialog_card').then((module) => module.DialogCard),
+  'DialogCard',
+  () => null,
 );
 
 /**
@@ -16,11 +19,7 @@ const { Component: DialogCard, preload: loadCard } = preloadedLazy(() =>
  */
 export function DialogHost() {
   const dialog = useSyncExternalStore(subscribeDialogs, shownDialog);
-  useEffect(() => afterFirstFrame(() => void loadCard().catch(() => undefined)), []);
+  useEffect(() => afterFirstFrame(DialogCard.preload), []);
   if (!dialog) return null;
-  return (
-    <Suspense fallback={null}>
-      <DialogCard dialog={dialog} />
-    </Suspense>
-  );
+  return <DialogCard dialog={dialog} />;
 }

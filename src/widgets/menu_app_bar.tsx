@@ -1,17 +1,19 @@
-import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import MaterialIcons from './icons/material_icons';
 import { afterFirstFrame } from '../helpers/first_frame';
 import type { TabBarKey } from '../helpers/navigation_helper';
-import { preloadedLazy } from '../helpers/preloaded_lazy';
+import { lazyComponent } from '../helpers/lazy_component';
 import { useAppTheme } from '../theme/app_context';
 import { CustomAppBar } from './custom_app_bar';
 
 // The side menu is not on the first frame: its code comes once that frame is painted, before a
 // tap can open it (and at once if the menu is opened earlier).
-const { Component: CustomDrawer, preload: loadDrawer } = preloadedLazy(() =>
-  import('./custom_drawer').then((module) => module.CustomDrawer),
+const CustomDrawer = lazyComponent(
+  () => import('./custom_drawer').then((module) => module.CustomDrawer),
+  'CustomDrawer',
+  () => null,
 );
 
 export interface MenuAppBarProps {
@@ -33,7 +35,7 @@ export function MenuAppBar({ tabBarKey, title, actions, titleStyle, titleColor, 
   // The side menu is drawn from its first opening on (it stays for its closing animation and the
   // next opening): the first frame of a tab screen has no part of it.
   const [opened, setOpened] = useState(false);
-  useEffect(() => afterFirstFrame(() => void loadDrawer().catch(() => undefined)), []);
+  useEffect(() => afterFirstFrame(CustomDrawer.preload), []);
   const change = useCallback(
     (next: boolean) => {
       setOpen(next);
@@ -64,11 +66,7 @@ export function MenuAppBar({ tabBarKey, title, actions, titleStyle, titleColor, 
         titleStyle={titleStyle}
         titleColor={titleColor}
       />
-      {opened ? (
-        <Suspense fallback={null}>
-          <CustomDrawer tabBarKey={tabBarKey} open={open} onClose={() => change(false)} />
-        </Suspense>
-      ) : null}
+      {opened ? <CustomDrawer tabBarKey={tabBarKey} open={open} onClose={() => change(false)} /> : null}
     </>
   );
 }
